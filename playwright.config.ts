@@ -1,0 +1,21 @@
+import { defineConfig } from '@playwright/test';
+import { loadSettings } from './src/common/settings';
+import { BASE_CHROMIUM_ARGS, findChromium, NO_CHROMIUM_MESSAGE } from './src/runtime/find-chromium';
+
+const executablePath = findChromium(loadSettings(process.env).chromiumPath);
+if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
+
+export default defineConfig({
+  testDir: 'test',
+  testMatch: ['browser/**/*.spec.ts', 'e2e/**/*.spec.ts'],
+  timeout: 30_000,
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : undefined,
+  reporter: [['list'], ['json', { outputFile: '.test-reports/playwright.json' }]],
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    launchOptions: { executablePath, args: [...BASE_CHROMIUM_ARGS] },
+    trace: 'off',
+  },
+});

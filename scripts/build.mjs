@@ -1,0 +1,103 @@
+// Builds dist/: the host and server bundles (Node), the preload scripts and
+// dist/app/, the page folder. Page folders are src/web, src/shell and
+// src/guest: every .ts there is one page script bundle of the same name,
+// except modules inside a `lib/` folder, which are bundled into their users.
+// Every other file is copied as it is.
+import * as esbuild from 'esbuild';
+import { promises as fs } from 'node:fs';
+import * as path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.join(root, 'dist');
+const appOut = path.join(dist, 'app');
+const PAGE_FOLDERS = ['src/web', 'src/shell', 'src/guest'];
+
+async function walk(dir) {
+  const out = [];
+  for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...(await walk(full)));
+    else out.push(full);
+  }
+  return out;
+}
+
+const isModule = (rel) => rel.split(path.sep).includes('lib') || rel.endsWith('.d.ts') || rel.endsWith('.test.ts');
+
+async function pageFiles() {
+  const entries = [];
+  const copies = [];
+  for (const folder of PAGE_FOLDERS) {
+    const abs = path.join(root, folder);
+    for (const file of await walk(abs)) {
+      const rel = path.relative(abs, file);
+      if (file.endsWith('.ts')) {
+        if (!isModule(rel)) entries.push({ in: file, out: rel.replace(/\.ts$/, '') });
+      } else if (!rel.split(path.sep).includes('lib')) {
+        copies.push({ from: file, to: path.join(appOut, rel) });
+      }
+    }
+  }
+  return { entries, copies };
+}
+
+async function runtimePageEntries() {
+  const dir = path.join(root, 'src/runtime/page');
+  try {
+    return (await fs.readdir(dir)).filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts')).map((f) => ({ in: path.join(dir, f), out: f.replace(/\.ts$/, '') }));
+  } catch {
+    return [];
+  }
+}
+
+export async function build() {
+  await fs.rm(dist, { recursive: true, force: true });
+  const { entries, copies } = await pageFiles();
+  const nodeCommon = {
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    packages: 'external',
+    sourcemap: 'linked',
+    logLevel: 'warning',
+  };
+  const pageCommon = {
+    bundle: true,
+    platform: 'browser',
+    format: 'iife',
+    target: 'chrome120',
+    // Page globals are assigned explicitly; identifiers stay readable.
+    minify: false,
+    logLevel: 'warning',
+  };
+  await Promise.all([
+    esbuild.build({ ...nodeCommon, entryPoints: [{ in: 'src/host/main.ts', out: 'host/main' }, { in: 'src/server/serve.ts', out: 'server/serve' }], outdir: dist, absWorkingDir: root }),
+    esbuild.build({ ...pageCommon, entryPoints: entries, outdir: appOut, absWorkingDir: root, external: ['electron'] }),
+    runtimePageEntries().then((e) => e.length && esbuild.build({ ...pageCommon, entryPoints: e, outdir: path.join(dist, 'runtime/page'), absWorkingDir: root })),
+    (async () => {
+      const pre = path.join(root, 'src/host/preload');
+      let files = [];
+      try { files = (await fs.readdir(pre)).filter((f) => f.endsWith('.ts')); } catch { /* none yet */ }
+      if (files.length) {
+        await esbuild.build({ ...pageCommon, entryPoints: files.map((f) => ({ in: path.join(pre, f), out: f.replace(/\.ts$/, '') })), outdir: path.join(dist, 'preload'), absWorkingDir: root, external: ['electron'] });
+      }
+    })(),
+    ...copies.map(async (c) => {
+      await fs.mkdir(path.dirname(c.to), { recursive: true });
+      await fs.copyFile(c.from, c.to);
+    }),
+  ]);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const t0 = Date.now();
+  build().then(
+    () => console.log(`build: dist/ written in ${Date.now() - t0} ms`),
+    (err) => {
+      console.error(err.message ?? err);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,135 @@
+// Every build setting and environment override of the system, in one table.
+// A setting `fooBar` is overridden by the environment variable `TALVO_FOO_BAR`
+// unless its row names another variable (variables with a fixed public name
+// keep it). Defaults are what a user's build runs with; tests point every
+// outside service at loopback fakes by overriding these.
+//
+// This module is pure: it reads only the environment record it is given, so
+// the host, the server, the build script and the tests share it.
+
+export type SettingKind = 'text' | 'int' | 'path' | 'url';
+
+export interface SettingRow {
+  readonly kind: SettingKind;
+  readonly default: string;
+  /** Environment variable that overrides the default. */
+  readonly env?: string;
+  readonly about: string;
+}
+
+// Grouped by the running part that reads them. Keep README's settings table
+// in step with this one (a test compares the two).
+export const SETTINGS = {
+  // --- web deployment -------------------------------------------------------
+  siteOrigin: {
+    kind: 'url',
+    default: '',
+    about:
+      'Origin of the web deployment, no trailing slash. Empty: `npm start` runs the maker host in-process on a free loopback port and uses that.',
+  },
+  port: { kind: 'int', default: '8080', about: 'Port of `npm run serve`.' },
+  host: { kind: 'text', default: '127.0.0.1', about: 'Address that `npm run serve` listens on.' },
+  appDir: {
+    kind: 'path',
+    default: '',
+    about: 'Built page folder that the maker host serves under /talvo/. Empty: dist/app of this checkout.',
+  },
+
+  // --- desktop runtime ------------------------------------------------------
+  chromiumPath: {
+    kind: 'path',
+    default: '',
+    about: 'Chromium executable for the runtime layer. Empty: the first of chromium, chromium-browser, google-chrome on PATH.',
+  },
+  headless: { kind: 'text', default: '', about: 'Non-empty: the runtime layer runs Chromium headless (tests, CI).' },
+  dohTemplate: {
+    kind: 'url',
+    default: 'https://dns.google/dns-query',
+    about: 'DNS-over-HTTPS query template; name look-ups go only through it.',
+  },
+
+  // --- outside services reached by the shell and pages ----------------------
+  searchGoogle: { kind: 'url', default: 'https://www.google.com', about: 'Web search, search by image and page translation.' },
+  searchDuckDuckGo: { kind: 'url', default: 'https://duckduckgo.com', about: 'Ghost search engine "ddg".' },
+  searchBrave: { kind: 'url', default: 'https://search.brave.com', about: 'Ghost search engine "brave".' },
+  searchStartpage: { kind: 'url', default: 'https://www.startpage.com', about: 'Ghost search engine "startpage".' },
+  translateProxy: {
+    kind: 'url',
+    default: 'https://translate.google.com',
+    about: 'Web page translation proxy of the page context menu.',
+  },
+  weatherService: { kind: 'url', default: 'https://api.open-meteo.com', about: 'Open weather forecast service.' },
+
+  // --- maker host endpoints -------------------------------------------------
+  textGenService: {
+    kind: 'url',
+    default: 'https://text.pollinations.ai',
+    about: 'Public text-generation service behind the assistant endpoint.',
+  },
+  priceResource: {
+    kind: 'url',
+    default: 'https://api.data.gov.in',
+    about: 'Open government data platform behind the market-price feed.',
+  },
+  portalGuestToken: {
+    kind: 'url',
+    default: '',
+    about: "State agriculture portal's guest-token service. Empty: the portal is not asked.",
+  },
+  cacheDir: {
+    kind: 'path',
+    default: '',
+    about: "Parent folder of the endpoints' caches. Empty: a folder of the server's own under the system temp folder.",
+  },
+  upstreamTimeoutMs: { kind: 'int', default: '8000', about: 'Hard time limit of every outside call of the endpoints, ms.' },
+} as const satisfies Record<string, SettingRow>;
+
+export type SettingName = keyof typeof SETTINGS;
+
+type ValueOf<K extends SettingKind> = K extends 'int' ? number : string;
+export type Settings = { readonly [N in SettingName]: ValueOf<(typeof SETTINGS)[N]['kind']> };
+
+/** `siteOrigin` -> `TALVO_SITE_ORIGIN`, unless the row names its own variable. */
+export function envNameOf(name: SettingName): string {
+  const row: SettingRow = SETTINGS[name];
+  if (row.env) return row.env;
+  return 'TALVO_' + name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
+}
+
+export class SettingError extends Error {}
+
+function parseValue(name: SettingName, raw: string): string | number {
+  const row: SettingRow = SETTINGS[name];
+  switch (row.kind) {
+    case 'int': {
+      if (!/^\d+$/.test(raw.trim())) throw new SettingError(`${envNameOf(name)} must be a whole number, got "${raw}"`);
+      return Number(raw.trim());
+    }
+    case 'url': {
+      const value = raw.trim().replace(/\/+$/, '');
+      if (value === '') return '';
+      let parsed: URL;
+      try {
+        parsed = new URL(value);
+      } catch {
+        throw new SettingError(`${envNameOf(name)} must be an http(s) address, got "${raw}"`);
+      }
+      if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+        throw new SettingError(`${envNameOf(name)} must be an http(s) address, got "${raw}"`);
+      }
+      return value;
+    }
+    default:
+      return raw;
+  }
+}
+
+/** Reads every setting from `env` (normally `process.env`); an unset or empty variable keeps the default. */
+export function loadSettings(env: Readonly<Record<string, string | undefined>>): Settings {
+  const out: Record<string, string | number> = {};
+  for (const name of Object.keys(SETTINGS) as SettingName[]) {
+    const raw = env[envNameOf(name)];
+    out[name] = parseValue(name, raw !== undefined && raw !== '' ? raw : SETTINGS[name].default);
+  }
+  return out as Settings;
+}

@@ -1,0 +1,2 @@
+// Reader mode script run inside tabs. Filled in by its issue.
+export {};

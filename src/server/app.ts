@@ -1,0 +1,44 @@
+// The maker host: serves the built page folder under /talvo/ and the
+// endpoints under /talvo/krishi/api/. Only serve.ts (and the embedded start of
+// the desktop host) listens on a port; tests use `buildServer` in-process.
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import * as path from 'node:path';
+import type { Settings } from '../common/settings';
+import { ENDPOINTS } from './endpoints';
+
+export const BASE_PATH = '/talvo/';
+export const API_PATH = '/talvo/krishi/api/';
+
+export interface ServerOptions {
+  settings: Settings;
+  /** Built page folder; defaults to the `appDir` setting, else dist/app beside the built server. */
+  appDir?: string;
+  logger?: boolean;
+}
+
+export function defaultAppDir(settings: Settings): string {
+  return settings.appDir || path.resolve(__dirname, '..', 'app');
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const root = options.appDir ?? defaultAppDir(options.settings);
+
+  for (const endpoint of ENDPOINTS) {
+    await app.register(endpoint.plugin(options.settings), { prefix: API_PATH.slice(0, -1) });
+  }
+
+  await app.register(fastifyStatic, {
+    root,
+    prefix: BASE_PATH,
+    index: ['start.html'],
+    redirect: true,
+    dotfiles: 'deny',
+  });
+  // The service worker controls the whole deployment folder.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.split('?')[0] === `${BASE_PATH}sw.js`) reply.header('Service-Worker-Allowed', BASE_PATH);
+  });
+  return app;
+}

@@ -1,0 +1,2 @@
+// Shell window script. The shell window issues fill this in.
+export {};

@@ -1,0 +1,41 @@
+import { readFileSync } from 'node:fs';
+import * as path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { SETTINGS, SettingError, envNameOf, loadSettings, type SettingName } from '../../../src/common/settings';
+
+const names = Object.keys(SETTINGS) as SettingName[];
+
+describe('settings', () => {
+  it('names each override TALVO_ plus the upper snake case of the setting', () => {
+    expect(envNameOf('siteOrigin')).toBe('TALVO_SITE_ORIGIN');
+    expect(envNameOf('chromiumPath')).toBe('TALVO_CHROMIUM_PATH');
+    expect(envNameOf('port')).toBe('TALVO_PORT');
+    expect(new Set(names.map(envNameOf)).size).toBe(names.length);
+  });
+
+  it('keeps defaults for unset or empty variables and takes overrides', () => {
+    const s = loadSettings({ TALVO_PORT: '', TALVO_SITE_ORIGIN: 'http://127.0.0.1:9000/' });
+    expect(s.port).toBe(8080);
+    expect(s.siteOrigin).toBe('http://127.0.0.1:9000');
+    expect(loadSettings({ TALVO_PORT: '9123' }).port).toBe(9123);
+  });
+
+  it.each([
+    ['TALVO_PORT', '80a'],
+    ['TALVO_SITE_ORIGIN', 'file:///etc'],
+    ['TALVO_WEATHER_SERVICE', 'not a url'],
+  ])('refuses %s=%s with a clear message', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(SettingError);
+    expect(() => loadSettings({ [name]: value })).toThrow(name);
+  });
+
+  it('is listed whole in the README settings table', () => {
+    const readme = readFileSync(path.resolve(__dirname, '../../../README.md'), 'utf8');
+    for (const name of names) {
+      const row = readme.split('\n').find((line) => line.startsWith(`| \`${envNameOf(name)}\``));
+      expect(row, envNameOf(name)).toBeDefined();
+      const shown = SETTINGS[name].default === '' ? '(empty)' : `\`${SETTINGS[name].default}\``;
+      expect(row, envNameOf(name)).toContain(shown);
+    }
+  });
+});
