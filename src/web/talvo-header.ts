@@ -135,7 +135,15 @@ function injectTalvoHeader(): void {
   if (meta.titleKey) titleEl.setAttribute('data-i18n', meta.titleKey);
   const badgeEl = el('span', 'talvo-hdr-badge', badge);
   badgeEl.setAttribute('data-i18n', meta.badgeKey);
-  brand.append(el('span', 'talvo-hdr-icon', meta.icon), titleEl, badgeEl);
+  const iconEl = el('span', 'talvo-hdr-icon', meta.icon);
+  // Some titles open with the row's own emoji ("🌾 TALVO Krishi Suite"); the
+  // icon then steps aside rather than showing twice, in every language.
+  const syncIcon = () => {
+    iconEl.hidden = (titleEl.textContent ?? '').startsWith(meta.icon);
+  };
+  syncIcon();
+  new MutationObserver(syncIcon).observe(titleEl, { childList: true, characterData: true, subtree: true });
+  brand.append(iconEl, titleEl, badgeEl);
   left.append(brand);
 
   const right = el('div', 'talvo-hdr-right');

@@ -143,6 +143,11 @@ function fakeDeviceFeatures(options: PageFakeOptions): void {
   };
   const define = (target: object, name: string, value: unknown) =>
     Object.defineProperty(target, name, { value, configurable: true, writable: true });
+  // Removed from the object and the prototype that holds the platform's own, so `name in target` is false.
+  const remove = (target: Record<string, unknown>, name: string) => {
+    delete target[name];
+    delete (Object.getPrototypeOf(target) as Record<string, unknown>)[name];
+  };
 
   /** An event target that also calls its `on<type>` handler, as platform objects do. */
   class Target extends EventTarget {
@@ -351,32 +356,32 @@ function fakeDeviceFeatures(options: PageFakeOptions): void {
 
   // --- install ----------------------------------------------------------------
   if (without.has('speechSynthesis')) {
-    delete host.speechSynthesis;
-    delete host.SpeechSynthesisUtterance;
-    delete (Object.getPrototypeOf(host) as Record<string, unknown>).speechSynthesis;
+    remove(host, 'speechSynthesis');
+    remove(host, 'SpeechSynthesisUtterance');
   } else {
     define(host, 'speechSynthesis', synth);
     define(host, 'SpeechSynthesisUtterance', FakeUtterance);
     later(() => synth.emit('voiceschanged'));
   }
   if (without.has('speechRecognition')) {
-    delete host.SpeechRecognition;
-    delete host.webkitSpeechRecognition;
+    remove(host, 'SpeechRecognition');
+    remove(host, 'webkitSpeechRecognition');
   } else {
     define(host, 'SpeechRecognition', FakeRecognition);
     define(host, 'webkitSpeechRecognition', FakeRecognition);
   }
-  if (without.has('notification')) delete host.Notification;
+  if (without.has('notification')) remove(host, 'Notification');
   else define(host, 'Notification', FakeNotification);
   const nav = host.navigator;
-  if (without.has('vibrate')) define(nav, 'vibrate', undefined);
+  if (without.has('vibrate')) remove(nav, 'vibrate');
   else {
     define(nav, 'vibrate', (pattern: number | number[]) => {
       record.vibrations.push(Array.isArray(pattern) ? pattern.slice() : pattern);
       return true;
     });
   }
-  define(nav, 'geolocation', without.has('geolocation') ? undefined : geolocation);
+  if (without.has('geolocation')) remove(nav, 'geolocation');
+  else define(nav, 'geolocation', geolocation);
 
   define(host, '__talvoFakes', {
     record,

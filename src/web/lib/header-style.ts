@@ -53,8 +53,12 @@ ${tokens}
   background: var(--talvo-card-hover) !important; border-color: var(--talvo-border-accent) !important;
 }
 .talvo-hdr-hub-btn { color: var(--talvo-gold) !important; }
-.talvo-hdr-brand { display: flex !important; align-items: center !important; gap: 7px !important; min-width: 0 !important; flex: 1 1 auto !important; }
+/* When the bar runs short, the home and hub labels give way before the title does. */
+.talvo-hdr-home-btn, .talvo-hdr-hub-btn { flex: 0 1 auto !important; min-width: 34px !important; overflow: hidden !important; }
+.talvo-hdr-home-lbl, .talvo-hdr-hub-lbl { overflow: hidden !important; text-overflow: ellipsis !important; }
+.talvo-hdr-brand { display: flex !important; align-items: center !important; gap: 7px !important; min-width: 72px !important; flex: 1 1 auto !important; }
 .talvo-hdr-icon { font-size: 20px !important; flex: 0 0 auto !important; }
+.talvo-hdr-icon[hidden] { display: none !important; }
 .talvo-hdr-title {
   min-width: 0 !important; flex: 0 1 auto !important; white-space: nowrap !important; overflow: hidden !important;
   text-overflow: ellipsis !important; font-size: 15px !important; font-weight: 700 !important; color: var(--talvo-text-primary) !important;
@@ -135,6 +139,10 @@ body > .header, .container > .header { display: none !important; }
 
 /* sunlight mode: black on white, heavy type, hard edges */
 ${SUN} body { background: #FFFFFF !important; color: #000000 !important; font-size: 17px !important; }
+/* black text needs a light ground: the other themed cards, fields and idle tabs turn white too */
+${list(THEMED_CARDS, `${SUN} `)}, ${SUN} input, ${SUN} select, ${SUN} textarea, ${SUN} .talvo-max-tab:not(.active) {
+  background: #FFFFFF !important; border-color: #000000 !important;
+}
 ${list(SUNLIGHT_CARDS, `${SUN} `)} {
   background: #FFFFFF !important; border: 2.5px solid #000000 !important;
   box-shadow: 0 4px 0 #000000 !important; color: #000000 !important;
@@ -142,7 +150,7 @@ ${list(SUNLIGHT_CARDS, `${SUN} `)} {
 ${SUN} h1, ${SUN} h2, ${SUN} h3, ${SUN} .hero-title, ${SUN} .app-name, ${SUN} .title, ${SUN} strong, ${SUN} b {
   color: #000000 !important; font-weight: 900 !important;
 }
-${SUN} p, ${SUN} span, ${SUN} div, ${SUN} td { color: #000000 !important; }
+${SUN} p, ${SUN} span, ${SUN} div, ${SUN} td, ${SUN} label { color: #000000 !important; }
 ${SUN} button, ${SUN} .btn, ${SUN} .talvo-max-tab, ${SUN} input, ${SUN} select {
   border: 2px solid #000000 !important; font-weight: 800 !important; color: #000000 !important;
 }

@@ -150,7 +150,7 @@ test('a second copy of the script keeps the first object, its one channel and it
 
 test('a page without the script gets the stored language and a pass as soon as it is added', async ({ page, fixtureSite }) => {
   await page.addInitScript("localStorage.setItem('talvo_lang', 'en')");
-  await page.goto(`${fixtureSite.origin}/talvo/start.html`);
+  await page.goto(fixtureSite.url('fixture/early.html'));
   await page.evaluate(`new Promise((done) => {
     document.body.insertAdjacentHTML('beforeend', '<p id="late" data-i18n="nav_refresh">?</p>');
     const s = document.createElement('script'); s.src = '/talvo/talvo-i18n.js'; s.onload = done; document.head.append(s);
