@@ -152,6 +152,10 @@ function drained(res: http.ServerResponse): Promise<void> {
 }
 
 async function sendBody(res: http.ServerResponse, body: Buffer, rate: number | undefined, dropAfter: number | undefined): Promise<void> {
+  if (!rate && dropAfter === undefined) {
+    res.end(body);
+    return;
+  }
   const limit = dropAfter === undefined ? body.length : Math.min(dropAfter, body.length);
   const began = Date.now();
   let sent = 0;
