@@ -748,15 +748,8 @@ export interface RangeProbeResult {
   filename: string;
 }
 
-export interface TurboCreateOptions {
-  id?: string;
-  url: string;
-  filename?: string;
-  targetDir?: string;
-  targetPath?: string;
-  totalBytes?: number;
-  headers?: Record<string, string>;
-}
+/** What a creator gives `createTask`; threads, speed limit and transport come from the manager. */
+export type TurboCreateOptions = Omit<TurboTaskOptions, 'threads' | 'speedLimitKbps' | 'transport'>;
 
 export interface TurboManagerOptions {
   transport?: TurboTransport;

@@ -2,6 +2,7 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { TURBO_TIMINGS, type TurboDownloadTask, type TurboInterruption, type TurboSnapshot } from '../../src/host/turbo_downloader';
 
 /** Engine timers small enough for tests, in the same proportions as the defaults' roles. */
@@ -11,6 +12,24 @@ export function shrinkTimings(overrides: Partial<typeof TURBO_TIMINGS> = {}): vo
 
 export function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-turbo-'));
+}
+
+/**
+ * A fresh temporary folder for every test of the file (read it through the
+ * returned function), with the engine's console lines silenced.
+ */
+export function useTempDirPerTest(): () => string {
+  let dir = '';
+  beforeEach(() => {
+    dir = tempDir();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+  return () => dir;
 }
 
 export type Outcome =

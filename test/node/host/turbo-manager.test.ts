@@ -1,13 +1,14 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CONFIG_FILE, TalvoTurboDownloadManager, type RangeProbeResult } from '../../../src/host/turbo_downloader';
 import { sha256File, startTestServer, type TestServer } from '../../helpers/test-server';
-import { outcome, shrinkTimings, tempDir } from '../../helpers/turbo';
+import { outcome, shrinkTimings, useTempDirPerTest } from '../../helpers/turbo';
 
 let srv: TestServer;
 let tls: TestServer;
 let dir: string;
+const currentDir = useTempDirPerTest();
 
 beforeAll(async () => {
   shrinkTimings();
@@ -17,13 +18,7 @@ afterAll(async () => {
   await Promise.all([srv.close(), tls.close()]);
 });
 beforeEach(() => {
-  dir = tempDir();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  fs.rmSync(dir, { recursive: true, force: true });
+  dir = currentDir();
 });
 
 describe('settings', () => {

@@ -1,14 +1,15 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { TURBO_USER_AGENT, TurboDownloadTask, type TurboTaskOptions } from '../../../src/host/turbo_downloader';
 import { sha256File, startTestServer, type Behaviour, type TestServer } from '../../helpers/test-server';
-import { eventLog, outcome, readJson, shrinkTimings, sleep, tempDir, until } from '../../helpers/turbo';
+import { eventLog, outcome, readJson, shrinkTimings, sleep, until, useTempDirPerTest } from '../../helpers/turbo';
 
 const MB = 1024 * 1024;
 let srv: TestServer;
 let other: TestServer;
 let dir: string;
+const currentDir = useTempDirPerTest();
 
 beforeAll(async () => {
   shrinkTimings();
@@ -18,13 +19,7 @@ afterAll(async () => {
   await Promise.all([srv.close(), other.close()]);
 });
 beforeEach(() => {
-  dir = tempDir();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  fs.rmSync(dir, { recursive: true, force: true });
+  dir = currentDir();
 });
 
 function task(opts: Partial<TurboTaskOptions> & { url: string }): TurboDownloadTask {
