@@ -6,6 +6,7 @@
 import type { DownloadItem, Session } from 'electron';
 import { existsSync } from 'node:fs';
 import type { DownloadSnapshot, TurboConfig } from '../common/records';
+import type { TalvoTurboDownloadManager, TurboManagerEvents } from './turbo_downloader';
 import { getCategorizedTargetDir, getUniqueDownloadPath } from './save-paths';
 import type { ShellLink } from './shell-window';
 import { errorText } from './util';
@@ -14,45 +15,8 @@ import { errorText } from './util';
 export const TURBO_MIN_BYTES = 1_048_576;
 const SPEED_SAMPLE_MS = 500;
 
-export interface RangeProbeResult {
-  supported: boolean;
-  totalBytes: number;
-  filename: string;
-}
-
-/** What the host uses of a turbo task. */
-export interface TurboTaskPort {
-  id: string;
-  filename: string;
-  targetPath: string;
-  start(): Promise<unknown> | unknown;
-}
-
-/** What the host uses of the turbo download manager. */
-export interface TurboManagerPort {
-  on(event: string, listener: (payload: never) => void): unknown;
-  getConfig(): TurboConfig;
-  setConfig(partial: Record<string, unknown>): unknown;
-  probeRangeSupport(url: string, headers?: Record<string, string>): Promise<RangeProbeResult>;
-  createTask(spec: {
-    id?: string;
-    url: string;
-    filename: string;
-    targetDir: string;
-    targetPath: string;
-    totalBytes: number;
-    headers?: Record<string, string>;
-  }): TurboTaskPort;
-  getTask(id: string): TurboTaskPort | undefined;
-  pauseTask(id: string): unknown;
-  resumeTask(id: string): unknown;
-  cancelTask(id: string): unknown;
-  removeTask(id: string): unknown;
-  scanResumableDownloads(folder: string): { id: string; url: string; filename: string; targetPath: string; totalBytes: number }[];
-}
-
 // Manager events and the shell channel each goes out on.
-const FORWARDED: readonly [string, 'download-started' | 'download-progress' | 'download-complete', string?][] = [
+const FORWARDED: readonly [Exclude<keyof TurboManagerEvents, 'config-changed'>, 'download-started' | 'download-progress' | 'download-complete', string?][] = [
   ['download-started', 'download-started'],
   ['download-progress', 'download-progress'],
   ['download-paused', 'download-progress', 'paused'],
@@ -72,7 +36,7 @@ export interface DownloadDeps {
   shell: ShellLink;
   userDataDir(): string;
   downloadsDir(): string;
-  createManager?: (userDataDir: string) => TurboManagerPort;
+  createManager?: (userDataDir: string) => TalvoTurboDownloadManager;
   defaultSession(): Pick<Session, 'downloadURL'>;
   showItemInFolder(file: string): void;
   openPath(file: string): unknown;
@@ -81,22 +45,22 @@ export interface DownloadDeps {
 
 export class Downloads {
   readonly activeDownloads = new Map<string, DownloadItem>();
-  turboManager: TurboManagerPort | null = null;
+  turboManager: TalvoTurboDownloadManager | null = null;
   private readonly attached = new WeakSet<Session>();
   /** Targets held by downloads that have not ended, including ones still waiting for their probe. */
   private readonly heldTargets = new Set<string>();
 
   constructor(private readonly deps: DownloadDeps) {}
 
-  getTurboManager(): TurboManagerPort {
+  getTurboManager(): TalvoTurboDownloadManager {
     if (this.turboManager) return this.turboManager;
     if (!this.deps.createManager) throw new Error('Turbo downloads are not available in this build.');
     const manager = this.deps.createManager(this.deps.userDataDir());
     for (const [event, channel, state] of FORWARDED) {
-      manager.on(event, ((payload: DownloadSnapshot) => {
+      manager.on(event, (payload: DownloadSnapshot) => {
         const record = state === 'interrupted' ? { id: payload.id, error: payload.error, state } : state ? { ...payload, state } : payload;
         this.deps.shell.send(channel, record);
-      }) as (payload: never) => void);
+      });
     }
     this.turboManager = manager;
     return manager;
@@ -137,7 +101,7 @@ export class Downloads {
     const announced = item.getTotalBytes() || 0;
     const url = item.getURL();
     let config: TurboConfig = { enabled: false, threads: 8, speedLimitKbps: 0, smartFolders: false };
-    let manager: TurboManagerPort | null = null;
+    let manager: TalvoTurboDownloadManager | null = null;
     try {
       manager = this.getTurboManager();
       config = manager.getConfig();
@@ -160,7 +124,7 @@ export class Downloads {
   private async tryHandOver(
     session: Session,
     item: DownloadItem,
-    manager: TurboManagerPort,
+    manager: TalvoTurboDownloadManager,
     d: { id: string; suggested: string; folder: string; target: string; announced: number; url: string },
   ): Promise<void> {
     let cookie: string;
@@ -242,7 +206,7 @@ export class Downloads {
   }
 
   resume(id: string): void {
-    let manager: TurboManagerPort | null = null;
+    let manager: TalvoTurboDownloadManager | null = null;
     try {
       manager = this.getTurboManager();
     } catch {

@@ -10,7 +10,8 @@ import { folderUrl } from '../common/own-page';
 import type { Settings } from '../common/settings';
 import { importBookmarks, bookmarkCandidates } from './bookmark-import';
 import { captureWindowImage, savePageAsPdf, writeShellPdf } from './capture';
-import { Downloads, type TurboManagerPort } from './downloads';
+import { Downloads } from './downloads';
+import type { TalvoTurboDownloadManager } from './turbo_downloader';
 import type { Runtime } from './electron';
 import { isShellSender, registerChannels, shellPageUrl, type InternalHandlers, type OneWayHandlers, type RequestHandlers } from './ipc';
 import { GHOST_PARTITION, installTalvoFileRewrite, prepareSessions, shredGhostSession } from './sessions';
@@ -42,7 +43,7 @@ export interface HostOptions {
   appDir: string;
   /** The folder of the shell window's preload. */
   preloadDir: string;
-  createTurboManager?: (userDataDir: string) => TurboManagerPort;
+  createTurboManager?: (userDataDir: string) => TalvoTurboDownloadManager;
   platform?: NodeJS.Platform;
   log?: (...args: unknown[]) => void;
 }

@@ -5,6 +5,7 @@ import { loadSettings } from '../common/settings';
 import { runtime } from './electron';
 import { resolveSiteOrigin } from './embedded-site';
 import { startHost } from './host';
+import { TalvoTurboDownloadManager } from './turbo_downloader';
 
 const settings = loadSettings(process.env);
 
@@ -16,4 +17,5 @@ startHost({
   siteOrigin: resolveSiteOrigin(process.env).then((resolved) => resolved.siteOrigin),
   appDir: path.join(__dirname, '..', 'app'),
   preloadDir: path.join(__dirname, '..', 'preload'),
+  createTurboManager: (userDataDir) => new TalvoTurboDownloadManager(userDataDir),
 });
