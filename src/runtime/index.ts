@@ -1,10 +1,6 @@
 // Desktop runtime layer: the subset of the Electron main-process API that the
-// host uses, over Chromium driven by playwright-core. Filled in by the layer's
-// own modules; until then it only reports that it cannot run.
+// host uses, over Chromium driven by playwright-core.
 import type * as Electron from 'electron';
 
 export type RuntimeModule = typeof Electron;
-
-export function notAvailable(): never {
-  throw new Error('The TALVO runtime layer is not built yet.');
-}
+export { createRuntime, type RuntimeOptions, type LayerModule } from './runtime';

@@ -1,0 +1,752 @@
+// The layer's main-process module: the subset of the desktop runtime's API
+// that the host uses, over one Chromium (playwright-core, CDP where Playwright
+// has no call). `createRuntime` makes one instance; the host's picker takes the
+// process-wide instance from layer.ts, tests make their own.
+import { spawn } from 'node:child_process';
+import { EventEmitter } from 'node:events';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { loadSettings } from '../common/settings';
+import { BASE_CHROMIUM_ARGS, findChromium, NO_CHROMIUM_MESSAGE } from './find-chromium';
+import { createClipboard, nativeImage, type NativeImage } from './native-image';
+import { EngineDownloadItem, Session, type SessionHost } from './session';
+import { takeInstanceLock } from './single-instance';
+import { layerEvent, WebContents, webContentsModule, type ContentsDriver, type FrameInfo } from './web-contents';
+import { WindowHost, type WindowRuntime } from './window-host';
+
+// Guest frames must share the window page's renderer, so that one CDP session
+// drives the window page and every guest view in it.
+const SITE_ISOLATION_OFF = ['--disable-site-isolation-trials'];
+const FEATURES_OFF = ['IsolateOrigins', 'site-per-process'];
+// Switches whose values are lists: the engine reads only the last of each, so they are merged.
+const LIST_SWITCHES = new Set(['enable-features', 'disable-features']);
+
+export interface RuntimeOptions {
+  env?: NodeJS.ProcessEnv;
+  /** End the process on quit and exit (the host's layer); tests keep their process. */
+  exitProcess?: boolean;
+  /** Opens a file, folder or address with the system's opener; tests record instead. */
+  opener?: (target: string) => Promise<string> | string;
+  /** Folder of the application's package description (name, version). */
+  appPath?: string;
+}
+
+interface PackageInfo {
+  name: string;
+  version: string;
+  dir: string;
+}
+
+function findPackage(start: string): PackageInfo {
+  for (let dir = start; ; dir = path.dirname(dir)) {
+    const file = path.join(dir, 'package.json');
+    if (existsSync(file)) {
+      try {
+        const pkg = JSON.parse(readFileSync(file, 'utf8')) as { name?: string; productName?: string; version?: string };
+        return { name: pkg.productName ?? pkg.name ?? 'app', version: pkg.version ?? '0.0.0', dir };
+      } catch {
+        /* keep looking */
+      }
+    }
+    if (path.dirname(dir) === dir) return { name: 'app', version: '0.0.0', dir: start };
+  }
+}
+
+function pageScriptDir(): string {
+  const candidates = [path.join(__dirname, '..', 'runtime', 'page'), path.join(__dirname, '..', '..', 'dist', 'runtime', 'page'), path.join(process.cwd(), 'dist', 'runtime', 'page')];
+  const dir = candidates.find((d) => existsSync(path.join(d, 'isolated.js')));
+  if (!dir) throw new Error('the runtime layer\'s page scripts are not built (run `npm run build`)');
+  return dir;
+}
+
+function systemOpener(target: string): Promise<string> {
+  const cmd = process.platform === 'darwin' ? 'open' : process.platform === 'win32' ? 'explorer' : 'xdg-open';
+  return new Promise((resolve) => {
+    try {
+      const child = spawn(cmd, [target], { detached: true, stdio: 'ignore' });
+      child.on('error', (err) => resolve(err.message));
+      child.on('spawn', () => {
+        child.unref();
+        resolve('');
+      });
+    } catch (err) {
+      resolve((err as Error).message);
+    }
+  });
+}
+
+function unsupported(name: string): never {
+  throw new Error(`${name} is not supported by the runtime layer`);
+}
+
+export function createRuntime(options: RuntimeOptions = {}) {
+  const env = options.env ?? process.env;
+  const settings = loadSettings(env);
+  const pkg = options.appPath ? findPackage(options.appPath) : findPackage(path.dirname(require.main?.filename ?? process.argv[1] ?? process.cwd()));
+  const opener = options.opener ?? systemOpener;
+  const exitProcess = options.exitProcess ?? true;
+  const home = os.homedir();
+  const appData = env.XDG_CONFIG_HOME || path.join(home, '.config');
+  const paths: Record<string, string> = {
+    home,
+    appData,
+    userData: path.join(appData, pkg.name),
+    sessionData: '',
+    temp: os.tmpdir(),
+    exe: process.execPath,
+    module: process.execPath,
+    desktop: path.join(home, 'Desktop'),
+    documents: path.join(home, 'Documents'),
+    downloads: env.XDG_DOWNLOAD_DIR || path.join(home, 'Downloads'),
+    music: path.join(home, 'Music'),
+    pictures: path.join(home, 'Pictures'),
+    videos: path.join(home, 'Videos'),
+    logs: '',
+    crashDumps: '',
+  };
+  const switches = new Map<string, string>();
+  const extraArgs: string[] = [];
+  let hostResolver: unknown = null;
+  let lockRelease: (() => void) | null = null;
+  let releaseProfile: (() => void) | null = null;
+  let context: BrowserContext | null = null;
+  let browserCdp: CDPSession | null = null;
+  let launching: Promise<BrowserContext> | null = null;
+  let ready = false;
+  let quitting = false;
+  let relaunchArgs: { args?: string[]; execPath?: string } | null = null;
+  const spareBlankPages: Page[] = [];
+  let claimedPages = 0;
+  const stagingDir = path.join(os.tmpdir(), `talvo-runtime-downloads-${process.pid}-${Math.random().toString(36).slice(2, 8)}`);
+  const scripts: Record<string, string> = {};
+
+  // --- app --------------------------------------------------------------------
+  class App extends EventEmitter {
+    readonly commandLine = {
+      appendSwitch(name: string, value?: string) {
+        const key = String(name).replace(/^--/, '');
+        if (LIST_SWITCHES.has(key) && switches.has(key) && value) switches.set(key, `${switches.get(key)},${value}`);
+        else switches.set(key, value === undefined ? '' : String(value));
+      },
+      appendArgument(arg: string) {
+        extraArgs.push(String(arg));
+      },
+      hasSwitch: (name: string) => switches.has(name),
+      getSwitchValue: (name: string) => switches.get(name) ?? '',
+      removeSwitch: (name: string) => void switches.delete(name),
+    };
+    private readyPromise: Promise<void> | null = null;
+
+    override on(event: string | symbol, listener: (...args: unknown[]) => void): this {
+      if (event === 'ready') void this.whenReady();
+      return super.on(event, listener);
+    }
+    override once(event: string | symbol, listener: (...args: unknown[]) => void): this {
+      if (event === 'ready') void this.whenReady();
+      return super.once(event, listener);
+    }
+    whenReady(): Promise<void> {
+      // Chromium starts once the main script's first turn is over, after its switches and paths are set.
+      this.readyPromise ??= new Promise<void>((resolve) => setImmediate(resolve))
+        .then(() => launch())
+        .then(
+          () => {
+            ready = true;
+            defaultSession();
+            this.emit('will-finish-launching');
+            this.emit('ready', layerEvent(), {});
+          },
+          (err) => {
+            console.error(err instanceof Error ? err.message : err);
+            if (exitProcess) process.exit(1);
+            throw err;
+          },
+        );
+      return this.readyPromise;
+    }
+    isReady(): boolean {
+      return ready;
+    }
+    getPath(name: string): string {
+      if (name === 'sessionData' && !paths.sessionData) return paths.userData;
+      if (name === 'logs' && !paths.logs) return path.join(paths.userData, 'logs');
+      if (name === 'crashDumps' && !paths.crashDumps) return path.join(paths.userData, 'Crashpad');
+      if (!(name in paths)) throw new Error(`Failed to get '${name}' path`);
+      return paths[name];
+    }
+    setPath(name: string, value: string): void {
+      if (!path.isAbsolute(value)) throw new Error(`Path must be absolute: ${value}`);
+      if (context) throw new Error('setPath must be called before the app is ready');
+      paths[name] = value;
+    }
+    getName(): string {
+      return pkg.name;
+    }
+    setName(name: string): void {
+      pkg.name = String(name);
+    }
+    getVersion(): string {
+      return pkg.version;
+    }
+    getAppPath(): string {
+      return pkg.dir;
+    }
+    getLocale(): string {
+      return 'en-US';
+    }
+    getSystemLocale(): string {
+      return 'en-US';
+    }
+    get isPackaged(): boolean {
+      return false;
+    }
+    requestSingleInstanceLock(): boolean {
+      if (lockRelease) return true;
+      lockRelease = takeInstanceLock(paths.userData);
+      return !!lockRelease;
+    }
+    hasSingleInstanceLock(): boolean {
+      return !!lockRelease;
+    }
+    releaseSingleInstanceLock(): void {
+      lockRelease?.();
+      lockRelease = null;
+    }
+    configureHostResolver(opts: unknown): void {
+      hostResolver = opts;
+    }
+    setAppUserModelId(): void {}
+    setAsDefaultProtocolClient(): boolean {
+      return false;
+    }
+    focus(): void {}
+    relaunch(opts: { args?: string[]; execPath?: string } = {}): void {
+      relaunchArgs = opts;
+    }
+    quit(): void {
+      if (quitting) return;
+      const before = layerEvent();
+      this.emit('before-quit', before);
+      if (before.defaultPrevented) return;
+      quitting = true;
+      for (const win of [...windows]) win.destroy();
+      const will = layerEvent();
+      this.emit('will-quit', will);
+      if (will.defaultPrevented) {
+        quitting = false;
+        return;
+      }
+      this.emit('quit', layerEvent(), 0);
+      void shutdown(0);
+    }
+    exit(code = 0): void {
+      quitting = true;
+      for (const win of [...windows]) win.destroy();
+      void shutdown(code);
+    }
+  }
+  const app = new App();
+
+  let shutdownDone: Promise<void> | null = null;
+  function shutdown(code: number): Promise<void> {
+    shutdownDone ??= finish(code);
+    return shutdownDone;
+  }
+  async function finish(code: number): Promise<void> {
+    const ctx = context;
+    context = null;
+    await ctx?.close().catch(() => undefined);
+    releaseProfile?.();
+    lockRelease?.();
+    lockRelease = null;
+    rmSync(stagingDir, { recursive: true, force: true });
+    if (relaunchArgs) {
+      const args = relaunchArgs.args ?? process.argv.slice(1);
+      spawn(relaunchArgs.execPath ?? process.execPath, args, { detached: true, stdio: 'ignore' }).unref();
+    }
+    if (exitProcess) process.exit(code);
+  }
+
+  function chromiumArgs(): string[] {
+    const lists = new Map<string, string[]>([['disable-features', [...FEATURES_OFF]], ['enable-features', []]]);
+    const args = [...BASE_CHROMIUM_ARGS, ...SITE_ISOLATION_OFF];
+    for (const [name, value] of switches) {
+      if (LIST_SWITCHES.has(name)) lists.get(name)!.push(...value.split(',').filter(Boolean));
+      else args.push(value ? `--${name}=${value}` : `--${name}`);
+    }
+    for (const [name, values] of lists) if (values.length) args.push(`--${name}=${[...new Set(values)].join(',')}`);
+    return [...args, ...extraArgs];
+  }
+
+  async function launch(): Promise<BrowserContext> {
+    launching ??= (async () => {
+      const executablePath = findChromium(settings.chromiumPath);
+      if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
+      // One Chromium per profile folder: a second instance on the same user-data folder gets a profile of its own.
+      let profile = path.join(paths.userData, 'Chromium');
+      releaseProfile = takeInstanceLock(profile);
+      if (!releaseProfile) {
+        profile = path.join(paths.userData, `Chromium-${process.pid}`);
+        releaseProfile = takeInstanceLock(profile);
+      }
+      const ctx = await chromium.launchPersistentContext(profile, {
+        executablePath,
+        headless: !!settings.headless,
+        viewport: null,
+        acceptDownloads: true,
+        args: chromiumArgs(),
+        ignoreDefaultArgs: ['--enable-automation'],
+      });
+      context = ctx;
+      spareBlankPages.push(...ctx.pages());
+      ctx.on('page', (page) => void onNewPage(page));
+      const browser = ctx.browser();
+      if (browser) {
+        browserCdp = await browser.newBrowserCDPSession();
+        mkdirSync(stagingDir, { recursive: true });
+        await browserCdp.send('Browser.setDownloadBehavior', { behavior: 'allowAndName', downloadPath: stagingDir, eventsEnabled: true });
+        browserCdp.on('Browser.downloadWillBegin', (e) => onDownloadBegin(e));
+        browserCdp.on('Browser.downloadProgress', (e) => downloads.get(e.guid)?.progress(e.receivedBytes, e.totalBytes, e.state));
+        const version = await browserCdp.send('Browser.getVersion');
+        engineUserAgent = version.userAgent.replace(/HeadlessChrome/g, 'Chrome');
+      }
+      ctx.on('close', () => {
+        if (context === ctx && !quitting) {
+          context = null;
+          for (const win of [...windows]) win.destroy();
+        }
+      });
+      return ctx;
+    })();
+    return launching;
+  }
+  let engineUserAgent = '';
+
+  async function openPage(): Promise<Page> {
+    const ctx = await launch();
+    const spare = spareBlankPages.shift();
+    if (spare && !spare.isClosed()) return spare;
+    claimedPages++;
+    return ctx.newPage();
+  }
+
+  // A page that the layer did not open: a popup that slipped past the page
+  // scripts. It is closed and offered to its opener's window-open handler.
+  async function onNewPage(page: Page): Promise<void> {
+    if (claimedPages > 0) {
+      claimedPages--;
+      return;
+    }
+    const opener = await page.opener().catch(() => null);
+    const host = [...windows].map((w) => w.host).find((h) => h && h.page === opener);
+    if (!host) return;
+    await page.waitForLoadState('domcontentloaded', { timeout: 2000 }).catch(() => undefined);
+    const url = page.url();
+    await page.close().catch(() => undefined);
+    const wc = host.wc;
+    const answer = wc.openHandler?.({ url, frameName: '', features: '', disposition: 'new-window', referrer: { url: wc.url, policy: 'strict-origin-when-cross-origin' } }) ?? { action: 'allow' };
+    if (answer.action === 'allow') runtime.openWindow(wc, url, answer.overrideBrowserWindowOptions ?? {});
+  }
+
+  // --- downloads of the engine ----------------------------------------------------
+  const downloads = new Map<string, EngineDownloadItem>();
+  function onDownloadBegin(e: { frameId: string; guid: string; url: string; suggestedFilename: string }): void {
+    const owner = [...windows].map((w) => w.host?.downloadOwner(e.frameId)).find(Boolean) ?? null;
+    const session = owner?.session ?? defaultSession();
+    const item = new EngineDownloadItem(e.url, e.suggestedFilename, path.join(stagingDir, e.guid), async () => {
+      await browserCdp?.send('Browser.cancelDownload', { guid: e.guid });
+    });
+    downloads.set(e.guid, item);
+    item.once('done', () => downloads.delete(e.guid));
+    session.offerDownload(item, owner);
+  }
+
+  // --- sessions ------------------------------------------------------------------
+  const sessions = new Map<string, Session>();
+  const sessionHost: SessionHost = {
+    context: launch,
+    requestListenersChanged() {
+      for (const win of windows) void win.host?.updateInterception().catch(() => undefined);
+    },
+    async clearOrigins(session, storageTypes) {
+      if (!context) return;
+      const cdp = browserCdp;
+      if (!cdp) return;
+      if (session.persistent && session === sessions.get('')) {
+        if (storageTypes.includes('cookies')) await context.clearCookies();
+      }
+      for (const origin of session.origins) {
+        await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: storageTypes || 'all' }).catch(() => undefined);
+        if (storageTypes.includes('cookies')) {
+          const host = new URL(origin).hostname;
+          await context.clearCookies({ domain: host }).catch(() => undefined);
+        }
+      }
+    },
+    async clearCache() {
+      const win = [...windows].find((w) => w.host);
+      await win?.host?.cdp.send('Network.clearBrowserCache').catch(() => undefined);
+    },
+    downloadsDir: () => paths.downloads,
+  };
+  function sessionFor(partition: string): Session {
+    let s = sessions.get(partition);
+    if (!s) {
+      s = new Session(partition, partition === '' || partition.startsWith('persist:'), sessionHost);
+      s.setUserAgent(engineUserAgent);
+      sessions.set(partition, s);
+      app.emit('session-created', s);
+    }
+    return s;
+  }
+  const defaultSession = () => sessionFor('');
+
+  // --- ipcMain ----------------------------------------------------------------------
+  type Handler = (event: unknown, ...args: unknown[]) => unknown;
+  class IpcMain extends EventEmitter {
+    readonly handlers = new Map<string, Handler>();
+    handle(channel: string, handler: Handler): void {
+      if (this.handlers.has(channel)) throw new Error(`Attempted to register a second handler for '${channel}'`);
+      this.handlers.set(channel, handler);
+    }
+    handleOnce(channel: string, handler: Handler): void {
+      this.handle(channel, (...a) => {
+        this.handlers.delete(channel);
+        return handler(...a);
+      });
+    }
+    removeHandler(channel: string): void {
+      this.handlers.delete(channel);
+    }
+  }
+  const ipcMain = new IpcMain();
+
+  // --- windows ---------------------------------------------------------------------------
+  const windows = new Set<BrowserWindow>();
+  let nextWindowId = 1;
+
+  interface WindowOptions {
+    width?: number;
+    height?: number;
+    minWidth?: number;
+    minHeight?: number;
+    title?: string;
+    show?: boolean;
+    backgroundColor?: string;
+    webPreferences?: { preload?: string; contextIsolation?: boolean; webviewTag?: boolean; partition?: string; session?: Session; nodeIntegration?: boolean; sandbox?: boolean };
+    [key: string]: unknown;
+  }
+
+  class BrowserWindow extends EventEmitter {
+    static getAllWindows(): BrowserWindow[] {
+      return [...windows];
+    }
+    static fromWebContents(wc: WebContents): BrowserWindow | null {
+      for (const w of windows) if (w.webContents === wc || wc.hostWebContents === w.webContents) return w;
+      return null;
+    }
+    static fromId(id: number): BrowserWindow | null {
+      return [...windows].find((w) => w.id === id) ?? null;
+    }
+    static getFocusedWindow(): BrowserWindow | null {
+      return [...windows].find((w) => w.focused) ?? null;
+    }
+
+    readonly id = nextWindowId++;
+    readonly webContents: WebContents;
+    host: WindowHost | null = null;
+    private readonly setup: Promise<WindowHost>;
+    private destroyed = false;
+    private size: [number, number];
+    private minSize: [number, number];
+    private title: string;
+    private state: 'normal' | 'minimized' | 'maximized' | 'fullscreen' = 'normal';
+    private simpleFullScreen = false;
+    private visible: boolean;
+    focused = false;
+    private readyToShowSent = false;
+
+    constructor(opts: WindowOptions = {}) {
+      super();
+      if (!context && !launching) void app.whenReady();
+      this.size = [opts.width ?? 800, opts.height ?? 600];
+      this.minSize = [opts.minWidth ?? 0, opts.minHeight ?? 0];
+      this.title = opts.title ?? pkg.name;
+      this.visible = opts.show !== false;
+      const prefs = opts.webPreferences ?? {};
+      if (prefs.contextIsolation === false) unsupported('a window without contextIsolation');
+      const session = prefs.session ?? sessionFor(prefs.partition ?? '');
+      const win = this;
+      let resolveHost!: (h: WindowHost) => void;
+      const hostReady = new Promise<WindowHost>((r) => (resolveHost = r));
+      const later = (pick: (d: ContentsDriver) => (...a: never[]) => unknown) =>
+        (async (...args: never[]) => pick((await hostReady).windowDriver())(...args)) as never;
+      const driver: ContentsDriver = {
+        navigate: later((d) => d.navigate),
+        evaluate: later((d) => d.evaluate),
+        send: (channel, args) => win.host?.windowDriver().send(channel, args),
+        capture: later((d) => d.capture),
+        printToPDF: later((d) => d.printToPDF),
+        run: later((d) => d.run),
+        frame: () => win.host?.windowDriver().frame() ?? null,
+      };
+      const wc = new WebContents('window', session, driver);
+      this.webContents = wc;
+      windows.add(this);
+      this.setup = (async () => {
+        const page = await openPage();
+        const host = new WindowHost(page, wc, runtime, { webviewTag: !!prefs.webviewTag, preload: prefs.preload ?? null });
+        this.host = host;
+        host.onClosed = () => this.destroy();
+        host.onFirstPaint = () => this.firstFrame();
+        await host.init();
+        await this.applyBounds();
+        if (session.getUserAgent()) await host.cdp.send('Network.setUserAgentOverride', { userAgent: session.getUserAgent() }).catch(() => undefined);
+        resolveHost(host);
+        return host;
+      })();
+      this.setup.catch((err) => console.error('window could not be created:', err));
+      app.emit('web-contents-created', layerEvent(), this.webContents);
+      app.emit('browser-window-created', layerEvent(), this);
+    }
+
+    private firstFrame(): void {
+      if (this.readyToShowSent) return;
+      this.readyToShowSent = true;
+      this.emit('ready-to-show', layerEvent());
+    }
+
+    private async windowId(): Promise<number | null> {
+      const host = this.host;
+      if (!host) return null;
+      const r = await host.cdp.send('Browser.getWindowForTarget').catch(() => null);
+      return r?.windowId ?? null;
+    }
+    private async applyBounds(): Promise<void> {
+      const host = this.host;
+      if (!host) return;
+      const [width, height] = [Math.max(this.size[0], this.minSize[0]), Math.max(this.size[1], this.minSize[1])];
+      const id = await this.windowId();
+      if (id !== null) await host.cdp.send('Browser.setWindowBounds', { windowId: id, bounds: { width, height } }).catch(() => undefined);
+      // Headless Chromium has no window chrome: the page gets the whole window.
+      if (settings.headless) await host.cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: 1, mobile: false }).catch(() => undefined);
+    }
+    private async applyState(): Promise<void> {
+      if (settings.headless || !this.host) return;
+      const id = await this.windowId();
+      if (id !== null) await this.host.cdp.send('Browser.setWindowBounds', { windowId: id, bounds: { windowState: this.state } }).catch(() => undefined);
+    }
+
+    loadURL(url: string, options?: Record<string, string>): Promise<void> {
+      return this.webContents.loadURL(url, options);
+    }
+    loadFile(file: string, options?: { query?: Record<string, string>; search?: string; hash?: string }): Promise<void> {
+      return this.webContents.loadFile(file, options);
+    }
+    getTitle(): string {
+      return this.title;
+    }
+    setTitle(title: string): void {
+      this.title = String(title);
+    }
+    getSize(): number[] {
+      return [...this.size];
+    }
+    setSize(width: number, height: number): void {
+      this.size = [width, height];
+      void this.applyBounds();
+    }
+    getContentSize(): number[] {
+      return this.getSize();
+    }
+    setContentSize(width: number, height: number): void {
+      this.setSize(width, height);
+    }
+    getBounds() {
+      return { x: 0, y: 0, width: this.size[0], height: this.size[1] };
+    }
+    setBounds(b: { width?: number; height?: number }): void {
+      this.setSize(b.width ?? this.size[0], b.height ?? this.size[1]);
+    }
+    getMinimumSize(): number[] {
+      return [...this.minSize];
+    }
+    setMinimumSize(width: number, height: number): void {
+      this.minSize = [width, height];
+      void this.applyBounds();
+    }
+    show(): void {
+      this.visible = true;
+      this.focus();
+      this.emit('show');
+    }
+    showInactive(): void {
+      this.visible = true;
+    }
+    hide(): void {
+      this.visible = false;
+      this.emit('hide');
+    }
+    isVisible(): boolean {
+      return this.visible && this.state !== 'minimized';
+    }
+    focus(): void {
+      for (const w of windows) w.focused = w === this;
+      void this.host?.page.bringToFront().catch(() => undefined);
+      this.emit('focus');
+    }
+    blur(): void {
+      this.focused = false;
+    }
+    isFocused(): boolean {
+      return this.focused;
+    }
+    minimize(): void {
+      this.state = 'minimized';
+      void this.applyState();
+      this.emit('minimize');
+    }
+    restore(): void {
+      this.state = 'normal';
+      void this.applyState();
+      this.emit('restore');
+    }
+    isMinimized(): boolean {
+      return this.state === 'minimized';
+    }
+    maximize(): void {
+      this.state = 'maximized';
+      void this.applyState();
+      this.emit('maximize');
+    }
+    unmaximize(): void {
+      if (this.state !== 'maximized') return;
+      this.state = 'normal';
+      void this.applyState();
+      this.emit('unmaximize');
+    }
+    isMaximized(): boolean {
+      return this.state === 'maximized';
+    }
+    setFullScreen(flag: boolean): void {
+      if (flag === this.isFullScreen()) return;
+      this.state = flag ? 'fullscreen' : 'normal';
+      void this.applyState();
+      this.emit(flag ? 'enter-full-screen' : 'leave-full-screen');
+    }
+    isFullScreen(): boolean {
+      return this.state === 'fullscreen';
+    }
+    setSimpleFullScreen(flag: boolean): void {
+      this.simpleFullScreen = !!flag;
+      this.setFullScreen(!!flag);
+    }
+    isSimpleFullScreen(): boolean {
+      return this.simpleFullScreen;
+    }
+    setMenuBarVisibility(): void {}
+    setAutoHideMenuBar(): void {}
+    removeMenu(): void {}
+    setBackgroundColor(): void {}
+    setWindowButtonPosition(): void {}
+    isDestroyed(): boolean {
+      return this.destroyed;
+    }
+    close(): void {
+      if (this.destroyed) return;
+      const ev = layerEvent();
+      this.emit('close', ev);
+      if (!ev.defaultPrevented) this.destroy();
+    }
+    destroy(): void {
+      if (this.destroyed) return;
+      this.destroyed = true;
+      windows.delete(this);
+      void this.setup.then((h) => h.close(), () => undefined);
+      this.webContents.destroyContents();
+      this.emit('closed');
+      if (windows.size === 0 && !quitting) {
+        if (app.listenerCount('window-all-closed')) app.emit('window-all-closed');
+        else app.quit();
+      }
+    }
+  }
+
+  // --- what the window pages need ---------------------------------------------------------
+  const runtime: WindowRuntime = {
+    pageScript(name) {
+      return (scripts[name] ??= readFileSync(path.join(pageScriptDir(), `${name}.js`), 'utf8'));
+    },
+    sessionFor,
+    emitApp: (event, ...args) => void app.emit(event, ...args),
+    ipcMessage(kind, sender, frame: FrameInfo | null, channel, args) {
+      const event = layerEvent({ sender, senderFrame: frame, frameId: 0, processId: 0, returnValue: undefined, ports: [], reply: (...a: unknown[]) => sender.send(channel, ...a) });
+      if (kind === 'ipc') {
+        ipcMain.emit(channel, event, ...args);
+        return;
+      }
+      const handler = ipcMain.handlers.get(channel);
+      if (!handler) return Promise.reject(new Error(`No handler registered for '${channel}'`));
+      return Promise.resolve().then(() => handler(event, ...args));
+    },
+    openWindow(opener, url, opts) {
+      const win = new BrowserWindow(opts as WindowOptions);
+      void win.loadURL(url).catch(() => undefined);
+      opener.emit('did-create-window', win, { url, frameName: '', options: opts, disposition: 'new-window' });
+    },
+    anyRequestListeners: () => [...sessions.values()].some((s) => s.webRequest.active),
+    noteOrigin(session, url) {
+      try {
+        const origin = new URL(url).origin;
+        if (origin && origin !== 'null') session.origins.add(origin);
+      } catch {
+        /* not an address with an origin */
+      }
+    },
+    async newPage() {
+      const ctx = await launch();
+      claimedPages++;
+      return ctx.newPage();
+    },
+  };
+
+  const shell = {
+    async openPath(p: string): Promise<string> {
+      return opener(p);
+    },
+    showItemInFolder(p: string): void {
+      void opener(path.dirname(p));
+    },
+    async openExternal(url: string): Promise<void> {
+      const err = await opener(url);
+      if (err) throw new Error(err);
+    },
+    beep(): void {},
+  };
+
+  const session = {
+    get defaultSession() {
+      return defaultSession();
+    },
+    fromPartition: (partition: string) => sessionFor(String(partition)),
+  };
+
+  const module = {
+    app,
+    BrowserWindow,
+    ipcMain,
+    webContents: webContentsModule,
+    session,
+    shell,
+    clipboard: createClipboard(),
+    nativeImage,
+    /** Settings of the layer itself, for its tests and tools. */
+    layer: { hostResolver: () => hostResolver, chromiumArgs, context: () => context, stopped: () => shutdownDone ?? Promise.resolve() },
+  };
+  return module;
+}
+
+export type LayerModule = ReturnType<typeof createRuntime>;
+export type { NativeImage };

@@ -1,0 +1,50 @@
+// The single-instance lock: a file in the user-data folder naming the pid of
+// the holder. A lock whose holder is no longer alive is taken over.
+import { closeSync, mkdirSync, openSync, readFileSync, unlinkSync, writeSync } from 'node:fs';
+import * as path from 'node:path';
+
+export const LOCK_FILE = 'talvo-instance.lock';
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Takes the lock of `dir`; returns a release function, or null when another live process holds it. */
+export function takeInstanceLock(dir: string): (() => void) | null {
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, LOCK_FILE);
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      const fd = openSync(file, 'wx');
+      writeSync(fd, String(process.pid));
+      closeSync(fd);
+      let held = true;
+      const release = () => {
+        if (!held) return;
+        held = false;
+        try {
+          if (readFileSync(file, 'utf8') === String(process.pid)) unlinkSync(file);
+        } catch {
+          /* already gone */
+        }
+      };
+      process.once('exit', release);
+      return release;
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+      const holder = Number.parseInt(readFileSync(file, 'utf8'), 10);
+      if (Number.isInteger(holder) && holder > 0 && (holder === process.pid || alive(holder))) return null;
+      try {
+        unlinkSync(file);
+      } catch {
+        /* another process took it over first */
+      }
+    }
+  }
+  return null;
+}

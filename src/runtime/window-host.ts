@@ -1,0 +1,718 @@
+// Drives one window page over CDP: the two scripts that run before every
+// document of every frame (the page-world part and the layer's isolated
+// world), the binding that carries their messages, the guest views hosted in
+// the page's frames, request interception and the frame events that become
+// web-contents and <webview> events.
+import { readFileSync } from 'node:fs';
+import * as path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { CDPSession, Page } from 'playwright-core';
+import { layerEvent, WebContents, type ContentsDriver, type FrameInfo } from './web-contents';
+import type { Session, RequestDetails } from './session';
+
+/** What a window page needs of the runtime. */
+export interface WindowRuntime {
+  pageScript(name: 'main-world' | 'isolated'): string;
+  sessionFor(partition: string): Session;
+  emitApp(event: string, ...args: unknown[]): void;
+  ipcMessage(kind: 'ipc' | 'invoke', sender: WebContents, frame: FrameInfo | null, channel: string, args: unknown[]): Promise<unknown> | void;
+  openWindow(opener: WebContents, url: string, options: Record<string, unknown>): void;
+  anyRequestListeners(): boolean;
+  noteOrigin(session: Session, url: string): void;
+  newPage(): Promise<Page>;
+}
+
+const WORLD = 'talvo-runtime';
+const GUEST_PREFIX = 'talvo-guest-';
+const BINDING = '__talvoRuntimeBinding';
+const DELIVER = '__talvoRuntimeDeliver';
+// Response headers that stop a page from being shown in a frame; removed for guest frames only.
+const FRAME_BLOCKING = new Set(['x-frame-options']);
+
+const RESOURCE_TYPES: Record<string, string> = { Document: 'subFrame', Stylesheet: 'stylesheet', Script: 'script', Image: 'image', Font: 'font', XHR: 'xhr', Fetch: 'xhr', Media: 'media', WebSocket: 'webSocket', Ping: 'ping', CSPViolationReport: 'cspReport', Manifest: 'other' };
+
+// Small functions run inside a frame's layer world; their inputs travel as call arguments.
+const FRAME_OPS: Record<string, string> = {
+  reload: 'function(){ location.reload(); }',
+  stop: 'function(){ window.stop(); }',
+  print: 'function(){ window.print(); }',
+  focus: 'function(){ window.focus(); }',
+  zoom: 'function(f){ document.documentElement && (document.documentElement.style.zoom = String(f)); }',
+  mute: `function(m){ const apply = (el) => { el.muted = m; }; document.querySelectorAll('audio,video').forEach(apply);
+    if (!window.__talvoMuteObserver) { window.__talvoMuteObserver = new MutationObserver(() => { if (window.__talvoMuted) document.querySelectorAll('audio,video').forEach((el) => { el.muted = true; }); });
+      window.__talvoMuteObserver.observe(document, { childList: true, subtree: true }); }
+    window.__talvoMuted = m; }`,
+  insertCSS: `function(css){ const s = document.createElement('style'); s.textContent = css; (document.head || document.documentElement).appendChild(s); return 'css-' + Math.random().toString(36).slice(2); }`,
+  find: `function(text, options){
+    const matchCase = !!(options && options.matchCase);
+    const body = document.body ? document.body.innerText : '';
+    const hay = matchCase ? body : body.toLowerCase(); const needle = matchCase ? text : text.toLowerCase();
+    let matches = 0; if (needle) for (let i = hay.indexOf(needle); i >= 0; i = hay.indexOf(needle, i + needle.length)) matches++;
+    const st = window.__talvoFind || (window.__talvoFind = { text: '', ordinal: 0 });
+    const back = options && options.forward === false;
+    if (st.text !== text || !(options && options.findNext === false ? false : true)) st.ordinal = 0;
+    if (st.text !== text) st.ordinal = 0;
+    st.text = text;
+    const found = matches ? window.find(text, matchCase, back, true, false, false, false) : false;
+    st.ordinal = matches ? (back ? (st.ordinal <= 1 ? matches : st.ordinal - 1) : (st.ordinal >= matches ? 1 : st.ordinal + 1)) : 0;
+    return { matches, activeMatchOrdinal: found ? st.ordinal : 0 };
+  }`,
+  stopFind: `function(action){ const sel = window.getSelection(); if (action === 'clearSelection' && sel) sel.removeAllRanges(); window.__talvoFind = null; }`,
+};
+
+// Guest web-contents methods that the <webview> element relays.
+const GUEST_METHODS = new Set(['loadURL', 'goBack', 'goForward', 'goToIndex', 'reload', 'reloadIgnoringCache', 'stop', 'stopFindInPage', 'downloadURL', 'setAudioMuted', 'openDevTools', 'closeDevTools', 'clearHistory', 'setUserAgent', 'executeJavaScript', 'printToPDF', 'setZoomFactor', 'setZoomLevel', 'getZoomFactor', 'print', 'insertCSS', 'send']);
+
+interface Guest {
+  token: string;
+  frameId: string | null;
+  wc: WebContents;
+  params: Record<string, unknown>;
+  ready: boolean;
+  lastStatus: number;
+}
+
+export class WindowHost {
+  cdp!: CDPSession;
+  mainFrameId = '';
+  readonly frames = new Map<string, { parent: string | null; url: string; name: string; destroyed: boolean }>();
+  private readonly mainCtx = new Map<string, number>();
+  private readonly layerCtx = new Map<string, number>();
+  private readonly ctxFrame = new Map<number, string>();
+  readonly guests = new Map<string, Guest>();
+  private readonly guestByFrame = new Map<string, Guest>();
+  private readonly preloads: string[] = [];
+  private readonly guestPreloads: Record<string, number> = {};
+  private isolatedScriptId: string | null = null;
+  private interceptAll = false;
+  private readonly pendingBrowserNav = new Map<string, string>();
+  private readonly seenDocumentRequests = new Set<string>();
+  windowPreload: string | null = null;
+  onFirstPaint: (() => void) | null = null;
+  onClosed: (() => void) | null = null;
+
+  constructor(
+    readonly page: Page,
+    readonly wc: WebContents,
+    private readonly runtime: WindowRuntime,
+    private readonly options: { webviewTag: boolean; preload: string | null },
+  ) {}
+
+  async init(): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    this.cdp = cdp;
+    cdp.on('Runtime.executionContextCreated', (e) => {
+      const aux = e.context.auxData as { frameId?: string; isDefault?: boolean } | undefined;
+      if (!aux?.frameId) return;
+      if (aux.isDefault) this.mainCtx.set(aux.frameId, e.context.id);
+      else if (e.context.name === WORLD) this.layerCtx.set(aux.frameId, e.context.id);
+      else return;
+      this.ctxFrame.set(e.context.id, aux.frameId);
+    });
+    cdp.on('Runtime.executionContextDestroyed', (e) => {
+      const frameId = this.ctxFrame.get(e.executionContextId);
+      this.ctxFrame.delete(e.executionContextId);
+      if (!frameId) return;
+      if (this.mainCtx.get(frameId) === e.executionContextId) this.mainCtx.delete(frameId);
+      if (this.layerCtx.get(frameId) === e.executionContextId) this.layerCtx.delete(frameId);
+    });
+    cdp.on('Runtime.executionContextsCleared', () => {
+      this.mainCtx.clear();
+      this.layerCtx.clear();
+      this.ctxFrame.clear();
+    });
+    cdp.on('Runtime.bindingCalled', (e) => {
+      if (e.name !== BINDING) return;
+      const frameId = this.ctxFrame.get(e.executionContextId);
+      if (!frameId || this.layerCtx.get(frameId) !== e.executionContextId) return;
+      let msg: Record<string, unknown>;
+      try {
+        msg = JSON.parse(e.payload);
+      } catch {
+        return;
+      }
+      this.onMessage(frameId, msg);
+    });
+    cdp.on('Runtime.consoleAPICalled', (e) => this.onConsole(e));
+    cdp.on('Page.frameAttached', (e) => this.frames.set(e.frameId, { parent: e.parentFrameId ?? null, url: '', name: '', destroyed: false }));
+    cdp.on('Page.frameDetached', (e) => this.onFrameDetached(e.frameId));
+    cdp.on('Page.frameNavigated', (e) => this.onFrameNavigated(e.frame));
+    cdp.on('Page.navigatedWithinDocument', (e) => this.onInPage(e.frameId, e.url));
+    cdp.on('Page.frameStartedLoading', (e) => this.onLoading(e.frameId, true));
+    cdp.on('Page.frameStoppedLoading', (e) => this.onLoading(e.frameId, false));
+    cdp.on('Page.lifecycleEvent', (e) => this.onLifecycle(e.frameId, e.name));
+    cdp.on('Fetch.requestPaused', (e) => void this.onRequestPaused(e).catch(() => cdp.send('Fetch.continueRequest', { requestId: e.requestId }).catch(() => undefined)));
+    this.page.on('close', () => this.onClosed?.());
+
+    const tree = await cdp.send('Page.getFrameTree');
+    this.mainFrameId = tree.frameTree.frame.id;
+    this.frames.set(this.mainFrameId, { parent: null, url: tree.frameTree.frame.url, name: '', destroyed: false });
+    if (this.options.preload) this.windowPreload = readFileSync(this.options.preload, 'utf8');
+    await Promise.all([
+      cdp.send('Page.enable'),
+      cdp.send('Page.setLifecycleEventsEnabled', { enabled: true }),
+      cdp.send('Runtime.addBinding', { name: BINDING, executionContextName: WORLD }),
+      cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: this.mainWorldSource(), runImmediately: true }),
+    ]);
+    await this.registerIsolated();
+    await cdp.send('Runtime.enable');
+    await this.updateInterception();
+  }
+
+  private mainWorldSource(): string {
+    const config = { webviewTag: this.options.webviewTag, guestPrefix: GUEST_PREFIX };
+    return `(function(){ const __RT_CONFIG = ${JSON.stringify(config)};\n${this.runtime.pageScript('main-world')}\n})();`;
+  }
+
+  private async registerIsolated(): Promise<void> {
+    const config = { binding: BINDING, deliver: DELIVER, guestPrefix: GUEST_PREFIX, guestPreloads: this.guestPreloads, process: { platform: process.platform, arch: process.arch, env: {}, versions: { ...process.versions }, type: 'renderer', argv: [] } };
+    const preloads = [
+      ...(this.windowPreload !== null ? [`"window": function(require, process){\n${this.windowPreload}\n}`] : []),
+      ...this.preloads.map((src, i) => `"${i}": function(require, process){\n${src}\n}`),
+    ];
+    const source = `(function(){ const __RT_CONFIG = ${JSON.stringify(config)};\nconst __RT_PRELOADS = {${preloads.join(',\n')}};\n${this.runtime.pageScript('isolated')}\n})();`;
+    const previous = this.isolatedScriptId;
+    const r = await this.cdp.send('Page.addScriptToEvaluateOnNewDocument', { source, worldName: WORLD, runImmediately: previous === null });
+    this.isolatedScriptId = r.identifier;
+    if (previous) await this.cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier: previous });
+  }
+
+  async updateInterception(): Promise<void> {
+    this.interceptAll = this.runtime.anyRequestListeners();
+    const patterns = this.interceptAll
+      ? [{ urlPattern: '*', requestStage: 'Request' as const }, { resourceType: 'Document' as const, requestStage: 'Response' as const }]
+      : [{ resourceType: 'Document' as const, requestStage: 'Request' as const }, { resourceType: 'Document' as const, requestStage: 'Response' as const }];
+    await this.cdp.send('Fetch.enable', { patterns });
+  }
+
+  // --- frames and their owners --------------------------------------------
+  /** The guest view whose frame holds `frameId` (its own frame or a frame inside it). */
+  private guestOf(frameId: string): Guest | null {
+    for (let id: string | null = frameId; id; id = this.frames.get(id)?.parent ?? null) {
+      const g = this.guestByFrame.get(id);
+      if (g) return g;
+      if (id === this.mainFrameId) return null;
+    }
+    return null;
+  }
+  private ownerOf(frameId: string): WebContents {
+    return this.guestOf(frameId)?.wc ?? this.wc;
+  }
+
+  frameInfo(frameId: string | null): FrameInfo | null {
+    if (!frameId || !this.frames.has(frameId)) return null;
+    const host = this;
+    const info: FrameInfo = {
+      frameId,
+      get url() {
+        return host.frames.get(frameId)?.url ?? '';
+      },
+      set url(_v) {},
+      get name() {
+        return host.frames.get(frameId)?.name ?? '';
+      },
+      set name(_v) {},
+      get origin() {
+        try {
+          const u = new URL(info.url);
+          return u.protocol === 'file:' ? 'file://' : u.origin;
+        } catch {
+          return '';
+        }
+      },
+      get top() {
+        return frameId === host.mainFrameId ? info : host.frameInfo(host.mainFrameId);
+      },
+      get parent() {
+        return host.frameInfo(host.frames.get(frameId)?.parent ?? null);
+      },
+      routingId: 0,
+      processId: 0,
+      isDestroyed: () => host.frames.get(frameId)?.destroyed ?? true,
+    };
+    return info;
+  }
+
+  // --- messages from the layer world of a frame -----------------------------
+  private onMessage(frameId: string, msg: Record<string, unknown>): void {
+    const isMain = frameId === this.mainFrameId;
+    const guest = this.guestByFrame.get(frameId) ?? null;
+    const reply = (id: unknown, p: Promise<unknown>) =>
+      p.then(
+        (value) => this.deliver(frameId, { op: 'reply', id, ok: true, value: value === undefined ? null : value }),
+        (err) => this.deliver(frameId, { op: 'reply', id, ok: false, error: err instanceof Error ? err.message : String(err) }),
+      );
+    switch (msg.op) {
+      case 'ipc':
+      case 'invoke': {
+        if (!isMain && !guest) return;
+        const sender = guest ? guest.wc : this.wc;
+        const result = this.runtime.ipcMessage(msg.op, sender, this.frameInfo(frameId), String(msg.channel), Array.isArray(msg.args) ? msg.args : []);
+        if (msg.op === 'invoke') void reply(msg.id, Promise.resolve(result));
+        return;
+      }
+      case 'host':
+        if (guest) {
+          const args = Array.isArray(msg.args) ? msg.args : [];
+          guest.wc.emit('ipc-message-host', layerEvent(), String(msg.channel), ...args);
+          this.guestEvent(guest, 'ipc-message', { channel: String(msg.channel), args });
+        }
+        return;
+      case 'window-open':
+        this.windowOpen(this.ownerOf(frameId), frameId, msg);
+        return;
+      case 'attach-guest':
+        if (isMain) void reply(msg.id, this.attachGuest(String(msg.token), (msg.params ?? {}) as Record<string, unknown>));
+        return;
+      case 'guest-call':
+        if (isMain) void reply(msg.id, this.guestCall(String(msg.token), String(msg.method), Array.isArray(msg.args) ? msg.args : []));
+        return;
+      case 'detach-guest':
+        if (isMain) this.detachGuest(String(msg.token));
+        return;
+      case 'title':
+        if (guest) {
+          guest.wc.title = String(msg.title);
+          guest.wc.emit('page-title-updated', layerEvent(), guest.wc.title, true);
+          this.guestEvent(guest, 'page-title-updated', { title: guest.wc.title, explicitSet: true });
+        }
+        return;
+      case 'favicons':
+        if (guest) this.guestEvent(guest, 'page-favicon-updated', { favicons: Array.isArray(msg.favicons) ? msg.favicons.map(String) : [] });
+        return;
+      case 'media':
+        if (guest) this.guestEvent(guest, msg.playing ? 'media-started-playing' : 'media-paused', {});
+        return;
+      case 'fullscreen':
+        if (guest) this.guestEvent(guest, msg.on ? 'enter-html-full-screen' : 'leave-html-full-screen', {});
+        return;
+    }
+  }
+
+  deliver(frameId: string, msg: Record<string, unknown>): void {
+    const ctx = this.layerCtx.get(frameId);
+    if (ctx === undefined) return;
+    this.cdp
+      .send('Runtime.callFunctionOn', { functionDeclaration: 'function(k, m){ globalThis[k](m); }', executionContextId: ctx, arguments: [{ value: DELIVER }, { value: msg }] })
+      .catch(() => undefined);
+  }
+
+  private guestEvent(g: Guest, type: string, props: Record<string, unknown>): void {
+    const wc = g.wc;
+    const state = { url: wc.url, title: wc.title, canGoBack: wc.canGoBack(), canGoForward: wc.canGoForward(), loading: wc.loading, wcId: wc.id };
+    this.deliver(this.mainFrameId, { op: 'guest-event', token: g.token, type, props, state });
+  }
+
+  sendIpc(frameId: string, channel: string, args: unknown[]): void {
+    this.deliver(frameId, { op: 'ipc-event', channel, args });
+  }
+
+  private windowOpen(opener: WebContents, frameId: string, msg: Record<string, unknown>): void {
+    const details = { url: String(msg.url ?? ''), frameName: String(msg.frameName ?? ''), features: String(msg.features ?? ''), disposition: String(msg.disposition ?? 'foreground-tab'), referrer: { url: this.frames.get(frameId)?.url ?? '', policy: 'strict-origin-when-cross-origin' } };
+    let answer: { action: string; overrideBrowserWindowOptions?: Record<string, unknown> } = { action: 'allow' };
+    if (opener.openHandler) {
+      try {
+        answer = opener.openHandler(details) ?? { action: 'deny' };
+      } catch (err) {
+        console.error('window open handler failed:', err);
+        answer = { action: 'deny' };
+      }
+    }
+    if (answer.action !== 'allow') return;
+    const guest = this.guestOf(frameId);
+    if (guest && !guest.params.allowpopups) return;
+    this.runtime.openWindow(opener, details.url, answer.overrideBrowserWindowOptions ?? {});
+  }
+
+  // --- guest views ------------------------------------------------------------
+  private async attachGuest(token: string, params: Record<string, unknown>): Promise<{ wcId: number }> {
+    if (this.guests.has(token)) throw new Error('guest already attached');
+    const partition = String(params.partition ?? '');
+    const session = this.runtime.sessionFor(partition);
+    const preloadUrl = String(params.preload ?? '');
+    const webPreferences: Record<string, unknown> = { contextIsolation: true, nodeIntegration: false, sandbox: true, partition, preload: preloadUrl ? toPath(preloadUrl) : undefined, preloadURL: preloadUrl || undefined };
+    if (typeof params.webpreferences === 'string' && params.webpreferences) {
+      for (const pair of params.webpreferences.split(',')) {
+        const [k, v = 'true'] = pair.split('=').map((s) => s.trim());
+        if (k) webPreferences[k] = v === 'true' ? true : v === 'false' ? false : v;
+      }
+    }
+    const willAttach = layerEvent();
+    this.wc.emit('will-attach-webview', willAttach, webPreferences, params);
+    if (willAttach.defaultPrevented) throw new Error('attaching the webview was refused');
+
+    const guestWc = new WebContents('webview', session, this.guestDriver(token));
+    guestWc.hostWebContents = this.wc;
+    if (params.useragent) guestWc.setUserAgent(String(params.useragent));
+    const g: Guest = { token, frameId: null, wc: guestWc, params, ready: false, lastStatus: 0 };
+    this.guests.set(token, g);
+
+    const preloadPath = typeof webPreferences.preload === 'string' && webPreferences.preload ? webPreferences.preload : webPreferences.preloadURL ? toPath(String(webPreferences.preloadURL)) : '';
+    if (preloadPath) {
+      const source = readFileSync(preloadPath, 'utf8');
+      let index = this.preloads.indexOf(source);
+      if (index < 0) index = this.preloads.push(source) - 1;
+      this.guestPreloads[token] = index;
+    }
+    await this.registerIsolated();
+
+    const mainCtx = this.layerCtx.get(this.mainFrameId);
+    if (mainCtx === undefined) throw new Error('window page is not ready');
+    const found = await this.cdp.send('Runtime.callFunctionOn', { functionDeclaration: 'function(t){ for (const f of document.querySelectorAll("iframe[data-talvo-guest]")) if (f.name === t) return f; return null; }', executionContextId: mainCtx, arguments: [{ value: token }] });
+    if (!found.result.objectId) throw new Error('guest frame not found');
+    const node = await this.cdp.send('DOM.describeNode', { objectId: found.result.objectId });
+    await this.cdp.send('Runtime.releaseObject', { objectId: found.result.objectId }).catch(() => undefined);
+    const frameId = node.node.frameId;
+    if (!frameId) throw new Error('guest frame has no frame');
+    g.frameId = frameId;
+    this.guestByFrame.set(frameId, g);
+    if (!this.frames.has(frameId)) this.frames.set(frameId, { parent: this.mainFrameId, url: 'about:blank', name: token, destroyed: false });
+
+    this.runtime.emitApp('web-contents-created', layerEvent(), guestWc);
+    this.wc.emit('did-attach-webview', layerEvent(), guestWc);
+    const src = String(params.src ?? '');
+    if (src) void guestWc.loadURL(src).catch(() => undefined);
+    return { wcId: guestWc.id };
+  }
+
+  private detachGuest(token: string): void {
+    const g = this.guests.get(token);
+    if (!g) return;
+    this.guests.delete(token);
+    delete this.guestPreloads[token];
+    if (g.frameId) this.guestByFrame.delete(g.frameId);
+    g.wc.destroyContents();
+  }
+
+  private async guestCall(token: string, method: string, args: unknown[]): Promise<unknown> {
+    const g = this.guests.get(token);
+    if (!g) throw new Error('guest is gone');
+    const wc = g.wc as unknown as Record<string, (...a: unknown[]) => unknown>;
+    if (method === 'capturePage') return this.guestCapture(g, args[0] as never);
+    if (method === 'findInPage') {
+      g.wc.once('found-in-page', (_e: unknown, result: unknown) => this.guestEvent(g, 'found-in-page', { result }));
+      return g.wc.findInPage(String(args[0]), (args[1] ?? {}) as Record<string, unknown>);
+    }
+    if (!GUEST_METHODS.has(method)) throw new Error(`${method} is not a webview method`);
+    const result = await wc[method](...args);
+    if (method === 'printToPDF') return new Uint8Array(result as Buffer);
+    return result;
+  }
+
+  private async guestCapture(g: Guest, rect?: { x: number; y: number; width: number; height: number }): Promise<string> {
+    const png = await this.guestDriver(g.token).capture(rect);
+    return `data:image/png;base64,${png.toString('base64')}`;
+  }
+
+  private guestDriver(token: string): ContentsDriver {
+    const host = this;
+    const guest = () => {
+      const g = host.guests.get(token);
+      if (!g?.frameId) throw new Error('guest view is not attached');
+      return g as Guest & { frameId: string };
+    };
+    return {
+      async navigate(url) {
+        const g = guest();
+        host.pendingBrowserNav.set(g.frameId, url);
+        const r = await host.cdp.send('Page.navigate', { url, frameId: g.frameId });
+        if (r.errorText) throw new Error(`${r.errorText} loading '${url}'`);
+      },
+      evaluate: (code, userGesture) => host.evaluate(guest().frameId, code, userGesture),
+      send: (channel, args) => host.sendIpc(guest().frameId, channel, args),
+      async capture(rect) {
+        const g = guest();
+        const ctx = host.layerCtx.get(host.mainFrameId);
+        if (ctx === undefined) throw new Error('window page is not ready');
+        const r = await host.cdp.send('Runtime.callFunctionOn', { functionDeclaration: 'function(t){ for (const f of document.querySelectorAll("iframe[data-talvo-guest]")) if (f.name === t) { const b = f.getBoundingClientRect(); return { x: b.left, y: b.top, width: b.width, height: b.height }; } return null; }', executionContextId: ctx, arguments: [{ value: g.token }], returnByValue: true });
+        const box = r.result.value as { x: number; y: number; width: number; height: number } | null;
+        if (!box || !box.width || !box.height) throw new Error('guest view is not shown');
+        const clip = rect ? { x: box.x + rect.x, y: box.y + rect.y, width: Math.min(rect.width, box.width - rect.x), height: Math.min(rect.height, box.height - rect.y), scale: 1 } : { ...box, scale: 1 };
+        const shot = await host.cdp.send('Page.captureScreenshot', { format: 'png', clip });
+        return Buffer.from(shot.data, 'base64');
+      },
+      async printToPDF(options) {
+        const page = await host.runtime.newPage();
+        try {
+          await page.goto(guest().wc.url, { waitUntil: 'load' });
+          return await printPage(await page.context().newCDPSession(page), options);
+        } finally {
+          await page.close().catch(() => undefined);
+        }
+      },
+      run: (name, args) => host.runInFrame(guest().frameId, name, args),
+      frame: () => host.frameInfo(host.guests.get(token)?.frameId ?? null),
+    };
+  }
+
+  // --- the window page's own contents -----------------------------------------
+  windowDriver(): ContentsDriver {
+    const host = this;
+    return {
+      async navigate(url) {
+        host.pendingBrowserNav.set(host.mainFrameId, url);
+        const r = await host.cdp.send('Page.navigate', { url });
+        if (r.errorText) throw new Error(`${r.errorText} loading '${url}'`);
+        await host.waitForLoad();
+      },
+      evaluate: (code, userGesture) => host.evaluate(host.mainFrameId, code, userGesture),
+      send: (channel, args) => host.sendIpc(host.mainFrameId, channel, args),
+      async capture(rect) {
+        const shot = await host.cdp.send('Page.captureScreenshot', { format: 'png', ...(rect ? { clip: { ...rect, scale: 1 } } : {}) });
+        return Buffer.from(shot.data, 'base64');
+      },
+      printToPDF: (options) => printPage(host.cdp, options),
+      async run(name, args) {
+        if (name === 'reload') {
+          await host.cdp.send('Page.reload', { ignoreCache: !!args[0] });
+          return undefined;
+        }
+        if (name === 'stop') {
+          await host.cdp.send('Page.stopLoading');
+          return undefined;
+        }
+        return host.runInFrame(host.mainFrameId, name, args);
+      },
+      frame: () => host.frameInfo(host.mainFrameId),
+    };
+  }
+
+  private loadWaiters: (() => void)[] = [];
+  private waitForLoad(): Promise<void> {
+    return new Promise((resolve) => this.loadWaiters.push(resolve));
+  }
+
+  private async evaluate(frameId: string, code: string, userGesture: boolean): Promise<unknown> {
+    let ctx = this.mainCtx.get(frameId);
+    for (let i = 0; ctx === undefined && i < 50; i++) {
+      await new Promise((r) => setTimeout(r, 20));
+      ctx = this.mainCtx.get(frameId);
+    }
+    if (ctx === undefined) throw new Error('the page has no script context');
+    const r = await this.cdp.send('Runtime.evaluate', { expression: code, contextId: ctx, awaitPromise: true, returnByValue: true, userGesture });
+    if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
+    return r.result.value;
+  }
+
+  private async runInFrame(frameId: string, name: string, args: unknown[]): Promise<unknown> {
+    const ctx = this.layerCtx.get(frameId);
+    const fn = FRAME_OPS[name];
+    if (ctx === undefined || !fn) return undefined;
+    const r = await this.cdp.send('Runtime.callFunctionOn', { functionDeclaration: fn, executionContextId: ctx, arguments: args.map((value) => ({ value })), returnByValue: true, awaitPromise: true });
+    return r.result.value;
+  }
+
+  // --- frame events ------------------------------------------------------------
+  private onFrameNavigated(frame: { id: string; parentId?: string; url: string; urlFragment?: string; name?: string; unreachableUrl?: string }): void {
+    const url = frame.url + (frame.urlFragment ?? '');
+    const known = this.frames.get(frame.id);
+    this.frames.set(frame.id, { parent: frame.parentId ?? null, url, name: frame.name ?? '', destroyed: false });
+    void known;
+    this.pendingBrowserNav.delete(frame.id);
+    const guest = this.guestByFrame.get(frame.id);
+    const wc = frame.id === this.mainFrameId ? this.wc : guest?.wc;
+    if (!wc) return;
+    if (guest) {
+      guest.ready = false;
+      if (guest.wc.zoomFactor !== 1 || guest.wc.audioMuted) void 0;
+    }
+    if (url.startsWith('chrome-error://')) {
+      const validatedURL = frame.unreachableUrl ?? '';
+      wc.emit('did-fail-load', layerEvent(), -2, 'ERR_FAILED', validatedURL, true);
+      if (guest) this.guestEvent(guest, 'did-fail-load', { errorCode: -2, errorDescription: 'ERR_FAILED', validatedURL, isMainFrame: true });
+      return;
+    }
+    wc.noteNavigation(url);
+    const status = guest?.lastStatus || 200;
+    wc.emit('did-navigate', layerEvent(), url, status, status === 200 ? 'OK' : '');
+    if (guest) {
+      for (const s of this.runtime.sessionFor(String(guest.params.partition ?? '')) ? [guest.wc.session] : []) this.runtime.noteOrigin(s, url);
+      this.guestEvent(guest, 'did-navigate', { url, httpResponseCode: status, httpStatusText: status === 200 ? 'OK' : '' });
+    } else this.runtime.noteOrigin(this.wc.session, url);
+  }
+
+  private onInPage(frameId: string, url: string): void {
+    const f = this.frames.get(frameId);
+    if (f) f.url = url;
+    const guest = this.guestByFrame.get(frameId);
+    const wc = frameId === this.mainFrameId ? this.wc : guest?.wc;
+    if (!wc) return;
+    wc.noteNavigation(url);
+    wc.emit('did-navigate-in-page', layerEvent(), url, true);
+    if (guest) this.guestEvent(guest, 'did-navigate-in-page', { url, isMainFrame: true });
+  }
+
+  private onLoading(frameId: string, loading: boolean): void {
+    const guest = this.guestByFrame.get(frameId);
+    const wc = frameId === this.mainFrameId ? this.wc : guest?.wc;
+    if (!wc) return;
+    wc.loading = loading;
+    const type = loading ? 'did-start-loading' : 'did-stop-loading';
+    wc.emit(type, layerEvent());
+    if (guest) this.guestEvent(guest, type, {});
+  }
+
+  private onLifecycle(frameId: string, name: string): void {
+    const guest = this.guestByFrame.get(frameId);
+    const isMain = frameId === this.mainFrameId;
+    if (isMain && (name === 'firstPaint' || name === 'firstContentfulPaint' || name === 'load') && this.frames.get(frameId)?.url !== 'about:blank') {
+      const cb = this.onFirstPaint;
+      this.onFirstPaint = null;
+      cb?.();
+    }
+    const wc = isMain ? this.wc : guest?.wc;
+    if (!wc) return;
+    if (name === 'DOMContentLoaded') {
+      if (guest) {
+        guest.ready = true;
+        if (wc.zoomFactor !== 1) void this.runInFrame(frameId, 'zoom', [wc.zoomFactor]).catch(() => undefined);
+        if (wc.audioMuted) void this.runInFrame(frameId, 'mute', [true]).catch(() => undefined);
+      }
+      wc.emit('dom-ready', layerEvent());
+      if (guest) this.guestEvent(guest, 'dom-ready', {});
+    } else if (name === 'load') {
+      wc.emit('did-finish-load', layerEvent());
+      if (guest) this.guestEvent(guest, 'did-finish-load', {});
+      if (isMain) for (const w of this.loadWaiters.splice(0)) w();
+    }
+  }
+
+  private onFrameDetached(frameId: string): void {
+    const f = this.frames.get(frameId);
+    if (f) f.destroyed = true;
+    this.frames.delete(frameId);
+    const guest = this.guestByFrame.get(frameId);
+    if (guest) this.detachGuest(guest.token);
+  }
+
+  private onConsole(e: { type: string; args: { value?: unknown; description?: string }[]; executionContextId: number; stackTrace?: { callFrames: { url: string; lineNumber: number }[] } }): void {
+    const frameId = this.ctxFrame.get(e.executionContextId);
+    if (!frameId || this.mainCtx.get(frameId) !== e.executionContextId) return;
+    const message = e.args.map((a) => (a.value !== undefined ? String(a.value) : (a.description ?? ''))).join(' ');
+    const level = e.type === 'error' ? 3 : e.type === 'warning' ? 2 : e.type === 'debug' ? 0 : 1;
+    const top = e.stackTrace?.callFrames[0];
+    const guest = this.guestByFrame.get(frameId);
+    const wc = frameId === this.mainFrameId ? this.wc : guest?.wc;
+    if (!wc) return;
+    wc.emit('console-message', layerEvent({ level, message, lineNumber: (top?.lineNumber ?? 0) + 1, sourceId: top?.url ?? '' }), level, message, (top?.lineNumber ?? 0) + 1, top?.url ?? '');
+    if (guest) this.guestEvent(guest, 'console-message', { level, message, line: (top?.lineNumber ?? 0) + 1, sourceId: top?.url ?? '' });
+  }
+
+  // --- request interception ------------------------------------------------------
+  private async onRequestPaused(e: {
+    requestId: string;
+    request: { url: string; urlFragment?: string; method: string; headers: Record<string, string>; initiator?: unknown };
+    frameId: string;
+    resourceType: string;
+    responseStatusCode?: number;
+    responseErrorReason?: string;
+    responseHeaders?: { name: string; value: string }[];
+    networkId?: string;
+  }): Promise<void> {
+    const cdp = this.cdp;
+    const guest = this.guestOf(e.frameId);
+    if (e.responseStatusCode !== undefined || e.responseErrorReason !== undefined) {
+      const isGuestFrame = !!guest && guest.frameId === e.frameId && e.resourceType === 'Document';
+      if (isGuestFrame && e.responseStatusCode) guest.lastStatus = e.responseStatusCode;
+      if (isGuestFrame && e.responseHeaders?.some((h) => FRAME_BLOCKING.has(h.name.toLowerCase()) || (h.name.toLowerCase() === 'content-security-policy' && /frame-ancestors/i.test(h.value)))) {
+        const headers = e.responseHeaders
+          .filter((h) => !FRAME_BLOCKING.has(h.name.toLowerCase()))
+          .map((h) => (h.name.toLowerCase() === 'content-security-policy' ? { name: h.name, value: h.value.split(';').filter((d) => !/^\s*frame-ancestors\b/i.test(d)).join(';') } : h));
+        await cdp.send('Fetch.continueResponse', { requestId: e.requestId, responseHeaders: headers });
+      } else await cdp.send('Fetch.continueResponse', { requestId: e.requestId });
+      return;
+    }
+
+    const url = e.request.url + (e.request.urlFragment ?? '');
+    const wc = this.ownerOf(e.frameId);
+    const isNavigation = e.resourceType === 'Document' && (e.frameId === this.mainFrameId || (guest !== null && guest.frameId === e.frameId));
+    if (isNavigation) {
+      const redirect = e.networkId ? this.seenDocumentRequests.has(e.networkId) : false;
+      if (e.networkId) {
+        this.seenDocumentRequests.add(e.networkId);
+        if (this.seenDocumentRequests.size > 500) this.seenDocumentRequests.clear();
+      }
+      const expected = this.pendingBrowserNav.get(e.frameId);
+      if (!redirect && expected === undefined) {
+        const ev = layerEvent({ url, isMainFrame: true, frame: this.frameInfo(e.frameId) });
+        wc.emit('will-navigate', ev, url);
+        if (guest) this.guestEvent(guest, 'will-navigate', { url });
+        if (ev.defaultPrevented) {
+          await cdp.send('Fetch.failRequest', { requestId: e.requestId, errorReason: 'Aborted' });
+          return;
+        }
+      }
+      this.pendingBrowserNav.delete(e.frameId);
+    }
+
+    const session = wc.session;
+    const headers: Record<string, string> = { ...e.request.headers };
+    if (wc.userAgent && wc.userAgent !== this.wc.userAgent) headers['User-Agent'] = wc.userAgent;
+    let headersChanged = headers['User-Agent'] !== e.request.headers['User-Agent'];
+    if (this.interceptAll && session.webRequest.active) {
+      const details: RequestDetails = { id: Number.parseInt(e.requestId.replace(/\D/g, '').slice(-9) || '0', 10), url, method: e.request.method, resourceType: isNavigation ? (e.frameId === this.mainFrameId ? 'mainFrame' : 'mainFrame') : (RESOURCE_TYPES[e.resourceType] ?? 'other'), referrer: headers.Referer ?? '', timestamp: Date.now(), requestHeaders: headers, webContentsId: wc.id, webContents: wc, frame: this.frameInfo(e.frameId) };
+      const before = session.webRequest.beforeRequest;
+      if (before) {
+        const answer = await new Promise<{ cancel?: boolean; redirectURL?: string }>((resolve) => before(details, (r) => resolve(r ?? {})));
+        if (answer.cancel) {
+          await cdp.send('Fetch.failRequest', { requestId: e.requestId, errorReason: 'BlockedByClient' });
+          return;
+        }
+        if (answer.redirectURL && answer.redirectURL !== url) {
+          await cdp.send('Fetch.fulfillRequest', { requestId: e.requestId, responseCode: 307, responseHeaders: [{ name: 'Location', value: answer.redirectURL }, { name: 'Access-Control-Allow-Origin', value: '*' }], body: '' });
+          return;
+        }
+      }
+      const sendHeaders = session.webRequest.beforeSendHeaders;
+      if (sendHeaders) {
+        const answer = await new Promise<{ cancel?: boolean; requestHeaders?: Record<string, string | string[]> }>((resolve) => sendHeaders({ ...details, requestHeaders: { ...headers } }, (r) => resolve(r ?? {})));
+        if (answer.cancel) {
+          await cdp.send('Fetch.failRequest', { requestId: e.requestId, errorReason: 'BlockedByClient' });
+          return;
+        }
+        if (answer.requestHeaders) {
+          for (const k of Object.keys(headers)) delete headers[k];
+          for (const [k, v] of Object.entries(answer.requestHeaders)) headers[k] = Array.isArray(v) ? v.join(', ') : String(v);
+          headersChanged = true;
+        }
+      }
+    }
+    if (headersChanged) await cdp.send('Fetch.continueRequest', { requestId: e.requestId, headers: Object.entries(headers).map(([name, value]) => ({ name, value })) });
+    else await cdp.send('Fetch.continueRequest', { requestId: e.requestId });
+  }
+
+  /** The owner of a frame's download, for the download hook. */
+  downloadOwner(frameId: string): WebContents | null {
+    if (!this.frames.has(frameId)) return null;
+    return this.ownerOf(frameId);
+  }
+
+  async close(): Promise<void> {
+    for (const token of [...this.guests.keys()]) this.detachGuest(token);
+    await this.page.close({ runBeforeUnload: false }).catch(() => undefined);
+  }
+}
+
+function toPath(url: string): string {
+  return url.startsWith('file:') ? fileURLToPath(url) : path.resolve(url);
+}
+
+async function printPage(cdp: CDPSession, options: Record<string, unknown>): Promise<Buffer> {
+  const sizes: Record<string, [number, number]> = { A3: [11.69, 16.54], A4: [8.27, 11.69], A5: [5.83, 8.27], Legal: [8.5, 14], Letter: [8.5, 11], Tabloid: [11, 17] };
+  const size = typeof options.pageSize === 'string' ? sizes[options.pageSize] : options.pageSize && typeof options.pageSize === 'object' ? [Number((options.pageSize as { width: number }).width) / 25400, Number((options.pageSize as { height: number }).height) / 25400] : sizes.Letter;
+  const m = (options.margins ?? {}) as Record<string, number>;
+  const r = await cdp.send('Page.printToPDF', {
+    landscape: !!options.landscape,
+    printBackground: !!options.printBackground,
+    scale: typeof options.scale === 'number' ? options.scale : 1,
+    paperWidth: size?.[0] ?? 8.5,
+    paperHeight: size?.[1] ?? 11,
+    marginTop: m.top ?? 0.4,
+    marginBottom: m.bottom ?? 0.4,
+    marginLeft: m.left ?? 0.4,
+    marginRight: m.right ?? 0.4,
+    pageRanges: typeof options.pageRanges === 'string' ? options.pageRanges : '',
+    preferCSSPageSize: !!options.preferCSSPageSize,
+  });
+  return Buffer.from(r.data, 'base64');
+}
