@@ -216,7 +216,7 @@ export class Host {
   }
 
   private requestHandlers(): RequestHandlers {
-    const { app, clipboard, session, webContents, ClipboardItem } = this.rt;
+    const { app, clipboard, session, webContents } = this.rt;
     return {
       'get-turbo-config': () => this.downloads.getTurboConfig(),
       'set-turbo-config': (arg) => this.downloads.setTurboConfig(arg),
@@ -232,7 +232,7 @@ export class Host {
           this.senderWindow(event.sender)?.webContents ?? null,
           arg,
           app.getPath('downloads'),
-          (png) => clipboard.write([new ClipboardItem({ 'image/png': new Blob([new Uint8Array(png)], { type: 'image/png' }) })]),
+          (png) => clipboard.write([new this.rt.ClipboardItem({ 'image/png': new Blob([new Uint8Array(png)], { type: 'image/png' }) })]),
           this.shell,
         ),
       'import-chrome-bookmarks': () =>
