@@ -17,9 +17,11 @@ import { layerEvent, WebContents, webContentsModule, type ContentsDriver, type F
 import { WindowHost, type WindowRuntime } from './window-host';
 
 // Guest frames must share the window page's renderer, so that one CDP session
-// drives the window page and every guest view in it.
+// drives the window page and every guest view in it (guest frames are
+// sandboxed, which would otherwise give them a process of their own). Guests
+// keep first-party storage, as top-level pages have it.
 const SITE_ISOLATION_OFF = ['--disable-site-isolation-trials'];
-const FEATURES_OFF = ['IsolateOrigins', 'site-per-process'];
+const FEATURES_OFF = ['IsolateOrigins', 'site-per-process', 'IsolateSandboxedIframes', 'ThirdPartyStoragePartitioning', 'PaintHolding'];
 // Switches whose values are lists: the engine reads only the last of each, so they are merged.
 const LIST_SWITCHES = new Set(['enable-features', 'disable-features']);
 

@@ -141,7 +141,11 @@ export class WindowHost {
     cdp.on('Page.frameStartedLoading', (e) => this.onLoading(e.frameId, true));
     cdp.on('Page.frameStoppedLoading', (e) => this.onLoading(e.frameId, false));
     cdp.on('Page.lifecycleEvent', (e) => this.onLifecycle(e.frameId, e.name));
-    cdp.on('Fetch.requestPaused', (e) => void this.onRequestPaused(e).catch(() => cdp.send('Fetch.continueRequest', { requestId: e.requestId }).catch(() => undefined)));
+    cdp.on('Fetch.requestPaused', (e) =>
+      void this.onRequestPaused(e).catch(() => (
+        (e.responseStatusCode !== undefined || e.responseErrorReason !== undefined ? cdp.send('Fetch.continueResponse', { requestId: e.requestId }) : cdp.send('Fetch.continueRequest', { requestId: e.requestId })).catch(() => undefined)),
+      ),
+    );
     this.page.on('close', () => this.onClosed?.());
 
     const tree = await cdp.send('Page.getFrameTree');
@@ -618,8 +622,15 @@ export class WindowHost {
         const headers = e.responseHeaders
           .filter((h) => !FRAME_BLOCKING.has(h.name.toLowerCase()))
           .map((h) => (h.name.toLowerCase() === 'content-security-policy' ? { name: h.name, value: h.value.split(';').filter((d) => !/^\s*frame-ancestors\b/i.test(d)).join(';') } : h));
-        await cdp.send('Fetch.continueResponse', { requestId: e.requestId, responseHeaders: headers });
+        // The engine checks framing on the headers it received, so the response is handed over anew.
+        const body = await cdp.send('Fetch.getResponseBody', { requestId: e.requestId });
+        await cdp.send('Fetch.fulfillRequest', { requestId: e.requestId, responseCode: e.responseStatusCode ?? 200, responseHeaders: headers, body: body.base64Encoded ? body.body : Buffer.from(body.body).toString('base64') });
       } else await cdp.send('Fetch.continueResponse', { requestId: e.requestId });
+      if (isGuestFrame && e.responseErrorReason) {
+        const validatedURL = e.request.url;
+        guest.wc.emit('did-fail-load', layerEvent(), -2, e.responseErrorReason, validatedURL, true);
+        this.guestEvent(guest, 'did-fail-load', { errorCode: -2, errorDescription: e.responseErrorReason, validatedURL, isMainFrame: true });
+      }
       return;
     }
 
