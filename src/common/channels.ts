@@ -112,6 +112,7 @@ export function channelKind(name: string): ChannelKind | undefined {
 // Requests of the shell bridge itself, outside the public table: they carry
 // the facilities that only the host can give the shell page (start-up values,
 // clipboard text, the PDF write into Downloads). Same sender check as above.
+// Arguments stay plain JSON (bytes travel as base64), which every runtime carries.
 
 export interface ShellStartupInfo {
   /** The program's version from the package description. */
@@ -141,7 +142,7 @@ export interface InternalRequests {
   'talvo-shell-startup': { arg: void; reply: ShellStartupInfo };
   'talvo-shell-clipboard-read': { arg: void; reply: string };
   'talvo-shell-clipboard-write': { arg: string; reply: { success: true } };
-  'talvo-shell-save-pdf': { arg: { title: string; data: Uint8Array }; reply: { success: true; filePath: string } | Failure };
+  'talvo-shell-save-pdf': { arg: { title: string; base64: string }; reply: { success: true; filePath: string } | Failure };
 }
 export type InternalName = keyof InternalRequests;
 

@@ -74,10 +74,11 @@ export async function captureWindowImage(
   }
 }
 
-/** The shell's own PDF bytes, written into the Downloads folder of the home folder under a free name. */
-export async function writeShellPdf(data: unknown, title: unknown, homeDownloads: string): Promise<SavedFile> {
-  if (!(data instanceof Uint8Array)) return { success: false, error: 'PDF bytes required' };
+/** The shell's own PDF bytes (base64), written into the Downloads folder of the home folder under a free name. */
+export async function writeShellPdf(base64: unknown, title: unknown, homeDownloads: string): Promise<SavedFile> {
+  if (typeof base64 !== 'string' || !base64) return { success: false, error: 'PDF bytes required' };
   try {
+    const data = Buffer.from(base64, 'base64');
     const target = getUniqueDownloadPath(homeDownloads, `${captureTitle(title)}.pdf`);
     await writeFileAtomic(target, data);
     return { success: true, filePath: target };

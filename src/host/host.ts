@@ -259,7 +259,7 @@ export class Host {
         await clipboard.writeText(typeof text === 'string' ? text : String(text ?? ''));
         return { success: true };
       },
-      'talvo-shell-save-pdf': (arg) => writeShellPdf(arg?.data, arg?.title, path.join(app.getPath('home'), 'Downloads')),
+      'talvo-shell-save-pdf': (arg) => writeShellPdf(arg?.base64, arg?.title, path.join(app.getPath('home'), 'Downloads')),
     };
   }
 }

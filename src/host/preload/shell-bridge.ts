@@ -26,6 +26,13 @@ function expectKind(name: string, kind: string): void {
   if (channelKind(name) !== kind) throw new Error(`"${name}" is not a ${kind} channel of the shell.`);
 }
 
+function toBase64(data: Uint8Array): string {
+  let binary = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < data.length; i += CHUNK) binary += String.fromCharCode(...data.subarray(i, i + CHUNK));
+  return btoa(binary);
+}
+
 const bridge = {
   send<N extends OneWayName>(channel: N, arg?: OneWayArgs[N]): void {
     expectKind(channel, 'one-way');
@@ -56,7 +63,7 @@ const bridge = {
   },
   /** Writes PDF bytes as "<title>.pdf" (or the next free " (n)" name) into the Downloads folder of the home folder. */
   savePdfToDownloads(title: string, data: Uint8Array): Promise<InternalRequests['talvo-shell-save-pdf']['reply']> {
-    return internal('talvo-shell-save-pdf', { title: String(title), data });
+    return internal('talvo-shell-save-pdf', { title: String(title), base64: toBase64(data) });
   },
 };
 
