@@ -13,7 +13,7 @@ import { captureWindowImage, savePageAsPdf, writeShellPdf } from './capture';
 import { Downloads } from './downloads';
 import type { TalvoTurboDownloadManager } from './turbo_downloader';
 import type { Runtime } from './electron';
-import { isShellSender, registerChannels, shellPageUrl, type InternalHandlers, type OneWayHandlers, type RequestHandlers } from './ipc';
+import { isShellPageUrl, isShellSender, registerChannels, shellPageUrl, type InternalHandlers, type OneWayHandlers, type RequestHandlers } from './ipc';
 import { GHOST_PARTITION, installTalvoFileRewrite, prepareSessions, shredGhostSession } from './sessions';
 import {
   deliverRestoreSession,
@@ -183,6 +183,8 @@ export class Host {
       win.focus();
     });
     contents.on('did-finish-load', () => {
+      // Only loads of the shell page itself count, not the blank page a new window starts on.
+      if (!isShellPageUrl(contents.getURL(), this.shellUrl)) return;
       scheduleExecJs(contents, this.opts.env.TALVO_EXEC_JS);
       void deliverRestoreSession(this.rt.app.getPath('userData'), this.shell, this.log);
     });

@@ -33,9 +33,10 @@ export function shellPageUrl(shellPagePath: string): string {
   return pathToFileURL(shellPagePath).href;
 }
 
-function withoutQuery(address: string): string {
+/** True for the shell page's address, whatever its query or fragment. */
+export function isShellPageUrl(address: string, shellUrl: string): boolean {
   const cut = address.search(/[?#]/);
-  return cut === -1 ? address : address.slice(0, cut);
+  return (cut === -1 ? address : address.slice(0, cut)) === shellUrl;
 }
 
 /**
@@ -50,7 +51,7 @@ export function isShellSender(event: SenderEvent, shellContents: WebContents | n
   if (senderFrame.parent) return false;
   const mainFrame = sender.mainFrame;
   if (mainFrame && senderFrame.routingId !== mainFrame.routingId) return false;
-  return withoutQuery(senderFrame.url) === shellUrl;
+  return isShellPageUrl(senderFrame.url, shellUrl);
 }
 
 export interface ChannelRegistration {

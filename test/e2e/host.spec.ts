@@ -17,17 +17,6 @@ const ROOT = path.resolve(__dirname, '../..');
 
 test.describe.configure({ mode: 'serial', timeout: 60_000 });
 
-// Until the runtime layer is part of the build, its placeholder refuses every member.
-function layerBuilt(): boolean {
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return Boolean(require('../../src/runtime/layer').default.app);
-  } catch {
-    return false;
-  }
-}
-test.skip(!layerBuilt(), 'the runtime layer is not built yet');
-
 interface Seen {
   url: string;
   headers: http.IncomingHttpHeaders;
