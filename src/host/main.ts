@@ -1,14 +1,21 @@
-// Host process entry: loaded by Electron as `main`, or by the runtime layer.
+// Host process entry: loaded by Electron as `main`, or by `npm start` on the
+// runtime layer.
 import * as path from 'node:path';
+import { loadSettings } from '../common/settings';
 import { runtime } from './electron';
 import { resolveSiteOrigin } from './embedded-site';
+import { startHost } from './host';
+import { TalvoTurboDownloadManager } from './turbo_downloader';
 
-const { app, BrowserWindow } = runtime;
+const settings = loadSettings(process.env);
 
-const site = resolveSiteOrigin();
-
-app.whenReady().then(async () => {
-  await site;
-  const win = new BrowserWindow({ width: 1366, height: 860, minWidth: 340, minHeight: 480, title: 'TALVO', backgroundColor: '#1E1F22' });
-  void win.loadFile(path.join(__dirname, '..', 'app', 'browser.html'));
+startHost({
+  runtime,
+  env: process.env,
+  settings,
+  // Without a configured deployment the maker host runs in this process.
+  siteOrigin: resolveSiteOrigin(process.env).then((resolved) => resolved.siteOrigin),
+  appDir: path.join(__dirname, '..', 'app'),
+  preloadDir: path.join(__dirname, '..', 'preload'),
+  createTurboManager: (userDataDir) => new TalvoTurboDownloadManager(userDataDir),
 });

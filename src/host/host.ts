@@ -1,0 +1,281 @@
+// Host start-up: the engine's switches, the user-data folder, every channel
+// handler and runtime hook, then the shell window once the runtime is ready.
+// Runs unchanged on Electron and on the runtime layer.
+import type { BrowserWindow, IpcMainEvent, IpcMainInvokeEvent, WebContents, WebPreferences } from 'electron';
+import { readFileSync } from 'node:fs';
+import * as path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { SHELL_ENV_NAMES, type ShellEnv, type ShellStartupInfo } from '../common/channels';
+import { folderUrl } from '../common/own-page';
+import type { Settings } from '../common/settings';
+import { importBookmarks, bookmarkCandidates } from './bookmark-import';
+import { captureWindowImage, savePageAsPdf, writeShellPdf } from './capture';
+import { Downloads } from './downloads';
+import type { TalvoTurboDownloadManager } from './turbo_downloader';
+import type { Runtime } from './electron';
+import { isShellPageUrl, isShellSender, registerChannels, shellPageUrl, type InternalHandlers, type OneWayHandlers, type RequestHandlers } from './ipc';
+import { GHOST_PARTITION, installTalvoFileRewrite, prepareSessions, shredGhostSession } from './sessions';
+import {
+  deliverRestoreSession,
+  handleStrayWindow,
+  installPopupRouting,
+  scheduleAutomationImage,
+  scheduleExecJs,
+  SHELL_PAGE,
+  ShellLink,
+  shellWindowOptions,
+  windowControl,
+} from './shell-window';
+import { appendSwitches, chooseUserDataFolder, dnsSwitches, MEDIA_SWITCHES, screenshotDelay } from './startup';
+import { saveThemeConfig } from './theme-config';
+
+export const SHELL_PRELOAD = 'shell-bridge.js';
+export const GUEST_BRIDGE = 'guest-bridge.js';
+export const BOOK_MODE = 'book-mode.js';
+
+export interface HostOptions {
+  runtime: Runtime;
+  env: NodeJS.ProcessEnv;
+  settings: Settings;
+  /** Resolves to the web deployment's origin once it is known (the embedded maker host may still be starting). */
+  siteOrigin: Promise<string>;
+  /** The built page folder (shell page, local pages, guest bridge). */
+  appDir: string;
+  /** The folder of the shell window's preload. */
+  preloadDir: string;
+  createTurboManager?: (userDataDir: string) => TalvoTurboDownloadManager;
+  platform?: NodeJS.Platform;
+  log?: (...args: unknown[]) => void;
+}
+
+function sameFile(a: string, b: string): boolean {
+  const asPath = (p: string) => (p.startsWith('file:') ? fileURLToPath(p) : p);
+  try {
+    return path.resolve(asPath(a)) === path.resolve(asPath(b));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What every guest view may run with, whatever the shell page asked for:
+ * isolated worlds, no Node, and no start-up script but the guest bridge.
+ */
+export function enforceGuestRights(prefs: WebPreferences & { preloadURL?: string }, guestBridge: string): void {
+  prefs.contextIsolation = true;
+  prefs.nodeIntegration = false;
+  prefs.nodeIntegrationInSubFrames = false;
+  if (prefs.preload && !sameFile(prefs.preload, guestBridge)) delete prefs.preload;
+  if (prefs.preloadURL && !sameFile(prefs.preloadURL, guestBridge)) delete prefs.preloadURL;
+}
+
+export class Host {
+  readonly shell = new ShellLink();
+  readonly downloads: Downloads;
+  private siteOriginValue = '';
+  private readonly rt: Runtime;
+  private readonly platform: NodeJS.Platform;
+  private readonly log: (...args: unknown[]) => void;
+  private readonly shellPage: string;
+  private readonly shellUrl: string;
+  private readonly guestBridge: string;
+  private readonly shellEnv: ShellEnv;
+
+  constructor(private readonly opts: HostOptions) {
+    this.rt = opts.runtime;
+    this.platform = opts.platform ?? process.platform;
+    this.log = opts.log ?? console.error;
+    this.shellPage = path.join(opts.appDir, SHELL_PAGE);
+    this.shellUrl = shellPageUrl(this.shellPage);
+    this.guestBridge = path.join(opts.appDir, GUEST_BRIDGE);
+    this.shellEnv = Object.fromEntries(SHELL_ENV_NAMES.map((name) => [name, opts.env[name] ?? ''])) as ShellEnv;
+    const { app, session, shell } = this.rt;
+    this.downloads = new Downloads({
+      shell: this.shell,
+      userDataDir: () => app.getPath('userData'),
+      downloadsDir: () => app.getPath('downloads'),
+      createManager: opts.createTurboManager,
+      defaultSession: () => session.defaultSession,
+      showItemInFolder: (file) => shell.showItemInFolder(file),
+      openPath: (file) => shell.openPath(file),
+      log: this.log,
+    });
+  }
+
+  /** The start-up sequence, all of it before the runtime is ready. */
+  start(): void {
+    const { app } = this.rt;
+    const env = this.opts.env;
+    appendSwitches(app, dnsSwitches(this.opts.settings.dohTemplate));
+    chooseUserDataFolder(app, env, process.pid);
+    appendSwitches(app, MEDIA_SWITCHES);
+    this.registerHooks();
+    this.opts.siteOrigin.then((origin) => (this.siteOriginValue = origin), () => undefined);
+    app.whenReady().then(async () => {
+      try {
+        this.siteOriginValue = await this.opts.siteOrigin;
+      } catch (err) {
+        this.log('The web deployment could not be started:', err);
+        app.quit();
+        return;
+      }
+      app.configureHostResolver({ secureDnsMode: 'secure', secureDnsServers: [this.opts.settings.dohTemplate] });
+      this.createWindow();
+      scheduleAutomationImage({
+        path: env.TALVO_AUTO_SCREENSHOT_PATH,
+        delayMs: screenshotDelay(env.TALVO_SCREENSHOT_DELAY),
+        exitAfter: Boolean(env.TALVO_AUTO_EXIT),
+        shell: this.shell,
+        quit: () => app.quit(),
+      });
+    }, (err) => this.log('The runtime did not start:', err));
+    app.on('window-all-closed', () => {
+      if (this.platform !== 'darwin') app.quit();
+    });
+    app.on('activate', () => {
+      if (this.rt.BrowserWindow.getAllWindows().length === 0) this.createWindow();
+    });
+  }
+
+  private registerHooks(): void {
+    const { app, ipcMain } = this.rt;
+    registerChannels({
+      ipcMain,
+      oneWay: this.oneWayHandlers(),
+      requests: this.requestHandlers(),
+      internal: this.internalHandlers(),
+      isTrusted: (event) => isShellSender(event, this.shell.live()?.webContents ?? null, this.shellUrl),
+      log: this.log,
+    });
+    app.on('session-created', (created) => this.downloads.attachDownloadEngine(created));
+    app.on('certificate-error', (event, _contents, url, error, _certificate, callback) => {
+      event.preventDefault();
+      this.log(`Refused the certificate of ${url}: ${error}`);
+      callback(false);
+    });
+    app.on('web-contents-created', (_event, contents) => {
+      installTalvoFileRewrite(contents, () => this.siteOriginValue);
+      contents.on('will-attach-webview', (_e, prefs) => enforceGuestRights(prefs, this.guestBridge));
+    });
+    app.on('before-quit', () => {
+      // Installing a pending verified update belongs to the updater; none is pending in this build.
+    });
+    app.on('web-contents-created', (_event, contents) => installPopupRouting(contents, this.shell));
+    app.on('browser-window-created', (_event, win) => handleStrayWindow(win, this.shell, this.log));
+  }
+
+  createWindow(): BrowserWindow {
+    const { BrowserWindow, session } = this.rt;
+    const win = new BrowserWindow(shellWindowOptions(this.platform, path.join(this.opts.preloadDir, SHELL_PRELOAD)));
+    this.shell.window = win;
+    const contents = win.webContents;
+    installPopupRouting(contents, this.shell);
+    prepareSessions({
+      defaultSession: session.defaultSession,
+      shellSession: contents.session,
+      fromPartition: (name) => session.fromPartition(name),
+      attachDownloadEngine: (s) => this.downloads.attachDownloadEngine(s),
+      log: this.log,
+    });
+    win.once('ready-to-show', () => {
+      if (win.isDestroyed()) return;
+      win.show();
+      win.focus();
+    });
+    contents.on('did-finish-load', () => {
+      // Only loads of the shell page itself count, not the blank page a new window starts on.
+      if (!isShellPageUrl(contents.getURL(), this.shellUrl)) return;
+      scheduleExecJs(contents, this.opts.env.TALVO_EXEC_JS);
+      void deliverRestoreSession(this.rt.app.getPath('userData'), this.shell, this.log);
+    });
+    win.on('closed', () => {
+      if (this.shell.window === win) this.shell.window = null;
+    });
+    win.loadFile(this.shellPage).catch((err) => this.log('The shell page did not load:', err));
+    return win;
+  }
+
+  /** The window that holds the sending page, else the shell window. */
+  private senderWindow(sender: WebContents): BrowserWindow | null {
+    const win = this.rt.BrowserWindow.fromWebContents(sender);
+    return win && !win.isDestroyed() ? win : this.shell.live();
+  }
+
+  private oneWayHandlers(): OneWayHandlers {
+    const { app } = this.rt;
+    const notInThisBuild = (name: string) => () => this.log(`"${name}" is not available in this build; the message was dropped.`);
+    return {
+      'show-in-folder': (file) => this.downloads.showInFolder(file),
+      'open-file': (file) => this.downloads.openFile(file),
+      'download-pause': (id) => this.downloads.pause(String(id)),
+      'download-resume': (id) => this.downloads.resume(String(id)),
+      'download-cancel': (id) => this.downloads.cancel(String(id)),
+      'window-control': (action, event: IpcMainEvent) => windowControl(this.senderWindow(event.sender), action, this.platform),
+      'quit-app': () => app.quit(),
+      'start-background-update': notInThisBuild('start-background-update'),
+      'apply-update-and-relaunch': notInThisBuild('apply-update-and-relaunch'),
+    };
+  }
+
+  private requestHandlers(): RequestHandlers {
+    const { app, clipboard, session, webContents } = this.rt;
+    return {
+      'get-turbo-config': () => this.downloads.getTurboConfig(),
+      'set-turbo-config': (arg) => this.downloads.setTurboConfig(arg),
+      'save-page-as-pdf': (arg, event: IpcMainInvokeEvent) => {
+        // The page named by the request is the tab whose own printing failed.
+        const guest = webContents
+          .getAllWebContents()
+          .find((c) => !c.isDestroyed() && c.getType() === 'webview' && Boolean(arg?.url) && c.getURL() === arg.url);
+        return savePageAsPdf(guest ?? event.sender, arg, app.getPath('downloads'), this.shell);
+      },
+      'capture-active-tab-screenshot': (arg, event: IpcMainInvokeEvent) =>
+        captureWindowImage(
+          this.senderWindow(event.sender)?.webContents ?? null,
+          arg,
+          app.getPath('downloads'),
+          (png) => clipboard.write([new this.rt.ClipboardItem({ 'image/png': new Blob([new Uint8Array(png)], { type: 'image/png' }) })]),
+          this.shell,
+        ),
+      'import-chrome-bookmarks': () =>
+        importBookmarks(bookmarkCandidates(this.platform, app.getPath('home'), this.opts.env.LOCALAPPDATA)),
+      'save-theme-config': (arg) => saveThemeConfig(app.getPath('userData'), arg),
+      'shred-ghost-session': (arg) => shredGhostSession(session.fromPartition(GHOST_PARTITION), clipboard, arg, this.log),
+      'start-manual-download': (arg) => this.downloads.startManual(arg),
+    };
+  }
+
+  private internalHandlers(): InternalHandlers {
+    const { app, clipboard } = this.rt;
+    return {
+      'talvo-shell-startup': (): ShellStartupInfo => ({
+        version: app.getVersion(),
+        appFolder: this.opts.appDir,
+        appFolderUrl: folderUrl(pathToFileURL(this.opts.appDir).href),
+        bookModeScript: readTextOrNull(path.join(this.opts.appDir, BOOK_MODE)),
+        arch: process.arch,
+        env: { ...this.shellEnv },
+      }),
+      'talvo-shell-clipboard-read': () => clipboard.readText(),
+      'talvo-shell-clipboard-write': async (text) => {
+        await clipboard.writeText(typeof text === 'string' ? text : String(text ?? ''));
+        return { success: true };
+      },
+      'talvo-shell-save-pdf': (arg) => writeShellPdf(arg?.base64, arg?.title, path.join(app.getPath('home'), 'Downloads')),
+    };
+  }
+}
+
+function readTextOrNull(file: string): string | null {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+export function startHost(opts: HostOptions): Host {
+  const host = new Host(opts);
+  host.start();
+  return host;
+}

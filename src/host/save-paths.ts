@@ -1,0 +1,63 @@
+// Where files the host saves go: the smart sub-folder by file type, and a
+// free name in a folder (" (1)", " (2)", ... before the extension).
+import { existsSync, mkdirSync } from 'node:fs';
+import * as path from 'node:path';
+
+// Extensions (lower case, with the dot) of each smart sub-folder.
+export const SMART_FOLDERS: Readonly<Record<string, readonly string[]>> = {
+  Documents: ['.pdf', '.doc', '.docx', '.xls', '.xlsx', '.ppt', '.pptx', '.txt', '.csv'],
+  Videos: ['.mp4', '.mkv', '.mov', '.avi', '.webm', '.flv'],
+  Music: ['.mp3', '.wav', '.aac', '.flac', '.ogg', '.m4a'],
+  Programs: ['.apk', '.exe', '.dmg', '.pkg', '.deb', '.rpm', '.zip', '.tar', '.gz', '.bz2', '.7z'],
+};
+
+// Characters that a file name may not hold on some system, or that would
+// make it a path.
+const UNSAFE_NAME_CHARS = /[/\\?%*:|"<>]/g;
+
+/** The part from the last dot, lower-cased; "" when there is none or the name begins with its only dot. */
+export function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(dot).toLowerCase() : '';
+}
+
+export function safeFileName(name: string): string {
+  return (name || 'download').replace(UNSAFE_NAME_CHARS, '_');
+}
+
+export function getCategorizedTargetDir(baseDir: string, filename: string, smartFoldersEnabled: boolean): string {
+  if (!smartFoldersEnabled) return baseDir;
+  const ext = extensionOf(filename);
+  const folder = Object.keys(SMART_FOLDERS).find((name) => SMART_FOLDERS[name].includes(ext));
+  if (!folder) return baseDir;
+  const dir = path.join(baseDir, folder);
+  try {
+    mkdirSync(dir, { recursive: true });
+  } catch {
+    // The write into it fails later and is reported there.
+  }
+  return dir;
+}
+
+/**
+ * A path in `targetDir` for the name that no file holds yet. `taken` may
+ * reserve more candidates (a download's part and record files, targets of
+ * running downloads).
+ */
+export function getUniqueDownloadPath(targetDir: string, desiredFilename: string, taken: (candidate: string) => boolean = () => false): string {
+  try {
+    mkdirSync(targetDir, { recursive: true });
+  } catch {
+    // As above.
+  }
+  const name = safeFileName(desiredFilename);
+  const free = (candidate: string) => !existsSync(candidate) && !taken(candidate);
+  const first = path.join(targetDir, name);
+  if (free(first)) return first;
+  const dot = name.lastIndexOf('.');
+  const [base, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  for (let n = 1; ; n++) {
+    const candidate = path.join(targetDir, `${base} (${n})${ext}`);
+    if (free(candidate)) return candidate;
+  }
+}
