@@ -2,6 +2,7 @@
 // else on the project's runtime layer over a Chromium found on PATH or named
 // by TALVO_CHROMIUM_PATH.
 import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,11 +10,14 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
+// The electron package records its downloaded binary in path.txt. Requiring the
+// package instead would try to download a missing binary on every start.
 function electronBinary() {
   try {
-    // The package's main export is the binary's path; it throws when the binary was never downloaded.
-    const bin = require('electron');
-    return typeof bin === 'string' ? bin : null;
+    const pkg = path.dirname(require.resolve('electron/package.json'));
+    const rel = readFileSync(path.join(pkg, 'path.txt'), 'utf8').trim();
+    const bin = path.join(pkg, 'dist', rel);
+    return existsSync(bin) ? bin : null;
   } catch {
     return null;
   }
