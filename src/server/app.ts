@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import * as path from 'node:path';
 import type { Settings } from '../common/settings';
 import { ENDPOINTS } from './endpoints';
+import { checkTimeZone } from './endpoints/stamps';
 
 export const BASE_PATH = '/talvo/';
 export const API_PATH = '/talvo/krishi/api/';
@@ -25,8 +26,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   const root = options.appDir ?? defaultAppDir(options.settings);
 
+  checkTimeZone(options.settings.timeZone);
   for (const endpoint of ENDPOINTS) {
-    await app.register(endpoint.plugin(options.settings), { prefix: API_PATH.slice(0, -1) });
+    await app.register(endpoint.plugin(options.settings, root), { prefix: API_PATH.slice(0, -1) });
   }
 
   await app.register(fastifyStatic, {
