@@ -64,19 +64,19 @@ const DOMAINS: readonly Domain[] = [
     lines: {
       en: [
         '**Yearly support:** ₹6,000 from PM-KISAN plus ₹6,000 from Namo Shetkari Mahasanman Nidhi, ₹12,000 a year by Aadhaar-linked direct transfer.',
-        '**Instalment stopped?** On `pmkisan.gov.in` check that e-KYC, Land Seeding and Aadhaar Bank Seeding all show "YES".',
+        '**If an instalment stops:** On `pmkisan.gov.in` check that e-KYC, Land Seeding and Aadhaar Bank Seeding all show "YES".',
         '**Know Your Status:** Open "Know Your Status" on the portal, enter your registration number (or find it by mobile or Aadhaar number) and the OTP to see every instalment.',
         '**Helpline:** PM-KISAN 155261 or 011-24300606.',
       ],
       hi: [
         '**सालाना सहायता:** पीएम-किसान के ₹6,000 और नमो शेतकरी महासन्मान निधि के ₹6,000, कुल ₹12,000 प्रति वर्ष आधार-लिंक्ड सीधे खाते में।',
-        '**किस्त रुकी है?** `pmkisan.gov.in` पर e-KYC, लैंड सीडिंग और आधार बैंक सीडिंग तीनों "YES" होने चाहिए।',
+        '**किस्त रुकने पर:** `pmkisan.gov.in` पर e-KYC, लैंड सीडिंग और आधार बैंक सीडिंग तीनों "YES" होने चाहिए।',
         '**Know Your Status:** पोर्टल पर "Know Your Status" खोलें, पंजीकरण संख्या (या मोबाइल/आधार से प्राप्त करें) और OTP डालकर हर किस्त देखें।',
         '**हेल्पलाइन:** पीएम-किसान 155261 या 011-24300606।',
       ],
       mr: [
         '**वार्षिक मदत:** पीएम-किसानचे ₹6,000 आणि नमो शेतकरी महासन्मान निधीचे ₹6,000, वर्षाला एकूण ₹12,000 आधार-संलग्न थेट खात्यात.',
-        '**हप्ता थांबला?** `pmkisan.gov.in` वर e-KYC, लँड सीडिंग व आधार बँक सीडिंग तिन्ही "YES" असणे आवश्यक.',
+        '**हप्ता थांबल्यास:** `pmkisan.gov.in` वर e-KYC, लँड सीडिंग व आधार बँक सीडिंग तिन्ही "YES" असणे आवश्यक.',
         '**Know Your Status:** पोर्टलवर "Know Your Status" उघडा, नोंदणी क्रमांक (किंवा मोबाईल/आधारने मिळवा) व OTP टाकून प्रत्येक हप्ता पाहा.',
         '**हेल्पलाइन:** पीएम-किसान 155261 किंवा 1800-115-526.',
       ],
