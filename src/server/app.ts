@@ -25,6 +25,7 @@ export function defaultAppDir(settings: Settings): string {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   const root = options.appDir ?? defaultAppDir(options.settings);
+  const serviceWorker = path.join(path.resolve(root), 'sw.js');
 
   checkTimeZone(options.settings.timeZone);
   for (const endpoint of ENDPOINTS) {
@@ -37,10 +38,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     index: ['start.html'],
     redirect: true,
     dotfiles: 'deny',
-  });
-  // The service worker controls the whole deployment folder.
-  app.addHook('onSend', async (request, reply) => {
-    if (request.url.split('?')[0] === `${BASE_PATH}sw.js`) reply.header('Service-Worker-Allowed', BASE_PATH);
+    // The service worker controls the whole deployment folder.
+    setHeaders: (reply, file) => {
+      if (file === serviceWorker) reply.header('Service-Worker-Allowed', BASE_PATH);
+    },
   });
   return app;
 }

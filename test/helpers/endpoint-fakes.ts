@@ -90,3 +90,8 @@ export async function startEndpointHost(env: Record<string, string> = {}): Promi
     },
   };
 }
+
+/** A request to an endpoint and its JSON reply. */
+export async function fetchJson(url: string, init?: RequestInit): Promise<any> {
+  return (await fetch(url, init)).json();
+}

@@ -20,19 +20,23 @@ const SOURCE = 'IMD Mausam & GKMS Gramin Krishi Mausam Sewa';
 const KISAN_HELPLINE = '1800-180-1551';
 const ROUTES = ['/agromet-advisory.php', '/agromet-advisory'];
 
-/** The advisory reply for a request's query keys, fields in reply order. */
-export function advisoryReply(query: Map<string, string>, now: Date, timeZone: string) {
-  const text = (key: 'district' | 'crop') => query.get(key)?.trim() ?? DEFAULTS[key];
-  const decimal = (key: 'wind_speed' | 'temp') => (query.has(key) ? leadingNumber(query.get(key)!) : DEFAULTS[key]);
-  const whole = (key: 'rain_prob' | 'humidity') => (query.has(key) ? leadingInteger(query.get(key)!) : DEFAULTS[key]);
+/** Distinct requests whose encoded reply is kept for the current second. */
+const MEMO_REPLIES = 1000;
 
-  const crop = text('crop');
-  const weather = { windKmh: decimal('wind_speed'), rainPercent: whole('rain_prob'), tempC: decimal('temp') };
+type Query = Map<string, string>;
+const text = (query: Query, key: 'district' | 'crop') => query.get(key)?.trim() ?? DEFAULTS[key];
+const decimal = (query: Query, key: 'wind_speed' | 'temp') => (query.has(key) ? leadingNumber(query.get(key)!) : DEFAULTS[key]);
+const whole = (query: Query, key: 'rain_prob' | 'humidity') => (query.has(key) ? leadingInteger(query.get(key)!) : DEFAULTS[key]);
+
+/** The advisory reply for a request's query keys, fields in reply order. */
+export function advisoryReply(query: Query, now: Date, timeZone: string) {
+  const crop = text(query, 'crop');
+  const weather = { windKmh: decimal(query, 'wind_speed'), rainPercent: whole(query, 'rain_prob'), tempC: decimal(query, 'temp') };
   const verdict = scoreSpraying(weather);
   return {
     success: true,
     source: SOURCE,
-    district: text('district'),
+    district: text(query, 'district'),
     crop,
     timestamp: zoneStamp(now, timeZone),
     spraying_suitability: {
@@ -41,7 +45,7 @@ export function advisoryReply(query: Map<string, string>, now: Date, timeZone: s
       wind_speed_kmh: weather.windKmh,
       rain_probability_percent: weather.rainPercent,
       temperature_c: weather.tempC,
-      humidity_percent: whole('humidity'),
+      humidity_percent: whole(query, 'humidity'),
       guidance_mr: verdict.guidance.mr,
       guidance_hi: verdict.guidance.hi,
       guidance_en: verdict.guidance.en,
@@ -55,13 +59,28 @@ export const advisoryEndpoint: Endpoint = {
   name: 'agromet-advisory',
   plugin: (settings) => async (app: FastifyInstance) => {
     answerErrorsWith(app, HEADERS, prettyJsonText({ success: false }));
+    // A reply depends only on the query and the second it is made in, and
+    // encoding it is most of its cost: repeated requests within a second share it.
+    const memo = new Map<string, string>();
+    let memoSecond = -1;
+    const answer = (url: string): string => {
+      const now = new Date();
+      const second = Math.floor(now.getTime() / 1000);
+      if (second !== memoSecond) {
+        memo.clear();
+        memoSecond = second;
+      }
+      const q = url.indexOf('?');
+      const key = q < 0 ? '' : url.slice(q);
+      let body = memo.get(key);
+      if (body === undefined) {
+        body = prettyJsonText(advisoryReply(parseQuery(url), now, settings.timeZone));
+        if (memo.size < MEMO_REPLIES) memo.set(key, body);
+      }
+      return body;
+    };
     for (const url of ROUTES) {
-      app.get(url, async (request, reply) =>
-        reply
-          .code(200)
-          .headers(HEADERS)
-          .send(prettyJsonText(advisoryReply(parseQuery(request.url), new Date(), settings.timeZone))),
-      );
+      app.get(url, async (request, reply) => reply.code(200).headers(HEADERS).send(answer(request.url)));
     }
   },
 };

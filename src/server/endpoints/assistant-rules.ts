@@ -35,11 +35,14 @@ const FIELD_SOURCES: Record<keyof AssistantFields, { body: string[]; query: stri
   context: { body: ['context'], query: ['context'] },
 };
 
+const FIELDS = Object.keys(FIELD_SOURCES) as (keyof AssistantFields)[];
+
 /** The body as a JSON object; anything else (empty, not JSON, a list, a number) counts as no fields. */
 export function parseBodyObject(body: Buffer): Record<string, unknown> {
   if (body.length === 0) return {};
   try {
-    const parsed: unknown = JSON.parse(decodeUtf8(body).replace(/^\uFEFF/, ''));
+    const text = decodeUtf8(body);
+    const parsed: unknown = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
   } catch {
     // not JSON: the query keys stay in force
@@ -56,9 +59,12 @@ function fieldText(value: unknown): string {
 /** The request's fields, trimmed; body fields win over query keys, blanks count as absent. */
 export function readAssistantFields(body: Record<string, unknown>, query: Map<string, string>): AssistantFields {
   const out = {} as AssistantFields;
-  for (const [field, sources] of Object.entries(FIELD_SOURCES) as [keyof AssistantFields, (typeof FIELD_SOURCES)['action']][]) {
-    const candidates = [...sources.body.map((k) => body[k]), ...sources.query.map((k) => query.get(k))];
-    out[field] = candidates.map(fieldText).find((v) => v !== '') ?? '';
+  for (const field of FIELDS) {
+    const sources = FIELD_SOURCES[field];
+    let value = '';
+    for (const k of sources.body) if (!value) value = fieldText(body[k]);
+    for (const k of sources.query) if (!value) value = fieldText(query.get(k));
+    out[field] = value;
   }
   if (!out.action) out.action = 'chat';
   return out;
@@ -95,10 +101,24 @@ export function buildPrompt(lang: AssistantLang, question: string): string {
   );
 }
 
+// Popular questions come again and again; their digests are kept (short ones only).
+const KEY_MEMO = new Map<string, string>();
+const KEY_MEMO_ENTRIES = 1024;
+const KEY_MEMO_MAX_INPUT = 1024;
+
 /** MD5 (hex) of engine|lang|lower-cased question|first 120 characters of the context. */
 export function cacheKey(engine: AssistantEngine, lang: AssistantLang, question: string, context: string): string {
-  const head = Array.from(context).slice(0, CONTEXT_KEY_CHARS).join('');
-  return createHash('md5').update(`${engine}|${lang}|${question.toLowerCase()}|${head}`, 'utf8').digest('hex');
+  const head = context.length <= CONTEXT_KEY_CHARS ? context : Array.from(context).slice(0, CONTEXT_KEY_CHARS).join('');
+  const input = `${engine}|${lang}|${question.toLowerCase()}|${head}`;
+  let key = KEY_MEMO.get(input);
+  if (key === undefined) {
+    key = createHash('md5').update(input, 'utf8').digest('hex');
+    if (input.length <= KEY_MEMO_MAX_INPUT) {
+      if (KEY_MEMO.size >= KEY_MEMO_ENTRIES) KEY_MEMO.delete(KEY_MEMO.keys().next().value!);
+      KEY_MEMO.set(input, key);
+    }
+  }
+  return key;
 }
 
 /** The service's answer text when it is usable, else null. */

@@ -16,8 +16,29 @@ export function cacheFolder(configured: string, defaultName: string): string {
   return configured ? path.resolve(configured) : path.join(os.tmpdir(), defaultName);
 }
 
+/**
+ * How long a verdict on the folder, or on a remembered entry's file, holds
+ * before the disk is asked again. Only this account can change the folder;
+ * this process's own writes take effect at once, another's within this time.
+ */
+const RECHECK_MS = 1000;
+/** Entries kept in memory. */
+const MEMO_ENTRIES = 256;
+
+interface Memo {
+  bytes: Buffer;
+  ino: number;
+  size: number;
+  mtimeMs: number;
+  checkedAt: number;
+}
+
 export class FileCache {
   private readonly uid = process.getuid?.();
+  private folderCheckedAt = -Infinity;
+  private folderUsable = false;
+  // Hot entries, so that a hit does not cost a read every time.
+  private readonly memo = new Map<string, Memo>();
 
   constructor(
     readonly dir: string,
@@ -27,6 +48,14 @@ export class FileCache {
 
   /** Creates the folder (mode 0700) when missing; true when it may be used. */
   private usable(): boolean {
+    const now = performance.now();
+    if (now - this.folderCheckedAt < RECHECK_MS) return this.folderUsable;
+    this.folderUsable = this.checkFolder();
+    this.folderCheckedAt = this.folderUsable ? now : -Infinity;
+    return this.folderUsable;
+  }
+
+  private checkFolder(): boolean {
     let st: fs.Stats;
     try {
       st = fs.lstatSync(this.dir);
@@ -44,9 +73,13 @@ export class FileCache {
   /** The entry's bytes while it is younger than `maxAgeMs` and not empty, else null. */
   readFresh(name: string, maxAgeMs: number): Buffer | null {
     if (!this.usable()) return null;
+    const memo = this.memo.get(name);
+    const file = this.dir + path.sep + name;
+    if (memo && this.stillSame(file, memo)) return Date.now() - memo.mtimeMs < maxAgeMs ? memo.bytes : null;
+    this.memo.delete(name);
     let fd: number;
     try {
-      fd = fs.openSync(path.join(this.dir, name), READ_FLAGS);
+      fd = fs.openSync(file, READ_FLAGS);
     } catch {
       return null;
     }
@@ -61,7 +94,9 @@ export class FileCache {
         if (n === 0) break;
         read += n;
       }
-      return read === 0 ? null : bytes.subarray(0, read);
+      if (read !== st.size) return null;
+      this.remember(name, { bytes, ino: st.ino, size: st.size, mtimeMs: st.mtimeMs, checkedAt: performance.now() });
+      return bytes;
     } catch {
       return null;
     } finally {
@@ -69,8 +104,27 @@ export class FileCache {
     }
   }
 
+  private stillSame(file: string, memo: Memo): boolean {
+    const now = performance.now();
+    if (now - memo.checkedAt < RECHECK_MS) return true;
+    try {
+      const st = fs.lstatSync(file);
+      if (!st.isFile() || st.ino !== memo.ino || st.size !== memo.size || st.mtimeMs !== memo.mtimeMs) return false;
+    } catch {
+      return false;
+    }
+    memo.checkedAt = now;
+    return true;
+  }
+
+  private remember(name: string, memo: Memo): void {
+    if (this.memo.size >= MEMO_ENTRIES) this.memo.delete(this.memo.keys().next().value!);
+    this.memo.set(name, memo);
+  }
+
   /** Replaces the entry; a failure leaves the cache as it was and is not reported. */
   async write(name: string, content: string): Promise<void> {
+    this.memo.delete(name);
     if (!this.usable()) return;
     const target = path.join(this.dir, name);
     const temp = path.join(this.dir, `.${name}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`);

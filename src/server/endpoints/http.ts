@@ -26,18 +26,21 @@ export function acceptRawBodies(app: FastifyInstance): void {
     const chunks: Buffer[] = [];
     let size = 0;
     let settled = false;
-    const finish = (body: Buffer) => {
-      if (settled) return;
-      settled = true;
-      done(null, body);
-    };
     payload.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size <= MAX_BODY_BYTES) chunks.push(chunk);
       else chunks.length = 0;
     });
-    payload.on('end', () => finish(size <= MAX_BODY_BYTES ? Buffer.concat(chunks) : EMPTY));
-    payload.on('error', () => finish(EMPTY));
+    payload.on('end', () => {
+      if (settled) return;
+      settled = true;
+      done(null, size <= MAX_BODY_BYTES ? Buffer.concat(chunks) : EMPTY);
+    });
+    payload.on('error', () => {
+      if (settled) return;
+      settled = true;
+      done(null, EMPTY);
+    });
   });
 }
 

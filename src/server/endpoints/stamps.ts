@@ -56,10 +56,26 @@ function offsetText(minutes: number, separator: string): string {
   return `${sign}${hh}${separator}${mm}`;
 }
 
+// Stamps have whole seconds, so each is worked out once a second at most;
+// the locale formatting behind them is the dearest part of a small reply.
+const lastStamps = new Map<string, { second: number; text: string }>();
+
+function perSecond(kind: string, at: Date, timeZone: string, make: () => string): string {
+  const second = Math.floor(at.getTime() / 1000);
+  const key = `${kind}|${timeZone}`;
+  const last = lastStamps.get(key);
+  if (last && last.second === second) return last.text;
+  const text = make();
+  lastStamps.set(key, { second, text });
+  return text;
+}
+
 /** ISO 8601 with the zone's offset, whole seconds: 2026-07-01T09:30:00+05:30. */
 export function isoStamp(at: Date, timeZone: string): string {
-  const z = zoneParts(at, timeZone);
-  return `${z.date}T${z.time}${offsetText(z.offsetMinutes, ':')}`;
+  return perSecond('iso', at, timeZone, () => {
+    const z = zoneParts(at, timeZone);
+    return `${z.date}T${z.time}${offsetText(z.offsetMinutes, ':')}`;
+  });
 }
 
 // Each locale knows the abbreviations of its own region's zones ("IST" only
@@ -84,6 +100,8 @@ function abbreviation(at: Date, timeZone: string, offsetMinutes: number): string
 
 /** Date, time and zone abbreviation: 2026-07-01 09:30:00 IST. */
 export function zoneStamp(at: Date, timeZone: string): string {
-  const z = zoneParts(at, timeZone);
-  return `${z.date} ${z.time} ${abbreviation(at, timeZone, z.offsetMinutes)}`;
+  return perSecond('zone', at, timeZone, () => {
+    const z = zoneParts(at, timeZone);
+    return `${z.date} ${z.time} ${abbreviation(at, timeZone, z.offsetMinutes)}`;
+  });
 }

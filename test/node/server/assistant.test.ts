@@ -1,7 +1,7 @@
 import { chownSync, mkdirSync, readdirSync, symlinkSync, utimesSync } from 'node:fs';
 import * as path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startEndpointHost, startFakeService, type EndpointHost, type FakeService } from '../../helpers/endpoint-fakes';
+import { fetchJson, startEndpointHost, startFakeService, type EndpointHost, type FakeService } from '../../helpers/endpoint-fakes';
 
 const API = '/talvo/krishi/api/sefo-ai.php';
 const LIVE_ANSWER = '• Spray neem oil 5 ml per litre in the evening.';
@@ -79,8 +79,7 @@ describe('assistant requests', () => {
   });
 
   it('answers a GET with query keys like a POST, fields in reply order', async () => {
-    const res = await fetch(`${host.origin}/talvo/krishi/api/sefo-ai?q=get%20question&lang=en&engine=yojnara`);
-    const json = await res.json();
+    const json = await fetchJson(`${host.origin}/talvo/krishi/api/sefo-ai?q=get%20question&lang=en&engine=yojnara`);
     expect(Object.keys(json)).toEqual(['ok', 'engine', 'lang', 'provider', 'query', 'text', 'html', 'timestamp']);
     expect(json).toMatchObject({ ok: true, engine: 'yojnara', lang: 'en', provider: LIVE, query: 'get question', text: LIVE_ANSWER });
     expect(json.timestamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+05:30$/);
@@ -204,7 +203,7 @@ describe('assistant cache folders that are not ours', () => {
     plant(dir);
     const other = await startEndpointHost({ TALVO_TEXT_GEN_SERVICE: service.origin, TALVO_AI_CACHE_DIR: dir });
     try {
-      const first = await fetch(`${other.origin}${API}?q=planted`).then((r) => r.json());
+      const first = await fetchJson(`${other.origin}${API}?q=planted`);
       await fetch(`${other.origin}${API}?q=planted`);
       expect(first.ok).toBe(true);
       expect(service.requests).toHaveLength(2);
@@ -225,7 +224,7 @@ describe('assistant guest-token action', () => {
   async function guestToken(env: Record<string, string>) {
     const h = await startEndpointHost({ TALVO_PORTAL_TIMEOUT_MS: '300', ...env });
     try {
-      return await fetch(`${h.origin}${API}?action=zadodevidid_guest_token`).then((r) => r.json());
+      return await fetchJson(`${h.origin}${API}?action=zadodevidid_guest_token`);
     } finally {
       await h.close();
     }

@@ -1,7 +1,7 @@
 import { readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startEndpointHost, startFakeService, type EndpointHost, type FakeService } from '../../helpers/endpoint-fakes';
+import { fetchJson, startEndpointHost, startFakeService, type EndpointHost, type FakeService } from '../../helpers/endpoint-fakes';
 
 const KEY = 'k3y-S3cret+/=';
 const LIVE = {
@@ -127,7 +127,7 @@ describe('market-price feed', () => {
     writeFileSync(envFile, '# data platform\nDATA_GOV_IN_API_KEY="from-file"\n');
     const other = await startEndpointHost({ TALVO_PRICE_RESOURCE: platform.origin, TALVO_ENV_FILES: envFile });
     try {
-      const json = await fetch(`${other.origin}/talvo/krishi/api/mandi-feed?force_sync=1`).then((r) => r.json());
+      const json = await fetchJson(`${other.origin}/talvo/krishi/api/mandi-feed?force_sync=1`);
       expect(json.api_gateway.api_key_configured).toBe(true);
       expect(new URL(platform.requests[0].url, 'http://x').searchParams.get('api-key')).toBe('from-file');
     } finally {
