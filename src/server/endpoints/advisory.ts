@@ -80,7 +80,7 @@ export const advisoryEndpoint: Endpoint = {
       return body;
     };
     for (const url of ROUTES) {
-      app.get(url, async (request, reply) => reply.code(200).headers(HEADERS).send(answer(request.url)));
+      app.get(url, (request, reply) => reply.code(200).headers(HEADERS).send(answer(request.url)));
     }
   },
 };

@@ -135,10 +135,12 @@ export const assistantEndpoint: Endpoint = {
     answerErrorsWith(app, HEADERS, jsonText({ ok: false, error: 'Server error' }));
     for (const url of ROUTES) app.route({ method: [...METHODS], url, handler: handle });
 
-    async function handle(request: { method: string; url: string; body: unknown }, reply: FastifyReply) {
+    // Synchronous up to the cache lookup, so that a hit is answered without
+    // a detour through the promise queue.
+    function handle(request: { method: string; url: string; body: unknown }, reply: FastifyReply) {
       if (request.method === 'OPTIONS') return reply.code(204).headers(HEADERS).send();
       const fields = readAssistantFields(parseBodyObject(bodyBytes(request.body)), parseQuery(request.url));
-      if (fields.action === GUEST_TOKEN_ACTION) return send(reply, jsonText(await guestPortalReply(settings)));
+      if (fields.action === GUEST_TOKEN_ACTION) return guestPortalReply(settings).then((r) => send(reply, jsonText(r)));
 
       if (fields.question === '') return send(reply, jsonText({ ok: false, error: 'Empty query' }));
       const engine = normaliseEngine(fields.engine);
@@ -146,22 +148,25 @@ export const assistantEndpoint: Endpoint = {
       const entry = `${cacheKey(engine, lang, fields.question, fields.context)}.json`;
       const cached = cache.readFresh(entry, CACHE_MAX_AGE_MS);
       if (cached) return send(reply, cached);
+      return answerAfresh(fields.question, engine, lang, entry).then((body) => send(reply, body));
+    }
 
-      const live = await fetchLiveAiResponse(settings, buildPrompt(lang, fields.question));
-      const text = live ?? buildSmartDomainFallback(fields.question, lang);
+    async function answerAfresh(question: string, engine: AssistantEngine, lang: AssistantLang, entry: string) {
+      const live = await fetchLiveAiResponse(settings, buildPrompt(lang, question));
+      const text = live ?? buildSmartDomainFallback(question, lang);
       const answer: AssistantReply = {
         ok: true,
         engine,
         lang,
         provider: live ? PROVIDER_LIVE : PROVIDER_BUILT_IN,
-        query: fields.question,
+        query: question,
         text,
         html: toSafeHtml(text),
         timestamp: isoStamp(new Date(), settings.timeZone),
       };
       const body = jsonText(answer);
       await cache.write(entry, body);
-      return send(reply, body);
+      return body;
     }
   },
 };

@@ -59,7 +59,6 @@ describe('assistant under load with a silent text service', () => {
     const replies = await Promise.all(Array.from({ length: 500 }, (_, i) => ask(i)));
     clearInterval(sampler);
     agent.destroy();
-    console.log('ms', Math.max(...replies.map((r) => r.ms)), 'peak', Math.round(peak / MIB));
     expect(silent.requests.length).toBe(500);
     for (const r of replies) {
       expect(r.status).toBe(200);
