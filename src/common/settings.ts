@@ -60,28 +60,69 @@ export const SETTINGS = {
   },
   weatherService: { kind: 'url', default: 'https://api.open-meteo.com', about: 'Open weather forecast service.' },
 
-  // --- maker host endpoints -------------------------------------------------
+  // --- maker host endpoints (time limits are the hard limits of each outside call) ---
   textGenService: {
     kind: 'url',
     default: 'https://text.pollinations.ai',
     about: 'Public text-generation service behind the assistant endpoint.',
+  },
+  textGenConnectTimeoutMs: { kind: 'int', default: '4000', about: 'Time limit to connect to the text-generation service, ms.' },
+  textGenTimeoutMs: { kind: 'int', default: '11000', about: 'Time limit of a whole text-generation call, ms.' },
+  portalHome: {
+    kind: 'url',
+    default: '',
+    about: "Home address of the state agriculture portal, sent to the assistant page. Empty: the portal is not asked.",
+  },
+  portalGuestToken: {
+    kind: 'url',
+    default: '',
+    about: "Portal's guest-token service. Empty: `get_guest_oan_embed_token.php` on the portal's home.",
+  },
+  portalChat: {
+    kind: 'url',
+    default: '',
+    about: "Base address of the portal's chat application (its `/chat` page gets the token). Empty: the portal's home.",
+  },
+  portalTimeoutMs: { kind: 'int', default: '7000', about: 'Time limit of a guest-token call, ms.' },
+  aiCacheDir: {
+    kind: 'path',
+    default: '',
+    about: "Assistant reply cache folder (mode 0700, ours alone, else no caching). Empty: `talvo_ai_cache` in the system temp folder.",
   },
   priceResource: {
     kind: 'url',
     default: 'https://api.data.gov.in',
     about: 'Open government data platform behind the market-price feed.',
   },
-  portalGuestToken: {
-    kind: 'url',
-    default: '',
-    about: "State agriculture portal's guest-token service. Empty: the portal is not asked.",
+  priceLabelDomain: {
+    kind: 'text',
+    default: 'data.gov.in',
+    about: "Domain name of the data platform as the price feed's labels show it.",
   },
-  cacheDir: {
+  priceConnectTimeoutMs: { kind: 'int', default: '3000', about: 'Time limit to connect to the data platform, ms.' },
+  priceTimeoutMs: { kind: 'int', default: '4000', about: 'Time limit of a whole data-platform call, ms.' },
+  mandiCacheDir: {
     kind: 'path',
     default: '',
-    about: "Parent folder of the endpoints' caches. Empty: a folder of the server's own under the system temp folder.",
+    about: "Folder of the price feed's cache file (mode 0700, ours alone, else no caching). Empty: `talvo_mandi_cache` in the system temp folder.",
   },
-  upstreamTimeoutMs: { kind: 'int', default: '8000', about: 'Hard time limit of every outside call of the endpoints, ms.' },
+  dataGovInApiKey: {
+    kind: 'text',
+    default: '',
+    env: 'DATA_GOV_IN_API_KEY',
+    about: 'Access key of the data platform (a secret, never shown). Empty: read from the `.env` files.',
+  },
+  envFiles: {
+    kind: 'text',
+    default: '',
+    about:
+      "`.env` files searched in order for the data-platform key, separated by the path-list separator. Empty: the checkout's `.env` (four folders above the served `krishi/api`), then the home folder's.",
+  },
+  timeZone: {
+    kind: 'text',
+    default: '',
+    about: "Time zone of the endpoints' time stamps (an IANA name such as `Asia/Kolkata`). Empty: the server's own.",
+  },
 } as const satisfies Record<string, SettingRow>;
 
 export type SettingName = keyof typeof SETTINGS;

@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import * as path from 'node:path';
 import type { Settings } from '../common/settings';
 import { ENDPOINTS } from './endpoints';
+import { checkTimeZone } from './endpoints/stamps';
 
 export const BASE_PATH = '/talvo/';
 export const API_PATH = '/talvo/krishi/api/';
@@ -24,9 +25,11 @@ export function defaultAppDir(settings: Settings): string {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   const root = options.appDir ?? defaultAppDir(options.settings);
+  const serviceWorker = path.join(path.resolve(root), 'sw.js');
 
+  checkTimeZone(options.settings.timeZone);
   for (const endpoint of ENDPOINTS) {
-    await app.register(endpoint.plugin(options.settings), { prefix: API_PATH.slice(0, -1) });
+    await app.register(endpoint.plugin(options.settings, root), { prefix: API_PATH.slice(0, -1) });
   }
 
   await app.register(fastifyStatic, {
@@ -35,10 +38,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     index: ['start.html'],
     redirect: true,
     dotfiles: 'deny',
-  });
-  // The service worker controls the whole deployment folder.
-  app.addHook('onSend', async (request, reply) => {
-    if (request.url.split('?')[0] === `${BASE_PATH}sw.js`) reply.header('Service-Worker-Allowed', BASE_PATH);
+    // The service worker controls the whole deployment folder.
+    setHeaders: (reply, file) => {
+      if (file === serviceWorker) reply.header('Service-Worker-Allowed', BASE_PATH);
+    },
   });
   return app;
 }

@@ -1,11 +1,16 @@
 // The endpoints under /talvo/krishi/api/. Each registers its routes (with the
-// `.php` suffix that the pages call) on a plugin built from the settings.
+// `.php` suffix that the pages call, and without it) on a plugin built from
+// the settings.
 import type { FastifyPluginAsync } from 'fastify';
 import type { Settings } from '../../common/settings';
+import { advisoryEndpoint } from './advisory';
+import { assistantEndpoint } from './assistant';
+import { mandiFeedEndpoint } from './mandi-feed';
 
 export interface Endpoint {
   readonly name: string;
-  plugin(settings: Settings): FastifyPluginAsync;
+  /** `appDir` is the served page folder, the endpoints' own place on disk. */
+  plugin(settings: Settings, appDir: string): FastifyPluginAsync;
 }
 
-export const ENDPOINTS: readonly Endpoint[] = [];
+export const ENDPOINTS: readonly Endpoint[] = [assistantEndpoint, advisoryEndpoint, mandiFeedEndpoint];
