@@ -505,7 +505,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
         host.onFirstPaint = () => this.firstFrame();
         await host.init();
         await this.applyBounds();
-        if (session.getUserAgent()) await host.cdp.send('Network.setUserAgentOverride', { userAgent: session.getUserAgent() }).catch(() => undefined);
+        if (session.getUserAgent()) await host.setUserAgent(session.getUserAgent());
         resolveHost(host);
         return host;
       })();
