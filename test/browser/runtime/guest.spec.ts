@@ -80,6 +80,13 @@ for (const kind of SHELLS) test.describe(`in a ${kind} shell page`, () => {
     expect(await win.webContents.executeJavaScript('Promise.all([wv.executeJavaScript("window.fromPage * 2"), wv.getURL(), wv.getTitle(), wv.getWebContentsId()])')).toEqual([10, `${server.origin}/guest`, 'Guest page', (guest as unknown as { id: number }).id]);
     // The guest cannot reach the shell page.
     expect(await win.webContents.executeJavaScript('wv.executeJavaScript("(() => { try { return String(window.top.document.title) } catch (e) { return \'blocked\' } })()")')).toBe('blocked');
+    expect((await events(win)).map((e) => e.type).sort()).toEqual(['did-finish-load', 'did-navigate', 'dom-ready', 'ipc-message', 'page-title-updated']);
+
+    // A page of another site in the same guest gets the preload and raises the events again.
+    const other = `${server.origin.replace('127.0.0.1', 'localhost')}/guest`;
+    await win.webContents.executeJavaScript(`wv.loadURL(${JSON.stringify(other)})`);
+    await expect.poll(async () => (await events(win)).filter((e) => e.type === 'ipc-message').length).toBe(2);
+    expect((await events(win)).filter((e) => e.type === 'did-navigate').map((e) => e.url)).toEqual([`${server.origin}/guest`, other]);
 
     const shot = await win.webContents.capturePage();
     expect(shot.getSize()).toEqual({ width: 1000, height: 700 });
