@@ -16,10 +16,11 @@ import { takeInstanceLock } from './single-instance';
 import { layerEvent, WebContents, webContentsModule, type ContentsDriver, type FrameInfo } from './web-contents';
 import { WindowHost, type WindowRuntime } from './window-host';
 
-// Guest frames must share the window page's renderer, so that one CDP session
-// drives the window page and every guest view in it (guest frames are
-// sandboxed, which would otherwise give them a process of their own). Guests
-// keep first-party storage, as top-level pages have it.
+// Guest frames share the window page's renderer where the engine allows it, so
+// that the window's own CDP session drives them (guest frames are sandboxed,
+// which would otherwise give them a process of their own); those it still puts
+// elsewhere, such as http guests of a file: page, get sessions of their own.
+// Guests keep first-party storage, as top-level pages have it.
 const SITE_ISOLATION_OFF = ['--disable-site-isolation-trials'];
 const FEATURES_OFF = ['IsolateOrigins', 'site-per-process', 'IsolateSandboxedIframes', 'ThirdPartyStoragePartitioning', 'PaintHolding'];
 // Switches whose values are lists: the engine reads only the last of each, so they are merged.
@@ -505,7 +506,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
         host.onFirstPaint = () => this.firstFrame();
         await host.init();
         await this.applyBounds();
-        if (session.getUserAgent()) await host.cdp.send('Network.setUserAgentOverride', { userAgent: session.getUserAgent() }).catch(() => undefined);
+        if (session.getUserAgent()) await host.setUserAgent(session.getUserAgent());
         resolveHost(host);
         return host;
       })();

@@ -2,11 +2,16 @@
 // document of every frame (the page-world part and the layer's isolated
 // world), the binding that carries their messages, the guest views hosted in
 // the page's frames, request interception and the frame events that become
-// web-contents and <webview> events.
+// web-contents and <webview> events. Frames that the engine runs in a process
+// of their own (an http guest inside a file: page always is one) are driven
+// the same way through a session of their own, attached before their first
+// document runs; everything else is keyed by frame id, whichever session
+// reports it.
 import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
+import { NestedSession, type CdpChannel } from './nested-session';
 import { layerEvent, WebContents, type ContentsDriver, type FrameInfo } from './web-contents';
 import type { Session, RequestDetails } from './session';
 
@@ -63,6 +68,20 @@ const FRAME_OPS: Record<string, string> = {
 // Guest web-contents methods that the <webview> element relays.
 const GUEST_METHODS = new Set(['loadURL', 'goBack', 'goForward', 'goToIndex', 'reload', 'reloadIgnoringCache', 'stop', 'stopFindInPage', 'downloadURL', 'setAudioMuted', 'openDevTools', 'closeDevTools', 'clearHistory', 'setUserAgent', 'executeJavaScript', 'printToPDF', 'setZoomFactor', 'setZoomLevel', 'getZoomFactor', 'print', 'insertCSS', 'send']);
 
+/** One CDP session of the window: the page's own, or one of a frame in another process. */
+interface Link {
+  cdp: CdpChannel;
+  nested: NestedSession | null;
+  /** Execution contexts of this session (their ids are per process) and their frames. */
+  ctxFrame: Map<number, string>;
+  children: Map<string, Link>;
+  isolatedScriptId: string | null;
+}
+interface Ctx {
+  link: Link;
+  id: number;
+}
+
 interface Guest {
   token: string;
   frameId: string | null;
@@ -75,15 +94,15 @@ interface Guest {
 export class WindowHost {
   cdp!: CDPSession;
   mainFrameId = '';
-  readonly frames = new Map<string, { parent: string | null; url: string; name: string; destroyed: boolean }>();
-  private readonly mainCtx = new Map<string, number>();
-  private readonly layerCtx = new Map<string, number>();
-  private readonly ctxFrame = new Map<number, string>();
+  readonly frames = new Map<string, { parent: string | null; url: string; name: string; destroyed: boolean; loader?: string }>();
+  private readonly mainCtx = new Map<string, Ctx>();
+  private readonly layerCtx = new Map<string, Ctx>();
+  private readonly links = new Set<Link>();
+  private userAgent = '';
   readonly guests = new Map<string, Guest>();
   private readonly guestByFrame = new Map<string, Guest>();
   private readonly preloads: string[] = [];
   private readonly guestPreloads: Record<string, number> = {};
-  private isolatedScriptId: string | null = null;
   private interceptAll = false;
   private readonly pendingBrowserNav = new Map<string, string>();
   private readonly seenDocumentRequests = new Set<string>();
@@ -101,30 +120,45 @@ export class WindowHost {
   async init(): Promise<void> {
     const cdp = await this.page.context().newCDPSession(this.page);
     this.cdp = cdp;
+    const root = this.newLink(cdp, null);
+    this.page.on('close', () => this.onClosed?.());
+
+    const tree = await cdp.send('Page.getFrameTree');
+    this.mainFrameId = tree.frameTree.frame.id;
+    this.frames.set(this.mainFrameId, { parent: null, url: tree.frameTree.frame.url, name: '', destroyed: false, loader: tree.frameTree.frame.loaderId });
+    if (this.options.preload) this.windowPreload = readFileSync(this.options.preload, 'utf8');
+    this.interceptAll = this.runtime.anyRequestListeners();
+    await this.prepare(root);
+  }
+
+  /** Listens to one session; its contexts, frames and requests are handled like every other session's. */
+  private newLink(cdp: CdpChannel, nested: NestedSession | null): Link {
+    const link: Link = { cdp, nested, ctxFrame: new Map(), children: new Map(), isolatedScriptId: null };
+    this.links.add(link);
     cdp.on('Runtime.executionContextCreated', (e) => {
       const aux = e.context.auxData as { frameId?: string; isDefault?: boolean } | undefined;
       if (!aux?.frameId) return;
-      if (aux.isDefault) this.mainCtx.set(aux.frameId, e.context.id);
-      else if (e.context.name === WORLD) this.layerCtx.set(aux.frameId, e.context.id);
+      const ctx = { link, id: e.context.id };
+      if (aux.isDefault) this.mainCtx.set(aux.frameId, ctx);
+      else if (e.context.name === WORLD) this.layerCtx.set(aux.frameId, ctx);
       else return;
-      this.ctxFrame.set(e.context.id, aux.frameId);
+      link.ctxFrame.set(e.context.id, aux.frameId);
     });
     cdp.on('Runtime.executionContextDestroyed', (e) => {
-      const frameId = this.ctxFrame.get(e.executionContextId);
-      this.ctxFrame.delete(e.executionContextId);
+      const frameId = link.ctxFrame.get(e.executionContextId);
+      link.ctxFrame.delete(e.executionContextId);
       if (!frameId) return;
-      if (this.mainCtx.get(frameId) === e.executionContextId) this.mainCtx.delete(frameId);
-      if (this.layerCtx.get(frameId) === e.executionContextId) this.layerCtx.delete(frameId);
+      for (const map of [this.mainCtx, this.layerCtx]) {
+        const ctx = map.get(frameId);
+        if (ctx?.link === link && ctx.id === e.executionContextId) map.delete(frameId);
+      }
     });
-    cdp.on('Runtime.executionContextsCleared', () => {
-      this.mainCtx.clear();
-      this.layerCtx.clear();
-      this.ctxFrame.clear();
-    });
+    cdp.on('Runtime.executionContextsCleared', () => this.dropContexts(link));
     cdp.on('Runtime.bindingCalled', (e) => {
       if (e.name !== BINDING) return;
-      const frameId = this.ctxFrame.get(e.executionContextId);
-      if (!frameId || this.layerCtx.get(frameId) !== e.executionContextId) return;
+      const frameId = link.ctxFrame.get(e.executionContextId);
+      const ctx = frameId ? this.layerCtx.get(frameId) : undefined;
+      if (!frameId || ctx?.link !== link || ctx.id !== e.executionContextId) return;
       let msg: Record<string, unknown>;
       try {
         msg = JSON.parse(e.payload);
@@ -133,34 +167,94 @@ export class WindowHost {
       }
       this.onMessage(frameId, msg);
     });
-    cdp.on('Runtime.consoleAPICalled', (e) => this.onConsole(e));
-    cdp.on('Page.frameAttached', (e) => this.frames.set(e.frameId, { parent: e.parentFrameId ?? null, url: '', name: '', destroyed: false }));
-    cdp.on('Page.frameDetached', (e) => this.onFrameDetached(e.frameId));
+    cdp.on('Runtime.consoleAPICalled', (e) => this.onConsole(link, e));
+    cdp.on('Page.frameAttached', (e) => {
+      if (!this.frames.has(e.frameId)) this.frames.set(e.frameId, { parent: e.parentFrameId ?? null, url: '', name: '', destroyed: false });
+    });
+    // A frame moving to another process is detached from this session with reason 'swap'; it lives on.
+    cdp.on('Page.frameDetached', (e) => e.reason !== 'swap' && this.onFrameDetached(e.frameId));
     cdp.on('Page.frameNavigated', (e) => this.onFrameNavigated(e.frame));
     cdp.on('Page.navigatedWithinDocument', (e) => this.onInPage(e.frameId, e.url));
     cdp.on('Page.frameStartedLoading', (e) => this.onLoading(e.frameId, true));
     cdp.on('Page.frameStoppedLoading', (e) => this.onLoading(e.frameId, false));
-    cdp.on('Page.lifecycleEvent', (e) => this.onLifecycle(e.frameId, e.name));
+    cdp.on('Page.lifecycleEvent', (e) => this.onLifecycle(e.frameId, e.name, e.loaderId));
     cdp.on('Fetch.requestPaused', (e) =>
-      void this.onRequestPaused(e).catch(() => (
+      void this.onRequestPaused(link, e).catch(() => (
         (e.responseStatusCode !== undefined || e.responseErrorReason !== undefined ? cdp.send('Fetch.continueResponse', { requestId: e.requestId }) : cdp.send('Fetch.continueRequest', { requestId: e.requestId })).catch(() => undefined)),
       ),
     );
-    this.page.on('close', () => this.onClosed?.());
+    cdp.on('Target.attachedToTarget', (e) => void this.onAttached(link, e));
+    cdp.on('Target.detachedFromTarget', (e) => {
+      const child = e.sessionId ? link.children.get(e.sessionId) : undefined;
+      if (!child) return;
+      link.children.delete(e.sessionId!);
+      this.closeLink(child);
+    });
+    cdp.on('Target.receivedMessageFromTarget', (e) => link.children.get(e.sessionId)?.nested?.receive(e.message));
+    return link;
+  }
 
-    const tree = await cdp.send('Page.getFrameTree');
-    this.mainFrameId = tree.frameTree.frame.id;
-    this.frames.set(this.mainFrameId, { parent: null, url: tree.frameTree.frame.url, name: '', destroyed: false });
-    if (this.options.preload) this.windowPreload = readFileSync(this.options.preload, 'utf8');
+  /** Registers the layer's scripts, binding and interception on a session, and attaches the frames it runs elsewhere. */
+  private async prepare(link: Link): Promise<void> {
+    const { cdp } = link;
     await Promise.all([
       cdp.send('Page.enable'),
       cdp.send('Page.setLifecycleEventsEnabled', { enabled: true }),
       cdp.send('Runtime.addBinding', { name: BINDING, executionContextName: WORLD }),
       cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: this.mainWorldSource(), runImmediately: true }),
     ]);
-    await this.registerIsolated();
+    await this.registerIsolatedOn(link, this.isolatedSource());
     await cdp.send('Runtime.enable');
-    await this.updateInterception();
+    await this.applyInterception(link);
+    if (this.userAgent) await cdp.send('Network.setUserAgentOverride', { userAgent: this.userAgent }).catch(() => undefined);
+    // Frames put in a process of their own wait until their session is prepared like this one.
+    await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+  }
+
+  private async onAttached(parent: Link, e: { sessionId: string; targetInfo: { type: string }; waitingForDebugger: boolean }): Promise<void> {
+    const { session, channel } = NestedSession.open(parent.cdp, e.sessionId);
+    if (e.targetInfo.type !== 'iframe') {
+      // Workers and the like are not driven: let them run and let go of them.
+      parent.children.set(e.sessionId, { cdp: channel, nested: session, ctxFrame: new Map(), children: new Map(), isolatedScriptId: null });
+      await channel.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
+      await parent.cdp.send('Target.detachFromTarget', { sessionId: e.sessionId }).catch(() => undefined);
+      return;
+    }
+    const link = this.newLink(channel, session);
+    parent.children.set(e.sessionId, link);
+    try {
+      const tree = await channel.send('Page.getFrameTree');
+      this.noteFrames(tree.frameTree);
+      await this.prepare(link);
+    } catch {
+      // The frame went away while its session was prepared.
+    }
+    await channel.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
+  }
+
+  private noteFrames(tree: { frame: { id: string; parentId?: string; url: string; name?: string }; childFrames?: unknown[] }): void {
+    const { frame } = tree;
+    if (!this.frames.has(frame.id)) this.frames.set(frame.id, { parent: frame.parentId ?? null, url: frame.url, name: frame.name ?? '', destroyed: false });
+    for (const child of (tree.childFrames ?? []) as (typeof tree)[]) this.noteFrames(child);
+  }
+
+  private dropContexts(link: Link): void {
+    for (const map of [this.mainCtx, this.layerCtx]) for (const [frameId, ctx] of map) if (ctx.link === link) map.delete(frameId);
+    link.ctxFrame.clear();
+  }
+
+  private closeLink(link: Link): void {
+    for (const child of link.children.values()) this.closeLink(child);
+    link.children.clear();
+    this.dropContexts(link);
+    link.nested?.close();
+    this.links.delete(link);
+  }
+
+  /** The user agent of every session of the window (each process has its own override). */
+  async setUserAgent(userAgent: string): Promise<void> {
+    this.userAgent = userAgent;
+    await Promise.all([...this.links].map((l) => l.cdp.send('Network.setUserAgentOverride', { userAgent }).catch(() => undefined)));
   }
 
   private mainWorldSource(): string {
@@ -168,25 +262,37 @@ export class WindowHost {
     return `(function(){ const __RT_CONFIG = ${JSON.stringify(config)};\n${this.runtime.pageScript('main-world')}\n})();`;
   }
 
-  private async registerIsolated(): Promise<void> {
+  private isolatedSource(): string {
     const config = { binding: BINDING, deliver: DELIVER, guestPrefix: GUEST_PREFIX, guestPreloads: this.guestPreloads, process: { platform: process.platform, arch: process.arch, env: {}, versions: { ...process.versions }, type: 'renderer', argv: [] } };
     const preloads = [
       ...(this.windowPreload !== null ? [`"window": function(require, process){\n${this.windowPreload}\n}`] : []),
       ...this.preloads.map((src, i) => `"${i}": function(require, process){\n${src}\n}`),
     ];
-    const source = `(function(){ const __RT_CONFIG = ${JSON.stringify(config)};\nconst __RT_PRELOADS = {${preloads.join(',\n')}};\n${this.runtime.pageScript('isolated')}\n})();`;
-    const previous = this.isolatedScriptId;
-    const r = await this.cdp.send('Page.addScriptToEvaluateOnNewDocument', { source, worldName: WORLD, runImmediately: previous === null });
-    this.isolatedScriptId = r.identifier;
-    if (previous) await this.cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier: previous });
+    return `(function(){ const __RT_CONFIG = ${JSON.stringify(config)};\nconst __RT_PRELOADS = {${preloads.join(',\n')}};\n${this.runtime.pageScript('isolated')}\n})();`;
+  }
+
+  private async registerIsolated(): Promise<void> {
+    const source = this.isolatedSource();
+    await Promise.all([...this.links].map((l) => this.registerIsolatedOn(l, source).catch(() => undefined)));
+  }
+
+  private async registerIsolatedOn(link: Link, source: string): Promise<void> {
+    const previous = link.isolatedScriptId;
+    const r = await link.cdp.send('Page.addScriptToEvaluateOnNewDocument', { source, worldName: WORLD, runImmediately: previous === null });
+    link.isolatedScriptId = r.identifier;
+    if (previous) await link.cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier: previous });
   }
 
   async updateInterception(): Promise<void> {
     this.interceptAll = this.runtime.anyRequestListeners();
+    await Promise.all([...this.links].map((l) => this.applyInterception(l).catch(() => undefined)));
+  }
+
+  private async applyInterception(link: Link): Promise<void> {
     const patterns = this.interceptAll
       ? [{ urlPattern: '*', requestStage: 'Request' as const }, { resourceType: 'Document' as const, requestStage: 'Response' as const }]
       : [{ resourceType: 'Document' as const, requestStage: 'Request' as const }, { resourceType: 'Document' as const, requestStage: 'Response' as const }];
-    await this.cdp.send('Fetch.enable', { patterns });
+    await link.cdp.send('Fetch.enable', { patterns });
   }
 
   // --- frames and their owners --------------------------------------------
@@ -296,8 +402,8 @@ export class WindowHost {
   deliver(frameId: string, msg: Record<string, unknown>): void {
     const ctx = this.layerCtx.get(frameId);
     if (ctx === undefined) return;
-    this.cdp
-      .send('Runtime.callFunctionOn', { functionDeclaration: 'function(k, m){ globalThis[k](m); }', executionContextId: ctx, arguments: [{ value: DELIVER }, { value: msg }] })
+    ctx.link.cdp
+      .send('Runtime.callFunctionOn', { functionDeclaration: 'function(k, m){ globalThis[k](m); }', executionContextId: ctx.id, arguments: [{ value: DELIVER }, { value: msg }] })
       .catch(() => undefined);
   }
 
@@ -362,7 +468,7 @@ export class WindowHost {
 
     const mainCtx = this.layerCtx.get(this.mainFrameId);
     if (mainCtx === undefined) throw new Error('window page is not ready');
-    const found = await this.cdp.send('Runtime.callFunctionOn', { functionDeclaration: 'function(t){ for (const f of document.querySelectorAll("iframe[data-talvo-guest]")) if (f.name === t) return f; return null; }', executionContextId: mainCtx, arguments: [{ value: token }] });
+    const found = await this.cdp.send('Runtime.callFunctionOn', { functionDeclaration: 'function(t){ for (const f of document.querySelectorAll("iframe[data-talvo-guest]")) if (f.name === t) return f; return null; }', executionContextId: mainCtx.id, arguments: [{ value: token }] });
     if (!found.result.objectId) throw new Error('guest frame not found');
     const node = await this.cdp.send('DOM.describeNode', { objectId: found.result.objectId });
     await this.cdp.send('Runtime.releaseObject', { objectId: found.result.objectId }).catch(() => undefined);
@@ -428,7 +534,7 @@ export class WindowHost {
         const g = guest();
         const ctx = host.layerCtx.get(host.mainFrameId);
         if (ctx === undefined) throw new Error('window page is not ready');
-        const r = await host.cdp.send('Runtime.callFunctionOn', { functionDeclaration: 'function(t){ for (const f of document.querySelectorAll("iframe[data-talvo-guest]")) if (f.name === t) { const b = f.getBoundingClientRect(); return { x: b.left, y: b.top, width: b.width, height: b.height }; } return null; }', executionContextId: ctx, arguments: [{ value: g.token }], returnByValue: true });
+        const r = await host.cdp.send('Runtime.callFunctionOn', { functionDeclaration: 'function(t){ for (const f of document.querySelectorAll("iframe[data-talvo-guest]")) if (f.name === t) { const b = f.getBoundingClientRect(); return { x: b.left, y: b.top, width: b.width, height: b.height }; } return null; }', executionContextId: ctx.id, arguments: [{ value: g.token }], returnByValue: true });
         const box = r.result.value as { x: number; y: number; width: number; height: number } | null;
         if (!box || !box.width || !box.height) throw new Error('guest view is not shown');
         const clip = rect ? { x: box.x + rect.x, y: box.y + rect.y, width: Math.min(rect.width, box.width - rect.x), height: Math.min(rect.height, box.height - rect.y), scale: 1 } : { ...box, scale: 1 };
@@ -493,7 +599,7 @@ export class WindowHost {
       ctx = this.mainCtx.get(frameId);
     }
     if (ctx === undefined) throw new Error('the page has no script context');
-    const r = await this.cdp.send('Runtime.evaluate', { expression: code, contextId: ctx, awaitPromise: true, returnByValue: true, userGesture });
+    const r = await ctx.link.cdp.send('Runtime.evaluate', { expression: code, contextId: ctx.id, awaitPromise: true, returnByValue: true, userGesture });
     if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
     return r.result.value;
   }
@@ -502,16 +608,15 @@ export class WindowHost {
     const ctx = this.layerCtx.get(frameId);
     const fn = FRAME_OPS[name];
     if (ctx === undefined || !fn) return undefined;
-    const r = await this.cdp.send('Runtime.callFunctionOn', { functionDeclaration: fn, executionContextId: ctx, arguments: args.map((value) => ({ value })), returnByValue: true, awaitPromise: true });
+    const r = await ctx.link.cdp.send('Runtime.callFunctionOn', { functionDeclaration: fn, executionContextId: ctx.id, arguments: args.map((value) => ({ value })), returnByValue: true, awaitPromise: true });
     return r.result.value;
   }
 
   // --- frame events ------------------------------------------------------------
-  private onFrameNavigated(frame: { id: string; parentId?: string; url: string; urlFragment?: string; name?: string; unreachableUrl?: string }): void {
+  private onFrameNavigated(frame: { id: string; parentId?: string; loaderId: string; url: string; urlFragment?: string; name?: string; unreachableUrl?: string }): void {
     const url = frame.url + (frame.urlFragment ?? '');
     const known = this.frames.get(frame.id);
-    this.frames.set(frame.id, { parent: frame.parentId ?? null, url, name: frame.name ?? '', destroyed: false });
-    void known;
+    this.frames.set(frame.id, { parent: frame.parentId ?? known?.parent ?? null, url, name: frame.name ?? '', destroyed: false, loader: frame.loaderId });
     this.pendingBrowserNav.delete(frame.id);
     const guest = this.guestByFrame.get(frame.id);
     const wc = frame.id === this.mainFrameId ? this.wc : guest?.wc;
@@ -556,7 +661,10 @@ export class WindowHost {
     if (guest) this.guestEvent(guest, type, {});
   }
 
-  private onLifecycle(frameId: string, name: string): void {
+  private onLifecycle(frameId: string, name: string, loaderId: string): void {
+    // A session attached to a frame reports the state of the document it found first; only the committed one counts.
+    const loader = this.frames.get(frameId)?.loader;
+    if (loader && loaderId && loader !== loaderId) return;
     const guest = this.guestByFrame.get(frameId);
     const isMain = frameId === this.mainFrameId;
     if (isMain && (name === 'firstPaint' || name === 'firstContentfulPaint' || name === 'load') && this.frames.get(frameId)?.url !== 'about:blank') {
@@ -589,9 +697,10 @@ export class WindowHost {
     if (guest) this.detachGuest(guest.token);
   }
 
-  private onConsole(e: { type: string; args: { value?: unknown; description?: string }[]; executionContextId: number; stackTrace?: { callFrames: { url: string; lineNumber: number }[] } }): void {
-    const frameId = this.ctxFrame.get(e.executionContextId);
-    if (!frameId || this.mainCtx.get(frameId) !== e.executionContextId) return;
+  private onConsole(link: Link, e: { type: string; args: { value?: unknown; description?: string }[]; executionContextId: number; stackTrace?: { callFrames: { url: string; lineNumber: number }[] } }): void {
+    const frameId = link.ctxFrame.get(e.executionContextId);
+    const ctx = frameId ? this.mainCtx.get(frameId) : undefined;
+    if (!frameId || ctx?.link !== link || ctx.id !== e.executionContextId) return;
     const message = e.args.map((a) => (a.value !== undefined ? String(a.value) : (a.description ?? ''))).join(' ');
     const level = e.type === 'error' ? 3 : e.type === 'warning' ? 2 : e.type === 'debug' ? 0 : 1;
     const top = e.stackTrace?.callFrames[0];
@@ -603,7 +712,7 @@ export class WindowHost {
   }
 
   // --- request interception ------------------------------------------------------
-  private async onRequestPaused(e: {
+  private async onRequestPaused(link: Link, e: {
     requestId: string;
     request: { url: string; urlFragment?: string; method: string; headers: Record<string, string>; initiator?: unknown };
     frameId: string;
@@ -613,7 +722,7 @@ export class WindowHost {
     responseHeaders?: { name: string; value: string }[];
     networkId?: string;
   }): Promise<void> {
-    const cdp = this.cdp;
+    const cdp = link.cdp;
     const guest = this.guestOf(e.frameId);
     if (e.responseStatusCode !== undefined || e.responseErrorReason !== undefined) {
       const isGuestFrame = !!guest && guest.frameId === e.frameId && e.resourceType === 'Document';

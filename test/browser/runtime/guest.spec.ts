@@ -15,19 +15,34 @@ test.afterEach(async () => {
 const GUEST_PRELOAD = `(() => {
   const { ipcRenderer } = require('electron');
   globalThis.preloadSecret = 1;
-  document.addEventListener('DOMContentLoaded', () => ipcRenderer.sendToHost('hello', { title: document.title, pageSaw: document.documentElement.dataset.saw }));
+  // The page's first script announces itself: heard only by a preload that ran before it.
+  let heardPage = false;
+  document.addEventListener('page-start', () => { heardPage = true; });
+  document.addEventListener('DOMContentLoaded', () => ipcRenderer.sendToHost('hello', { title: document.title, pageSaw: document.documentElement.dataset.saw, heardPage }));
 })();`;
+
+/**
+ * How the shell page is loaded. A served shell shares its process with its guests; an http guest of a `file:` shell
+ * (the desktop shell) always runs in a process of its own, reached through a session of its own.
+ */
+const SHELLS = ['file', 'served'] as const;
+let shellKind: (typeof SHELLS)[number] = 'file';
 
 /** A shell window whose page records its webview's events in `window.events`. */
 async function shellWithGuest(src: string, attributes: Record<string, string> = {}) {
   const { BrowserWindow } = layer.electron;
   const dir = layer.userData;
   writeFileSync(path.join(dir, 'guest-preload.js'), GUEST_PRELOAD);
-  // The shell page is served: a guest of another site in a file: page gets a process of its own, which the layer does not drive yet.
-  server.route('/shell', html('<title>shell</title><body style="margin:0"></body>'));
+  const shellPage = '<title>shell</title><body style="margin:0"></body>';
   const win = new BrowserWindow({ width: 1000, height: 700, webPreferences: { webviewTag: true } });
   const attached = new Promise<{ id: number; getType(): string; setWindowOpenHandler: (h: unknown) => void }>((resolve) => win.webContents.once('did-attach-webview', (_e: unknown, wc: Parameters<typeof resolve>[0]) => resolve(wc)));
-  await win.loadURL(`${server.origin.replace('127.0.0.1', 'localhost')}/shell`);
+  if (shellKind === 'file') {
+    writeFileSync(path.join(dir, 'shell.html'), shellPage);
+    await win.loadFile(path.join(dir, 'shell.html'));
+  } else {
+    server.route('/shell', html(shellPage));
+    await win.loadURL(`${server.origin.replace('127.0.0.1', 'localhost')}/shell`);
+  }
   const attrs = { preload: `file://${path.join(dir, 'guest-preload.js')}`, ...attributes };
   await win.webContents.executeJavaScript(`(() => {
     window.events = [];
@@ -44,77 +59,94 @@ async function shellWithGuest(src: string, attributes: Record<string, string> = 
   return { win, guest: await attached };
 }
 
-const events = (win: { webContents: { executeJavaScript(c: string): Promise<unknown> } }) => win.webContents.executeJavaScript('window.events') as Promise<{ type: string; url?: string; title?: string; channel?: string; args?: unknown[] }[]>;
-
-test('a guest view loads a page that forbids framing, fires its events and runs its preload in an isolated world', async () => {
-  server.route('/guest', html('<title>Guest page</title><script>document.documentElement.dataset.saw = typeof preloadSecret + "," + typeof require; window.fromPage = 5;</script><p>guest</p>', { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" }));
-  const { win, guest } = await shellWithGuest(`${server.origin}/guest`);
-  expect(guest.getType()).toBe('webview');
-
-  await expect.poll(async () => (await events(win)).map((e) => e.type)).toEqual(expect.arrayContaining(['did-navigate', 'page-title-updated', 'dom-ready', 'ipc-message', 'did-finish-load']));
-  const seen = await events(win);
-  expect(seen.find((e) => e.type === 'did-navigate')?.url).toBe(`${server.origin}/guest`);
-  expect(seen.find((e) => e.type === 'page-title-updated')?.title).toBe('Guest page');
-  expect(seen.find((e) => e.type === 'ipc-message')).toMatchObject({ channel: 'hello', args: [{ title: 'Guest page', pageSaw: 'undefined,undefined' }] });
-
-  expect(await win.webContents.executeJavaScript('Promise.all([wv.executeJavaScript("window.fromPage * 2"), wv.getURL(), wv.getTitle(), wv.getWebContentsId()])')).toEqual([10, `${server.origin}/guest`, 'Guest page', (guest as unknown as { id: number }).id]);
-  // The guest cannot reach the shell page.
-  expect(await win.webContents.executeJavaScript('wv.executeJavaScript("(() => { try { return String(window.top.document.title) } catch (e) { return \'blocked\' } })()")')).toBe('blocked');
-
-  const shot = await win.webContents.capturePage();
-  expect(shot.getSize()).toEqual({ width: 1000, height: 700 });
-});
-
-test('the window open handler sees a guest window.open and its answer is obeyed', async () => {
-  server.route('/opener', html('<title>opener</title><a id="a" href="/target" target="_blank">t</a>'));
-  const { BrowserWindow } = layer.electron;
-  const { win, guest } = await shellWithGuest(`${server.origin}/opener`);
-  const asked: { url: string; disposition: string }[] = [];
-  guest.setWindowOpenHandler((d: { url: string; disposition: string }) => (asked.push(d), { action: 'deny' }));
-  await expect.poll(async () => (await events(win)).some((e) => e.type === 'dom-ready')).toBe(true);
-  await win.webContents.executeJavaScript('wv.executeJavaScript("String(window.open(\'/popup?x=1\'))")').then((r) => expect(r).toBe('null'));
-  await expect.poll(() => asked.map((d) => d.url)).toEqual([`${server.origin}/popup?x=1`]);
-  expect(asked[0].disposition).toBe('foreground-tab');
-  expect(BrowserWindow.getAllWindows()).toHaveLength(1);
-});
-
-test('onBeforeRequest redirects and onBeforeSendHeaders changes headers for the guests of that partition only', async () => {
-  server.route('/page', html('<title>p</title><img src="/pixel.png?utm=1">'));
-  server.route('/moved', html('<title>moved</title>'));
-  server.route('/pixel.png', (_q, res) => res.end());
-  server.route('/plain', html('<title>plain</title><img src="/pixel.png?plain=1">'));
-  const ghost = layer.electron.session.fromPartition('ghost_test');
-  ghost.webRequest.onBeforeRequest((d: { url: string }, cb: (r: object) => void) => cb(d.url.endsWith('/start') ? { redirectURL: `${server.origin}/moved` } : {}));
-  ghost.webRequest.onBeforeSendHeaders((d: { requestHeaders: Record<string, string> }, cb: (r: object) => void) => cb({ requestHeaders: { ...d.requestHeaders, DNT: '1' } }));
-
-  const { win } = await shellWithGuest(`${server.origin}/start`, { partition: 'ghost_test' });
-  await expect.poll(async () => (await events(win)).find((e) => e.type === 'did-navigate')?.url).toBe(`${server.origin}/moved`);
-  await win.webContents.executeJavaScript(`wv.loadURL(${JSON.stringify(`${server.origin}/page`)})`);
-  await expect.poll(() => server.seen.some((s) => s.url === '/pixel.png?utm=1')).toBe(true);
-  expect(server.seen.find((s) => s.url === '/pixel.png?utm=1')?.headers.dnt).toBe('1');
-
-  // A guest of the default session is left alone.
-  await win.webContents.executeJavaScript(`(() => { const other = document.createElement('webview'); other.setAttribute('src', ${JSON.stringify(`${server.origin}/plain`)}); document.body.appendChild(other); return 1; })()`);
-  await expect.poll(() => server.seen.some((s) => s.url === '/pixel.png?plain=1')).toBe(true);
-  expect(server.seen.find((s) => s.url === '/pixel.png?plain=1')?.headers.dnt).toBeUndefined();
-});
-
-test('will-download with setSavePath writes the file there and reports done', async () => {
-  server.route('/file', (_q, res) => {
-    res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-disposition': 'attachment; filename="report.bin"', 'content-length': '11' });
-    res.end('hello world');
+for (const kind of SHELLS) test.describe(`in a ${kind} shell page`, () => {
+  test.beforeEach(() => {
+    shellKind = kind;
   });
-  server.route('/dl', html('<title>dl</title><a id="a" href="/file">get</a>'));
-  const target = path.join(layer.userData, 'saved', 'report.bin');
-  const done = new Promise<{ state: string; name: string; total: number }>((resolve) =>
-    layer.electron.session.defaultSession.on('will-download', (_e: unknown, item: { setSavePath(p: string): void; getFilename(): string; getTotalBytes(): number; once(ev: string, cb: (e: unknown, s: string) => void): void }) => {
-      item.setSavePath(target);
-      item.once('done', (_ev, state) => resolve({ state, name: item.getFilename(), total: item.getTotalBytes() }));
-    }),
-  );
-  const { win } = await shellWithGuest(`${server.origin}/dl`);
-  await expect.poll(async () => (await events(win)).some((e) => e.type === 'dom-ready')).toBe(true);
-  await win.webContents.executeJavaScript('wv.executeJavaScript("document.getElementById(\'a\').click()")');
-  expect(await done).toEqual({ state: 'completed', name: 'report.bin', total: 11 });
-  expect(existsSync(target) && readFileSync(target, 'utf8')).toBe('hello world');
+
+  const events = (win: { webContents: { executeJavaScript(c: string): Promise<unknown> } }) => win.webContents.executeJavaScript('window.events') as Promise<{ type: string; url?: string; title?: string; channel?: string; args?: unknown[] }[]>;
+
+  test('a guest view loads a page that forbids framing, fires its events and runs its preload in an isolated world', async () => {
+    server.route('/guest', html('<title>Guest page</title><script>document.dispatchEvent(new Event("page-start")); document.documentElement.dataset.saw = typeof preloadSecret + "," + typeof require; window.fromPage = 5;</script><p>guest</p>', { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" }));
+    const { win, guest } = await shellWithGuest(`${server.origin}/guest`);
+    expect(guest.getType()).toBe('webview');
+
+    await expect.poll(async () => (await events(win)).map((e) => e.type)).toEqual(expect.arrayContaining(['did-navigate', 'page-title-updated', 'dom-ready', 'ipc-message', 'did-finish-load']));
+    const seen = await events(win);
+    expect(seen.find((e) => e.type === 'did-navigate')?.url).toBe(`${server.origin}/guest`);
+    expect(seen.find((e) => e.type === 'page-title-updated')?.title).toBe('Guest page');
+    expect(seen.find((e) => e.type === 'ipc-message')).toMatchObject({ channel: 'hello', args: [{ title: 'Guest page', pageSaw: 'undefined,undefined', heardPage: true }] });
+
+    expect(await win.webContents.executeJavaScript('Promise.all([wv.executeJavaScript("window.fromPage * 2"), wv.getURL(), wv.getTitle(), wv.getWebContentsId()])')).toEqual([10, `${server.origin}/guest`, 'Guest page', (guest as unknown as { id: number }).id]);
+    // The guest cannot reach the shell page.
+    expect(await win.webContents.executeJavaScript('wv.executeJavaScript("(() => { try { return String(window.top.document.title) } catch (e) { return \'blocked\' } })()")')).toBe('blocked');
+    expect((await events(win)).map((e) => e.type).sort()).toEqual(['did-finish-load', 'did-navigate', 'dom-ready', 'ipc-message', 'page-title-updated']);
+
+    // A page of another site in the same guest gets the preload and raises the events again.
+    const other = `${server.origin.replace('127.0.0.1', 'localhost')}/guest`;
+    await win.webContents.executeJavaScript(`wv.loadURL(${JSON.stringify(other)})`);
+    await expect.poll(async () => (await events(win)).filter((e) => e.type === 'ipc-message').length).toBe(2);
+    expect((await events(win)).filter((e) => e.type === 'did-navigate').map((e) => e.url)).toEqual([`${server.origin}/guest`, other]);
+
+    const shot = await win.webContents.capturePage();
+    expect(shot.getSize()).toEqual({ width: 1000, height: 700 });
+  });
+
+  test('the window open handler sees a guest window.open and its answer is obeyed', async () => {
+    server.route('/opener', html('<title>opener</title><a id="a" href="/target" target="_blank">t</a>'));
+    const { BrowserWindow } = layer.electron;
+    const { win, guest } = await shellWithGuest(`${server.origin}/opener`);
+    const asked: { url: string; disposition: string }[] = [];
+    guest.setWindowOpenHandler((d: { url: string; disposition: string }) => (asked.push(d), { action: 'deny' }));
+    await expect.poll(async () => (await events(win)).some((e) => e.type === 'dom-ready')).toBe(true);
+    await win.webContents.executeJavaScript('wv.executeJavaScript("String(window.open(\'/popup?x=1\'))")').then((r) => expect(r).toBe('null'));
+    await expect.poll(() => asked.map((d) => d.url)).toEqual([`${server.origin}/popup?x=1`]);
+    expect(asked[0].disposition).toBe('foreground-tab');
+    expect(BrowserWindow.getAllWindows()).toHaveLength(1);
+  });
+
+  test('onBeforeRequest redirects and onBeforeSendHeaders changes headers for the guests of that partition only', async () => {
+    server.route('/page', html('<title>p</title><img src="/pixel.png?utm=1">'));
+    server.route('/moved', html('<title>moved</title>'));
+    server.route('/pixel.png', (_q, res) => res.end());
+    server.route('/plain', html('<title>plain</title><img src="/pixel.png?plain=1">'));
+    const ghost = layer.electron.session.fromPartition('ghost_test');
+    ghost.webRequest.onBeforeRequest((d: { url: string }, cb: (r: object) => void) => cb(d.url.endsWith('/start') ? { redirectURL: `${server.origin}/moved` } : {}));
+    ghost.webRequest.onBeforeSendHeaders((d: { requestHeaders: Record<string, string> }, cb: (r: object) => void) => cb({ requestHeaders: { ...d.requestHeaders, DNT: '1' } }));
+
+    const { win } = await shellWithGuest(`${server.origin}/start`, { partition: 'ghost_test' });
+    await expect.poll(async () => (await events(win)).find((e) => e.type === 'did-navigate')?.url).toBe(`${server.origin}/moved`);
+    await win.webContents.executeJavaScript(`wv.loadURL(${JSON.stringify(`${server.origin}/page`)})`);
+    await expect.poll(() => server.seen.some((s) => s.url === '/pixel.png?utm=1')).toBe(true);
+    expect(server.seen.filter((s) => ['/start', '/moved', '/page', '/pixel.png?utm=1'].includes(s.url)).map((s) => [s.url, s.headers.dnt])).toEqual([
+      ['/moved', '1'],
+      ['/page', '1'],
+      ['/pixel.png?utm=1', '1'],
+    ]);
+
+    // A guest of the default session is left alone.
+    await win.webContents.executeJavaScript(`(() => { const other = document.createElement('webview'); other.setAttribute('src', ${JSON.stringify(`${server.origin}/plain`)}); document.body.appendChild(other); return 1; })()`);
+    await expect.poll(() => server.seen.some((s) => s.url === '/pixel.png?plain=1')).toBe(true);
+    expect(server.seen.find((s) => s.url === '/pixel.png?plain=1')?.headers.dnt).toBeUndefined();
+  });
+
+  test('will-download with setSavePath writes the file there and reports done', async () => {
+    server.route('/file', (_q, res) => {
+      res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-disposition': 'attachment; filename="report.bin"', 'content-length': '11' });
+      res.end('hello world');
+    });
+    server.route('/dl', html('<title>dl</title><a id="a" href="/file">get</a>'));
+    const target = path.join(layer.userData, 'saved', 'report.bin');
+    const done = new Promise<{ state: string; name: string; total: number }>((resolve) =>
+      layer.electron.session.defaultSession.on('will-download', (_e: unknown, item: { setSavePath(p: string): void; getFilename(): string; getTotalBytes(): number; once(ev: string, cb: (e: unknown, s: string) => void): void }) => {
+        item.setSavePath(target);
+        item.once('done', (_ev, state) => resolve({ state, name: item.getFilename(), total: item.getTotalBytes() }));
+      }),
+    );
+    const { win } = await shellWithGuest(`${server.origin}/dl`);
+    await expect.poll(async () => (await events(win)).some((e) => e.type === 'dom-ready')).toBe(true);
+    await win.webContents.executeJavaScript('wv.executeJavaScript("document.getElementById(\'a\').click()")');
+    expect(await done).toEqual({ state: 'completed', name: 'report.bin', total: 11 });
+    expect(existsSync(target) && readFileSync(target, 'utf8')).toBe('hello world');
+  });
 });
