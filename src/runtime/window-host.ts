@@ -14,6 +14,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { NestedSession, type CdpChannel } from './nested-session';
 import { layerEvent, WebContents, type ContentsDriver, type FrameInfo } from './web-contents';
 import type { Session, RequestDetails } from './session';
+import { netError } from './net-errors';
 
 /** What a window page needs of the runtime. */
 export interface WindowRuntime {
@@ -106,6 +107,9 @@ export class WindowHost {
   private interceptAll = false;
   private readonly pendingBrowserNav = new Map<string, string>();
   private readonly seenDocumentRequests = new Set<string>();
+  /** Network request id of each pending document load -> its frame; a failure's text by frame until its error page commits. */
+  private readonly documentRequests = new Map<string, string>();
+  private readonly documentErrors = new Map<string, string>();
   windowPreload: string | null = null;
   onFirstPaint: (() => void) | null = null;
   onClosed: (() => void) | null = null;
@@ -183,6 +187,18 @@ export class WindowHost {
         (e.responseStatusCode !== undefined || e.responseErrorReason !== undefined ? cdp.send('Fetch.continueResponse', { requestId: e.requestId }) : cdp.send('Fetch.continueRequest', { requestId: e.requestId })).catch(() => undefined)),
       ),
     );
+    // Document requests by frame, so that a failed load reports the engine's error.
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (e.type !== 'Document' || !e.frameId) return;
+      this.documentRequests.set(e.requestId, e.frameId);
+      if (this.documentRequests.size > 500) this.documentRequests.delete(this.documentRequests.keys().next().value!);
+    });
+    cdp.on('Network.loadingFailed', (e) => {
+      const frameId = this.documentRequests.get(e.requestId);
+      if (frameId === undefined) return;
+      this.documentRequests.delete(e.requestId);
+      this.documentErrors.set(frameId, e.errorText);
+    });
     cdp.on('Target.attachedToTarget', (e) => void this.onAttached(link, e));
     cdp.on('Target.detachedFromTarget', (e) => {
       const child = e.sessionId ? link.children.get(e.sessionId) : undefined;
@@ -200,6 +216,7 @@ export class WindowHost {
     await Promise.all([
       cdp.send('Page.enable'),
       cdp.send('Page.setLifecycleEventsEnabled', { enabled: true }),
+      cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 }),
       cdp.send('Runtime.addBinding', { name: BINDING, executionContextName: WORLD }),
       cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: this.mainWorldSource(), runImmediately: true }),
     ]);
@@ -626,9 +643,12 @@ export class WindowHost {
       if (guest.wc.zoomFactor !== 1 || guest.wc.audioMuted) void 0;
     }
     if (url.startsWith('chrome-error://')) {
+      // The failed request was reported before its error page committed.
       const validatedURL = frame.unreachableUrl ?? '';
-      wc.emit('did-fail-load', layerEvent(), -2, 'ERR_FAILED', validatedURL, true);
-      if (guest) this.guestEvent(guest, 'did-fail-load', { errorCode: -2, errorDescription: 'ERR_FAILED', validatedURL, isMainFrame: true });
+      const { code, description } = netError(this.documentErrors.get(frame.id));
+      this.documentErrors.delete(frame.id);
+      wc.emit('did-fail-load', layerEvent(), code, description, validatedURL, true);
+      if (guest) this.guestEvent(guest, 'did-fail-load', { errorCode: code, errorDescription: description, validatedURL, isMainFrame: true });
       return;
     }
     wc.noteNavigation(url);
@@ -735,11 +755,6 @@ export class WindowHost {
         const body = await cdp.send('Fetch.getResponseBody', { requestId: e.requestId });
         await cdp.send('Fetch.fulfillRequest', { requestId: e.requestId, responseCode: e.responseStatusCode ?? 200, responseHeaders: headers, body: body.base64Encoded ? body.body : Buffer.from(body.body).toString('base64') });
       } else await cdp.send('Fetch.continueResponse', { requestId: e.requestId });
-      if (isGuestFrame && e.responseErrorReason) {
-        const validatedURL = e.request.url;
-        guest.wc.emit('did-fail-load', layerEvent(), -2, e.responseErrorReason, validatedURL, true);
-        this.guestEvent(guest, 'did-fail-load', { errorCode: -2, errorDescription: e.responseErrorReason, validatedURL, isMainFrame: true });
-      }
       return;
     }
 

@@ -66,10 +66,9 @@ test('npm start writes a PNG of the shell window and exits 0', async () => {
   }
 });
 
-// The layer does not yet drive a guest of another site inside the file: shell
-// page (ARCHITECTURE.md, runtime layer limits); test/browser/host/guards.spec.ts
-// covers the same guards with a served shell page until it does.
-test.fixme('ghost filters, popups, certificates and the sender check act on real traffic', async () => {
+// The product path: the real file: shell page, its guests of other sites and
+// the host's own filters, driven through TALVO_EXEC_JS.
+test('ghost filters, popups, certificates and the sender check act on real traffic', async () => {
   const seen: Seen[] = [];
   const server = http.createServer((req, res) => {
     seen.push({ url: req.url ?? '', headers: req.headers });
