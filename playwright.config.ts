@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { loadSettings } from './src/common/settings';
 import { BASE_CHROMIUM_ARGS, findChromium, NO_CHROMIUM_MESSAGE } from './src/runtime/find-chromium';
 
+// The host asks for secure DNS; in tests its resolver is a closed loopback port, so no look-up leaves the machine.
+process.env.TALVO_DOH_TEMPLATE ??= 'https://127.0.0.1:9/dns-query';
+
 const executablePath = findChromium(loadSettings(process.env).chromiumPath);
 if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
 

@@ -15,6 +15,7 @@ import { EngineDownloadItem, Session, type SessionHost } from './session';
 import { takeInstanceLock } from './single-instance';
 import { layerEvent, WebContents, webContentsModule, type ContentsDriver, type FrameInfo } from './web-contents';
 import { WindowHost, type WindowRuntime } from './window-host';
+import { DOH_SWITCHES, secureDnsFrom, writeSecureDns } from './secure-dns';
 
 // Guest frames share the window page's renderer where the engine allows it, so
 // that the window's own CDP session drives them (guest frames are sandboxed,
@@ -276,6 +277,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
     const lists = new Map<string, string[]>([['disable-features', [...FEATURES_OFF]], ['enable-features', []]]);
     const args = [...BASE_CHROMIUM_ARGS, ...SITE_ISOLATION_OFF];
     for (const [name, value] of switches) {
+      if ((DOH_SWITCHES as readonly string[]).includes(name)) continue;
       if (LIST_SWITCHES.has(name)) lists.get(name)!.push(...value.split(',').filter(Boolean));
       else args.push(value ? `--${name}=${value}` : `--${name}`);
     }
@@ -294,6 +296,9 @@ export function createRuntime(options: RuntimeOptions = {}) {
         profile = path.join(paths.userData, `Chromium-${process.pid}`);
         releaseProfile = takeInstanceLock(profile);
       }
+      mkdirSync(profile, { recursive: true });
+      const dns = secureDnsFrom(switches, hostResolver);
+      if (dns) writeSecureDns(profile, dns);
       const ctx = await chromium.launchPersistentContext(profile, {
         executablePath,
         headless: !!settings.headless,
