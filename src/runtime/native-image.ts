@@ -52,6 +52,24 @@ export const nativeImage = {
   },
 };
 
+type ClipboardValue = string | Blob | Promise<string | Blob>;
+
+/** One entry of the clipboard: its data by MIME type. */
+export class ClipboardItem {
+  private readonly items: Record<string, ClipboardValue>;
+  constructor(items: Record<string, ClipboardValue>) {
+    this.items = { ...items };
+  }
+  get types(): string[] {
+    return Object.keys(this.items);
+  }
+  async getType(type: string): Promise<Blob> {
+    if (!(type in this.items)) throw new Error(`The clipboard item holds no ${type} data`);
+    const value = await this.items[type];
+    return typeof value === 'string' ? new Blob([value], { type }) : value;
+  }
+}
+
 // The system clipboard, kept in this process: there may be no display server,
 // and nothing outside the browser reads it in the layer's use.
 export function createClipboard() {
@@ -59,6 +77,23 @@ export function createClipboard() {
   let html = '';
   let image: NativeImage | null = null;
   return {
+    /** Replaces the clipboard with the entries' text, HTML and PNG data, all of it or nothing. */
+    async write(entries: ClipboardItem[]): Promise<void> {
+      let nextText = '';
+      let nextHtml = '';
+      let nextImage: NativeImage | null = null;
+      for (const entry of entries) {
+        for (const type of entry.types) {
+          const blob = await entry.getType(type);
+          if (type === 'text/plain') nextText = await blob.text();
+          else if (type === 'text/html') nextHtml = await blob.text();
+          else if (type === 'image/png') nextImage = fromBuffer(Buffer.from(await blob.arrayBuffer()));
+        }
+      }
+      text = nextText;
+      html = nextHtml;
+      image = nextImage;
+    },
     readText: () => text,
     writeText: (value: string) => {
       text = String(value);

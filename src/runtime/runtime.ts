@@ -10,7 +10,7 @@ import * as path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { loadSettings } from '../common/settings';
 import { BASE_CHROMIUM_ARGS, findChromium, NO_CHROMIUM_MESSAGE } from './find-chromium';
-import { createClipboard, nativeImage, type NativeImage } from './native-image';
+import { ClipboardItem, createClipboard, nativeImage, type NativeImage } from './native-image';
 import { EngineDownloadItem, Session, type SessionHost } from './session';
 import { takeInstanceLock } from './single-instance';
 import { layerEvent, WebContents, webContentsModule, type ContentsDriver, type FrameInfo } from './web-contents';
@@ -749,6 +749,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
     session,
     shell,
     clipboard: createClipboard(),
+    ClipboardItem,
     nativeImage,
     /** Settings of the layer itself, for its tests and tools. */
     layer: { hostResolver: () => hostResolver, chromiumArgs, context: () => context, stopped: () => shutdownDone ?? Promise.resolve() },
