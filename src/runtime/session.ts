@@ -283,6 +283,8 @@ export class EngineDownloadItem extends DownloadItemBase {
 export class FetchDownloadItem extends DownloadItemBase {
   private abort: AbortController | null = null;
   private acceptsRanges = false;
+  /** The fetch under way; a resumed one starts only after it has let go of the file. */
+  private running: Promise<void> = Promise.resolve();
 
   constructor(
     url: string,
@@ -291,9 +293,19 @@ export class FetchDownloadItem extends DownloadItemBase {
     super(url, decodeURIComponent(new URL(url).pathname.split('/').pop() || '') || 'download');
   }
 
+  /** Starts the fetch, unless the download hook paused the item: then its resume starts it. */
   begin(): void {
-    if (this.state !== 'progressing') return;
-    void this.run();
+    if (this.state !== 'progressing' || this.paused) return;
+    this.start();
+  }
+
+  private start(): void {
+    this.running = this.running.then(() => {
+      if (this.state !== 'progressing' || this.paused) return undefined;
+      // Without byte ranges a resumed download starts over.
+      if (!this.acceptsRanges) this.received = 0;
+      return this.run();
+    });
   }
 
   private async run(): Promise<void> {
@@ -344,8 +356,7 @@ export class FetchDownloadItem extends DownloadItemBase {
   resume(): void {
     if (this.state !== 'progressing' || !this.paused) return;
     this.paused = false;
-    if (!this.acceptsRanges) this.received = 0;
-    void this.run();
+    this.start();
   }
   canResume(): boolean {
     return this.state === 'progressing' && this.paused;

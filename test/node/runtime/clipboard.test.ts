@@ -71,5 +71,4 @@ describe('window image on the layer', () => {
     expect(layer.clipboard.readText()).toBe('');
     expect(layer.clipboard.readImage().getSize()).toEqual({ width: 3, height: 2 });
   });
-
 });

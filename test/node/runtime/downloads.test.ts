@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import * as http from 'node:http';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+import { Session, type DownloadItemBase, type SessionHost } from '../../../src/runtime/session';
+
+const BODY = Buffer.alloc(256 * 1024, 'talvo-');
+
+describe('downloads fetched by the layer', () => {
+  let dir: string;
+  let server: http.Server;
+  let origin: string;
+  const requests: string[] = [];
+
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'talvo-layer-dl-'));
+    server = http.createServer((req, res) => {
+      requests.push(req.url ?? '');
+      res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': BODY.length });
+      res.end(BODY);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => server.close(resolve));
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  function session(): Session {
+    const host: SessionHost = {
+      context: async () => ({ cookies: async () => [] }) as never,
+      requestListenersChanged: () => undefined,
+      clearOrigins: async () => undefined,
+      clearCache: async () => undefined,
+      downloadsDir: () => dir,
+    };
+    return new Session('', true, host);
+  }
+
+  it('holds an item that the download hook paused until it is resumed, then fetches it once', async () => {
+    const s = session();
+    const target = path.join(dir, 'held.bin');
+    let requestsBeforeResume = -1;
+    const done = new Promise<{ item: DownloadItemBase; state: string }>((resolve) => {
+      s.on('will-download', (_event, item: DownloadItemBase) => {
+        // The host's hook: the save path inside the event, then a pause while it probes the server.
+        item.setSavePath(target);
+        item.pause();
+        setTimeout(() => {
+          requestsBeforeResume = requests.length;
+          item.resume();
+        }, 150);
+        item.once('done', (_e: unknown, state: string) => resolve({ item, state }));
+      });
+    });
+    s.downloadURL(`${origin}/held.bin`);
+    const { item, state } = await done;
+    expect(requestsBeforeResume).toBe(0);
+    expect(state).toBe('completed');
+    expect(requests).toEqual(['/held.bin']);
+    expect(item.getReceivedBytes()).toBe(BODY.length);
+    expect(readFileSync(target).equals(BODY)).toBe(true);
+  });
+});
