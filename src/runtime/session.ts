@@ -109,12 +109,14 @@ export class Session extends EventEmitter {
 
   /** Starts a download of `url` outside any page, through the session's download hook. */
   downloadURL(url: string, options?: { headers?: Record<string, string> }): void {
-    void this.startFetchDownload(url, options?.headers ?? {}, null);
+    this.startFetchDownload(url, options?.headers ?? {}, null).catch((err) => console.error('The download could not start:', err));
   }
 
   async startFetchDownload(url: string, headers: Record<string, string>, webContents: unknown): Promise<void> {
     const ctx = await this.host.context();
-    const cookies = await ctx.cookies([url]).catch(() => []);
+    const cookies = await Promise.resolve()
+      .then(() => ctx.cookies([url]))
+      .catch(() => []);
     const cookie = cookies.map((c) => `${c.name}=${c.value}`).join('; ');
     const item = new FetchDownloadItem(url, { ...(cookie ? { cookie } : {}), ...(this.userAgent ? { 'user-agent': this.userAgent } : {}), ...headers });
     this.offerDownload(item, webContents);
@@ -151,6 +153,22 @@ function freeName(dir: string, name: string): string {
       return candidate;
     }
   }
+}
+
+/** The address's last path segment, decoded when it can be; "download" without one. An unusable address fails later, as a failed fetch. */
+function nameFromUrl(url: string): string {
+  let segment = '';
+  try {
+    segment = new URL(url).pathname.split('/').pop() ?? '';
+  } catch {
+    return 'download';
+  }
+  try {
+    segment = decodeURIComponent(segment);
+  } catch {
+    // Kept as it stands: a stray "%" is part of the name.
+  }
+  return segment || 'download';
 }
 
 type DownloadState = 'progressing' | 'completed' | 'cancelled' | 'interrupted';
@@ -290,7 +308,7 @@ export class FetchDownloadItem extends DownloadItemBase {
     url: string,
     private readonly headers: Record<string, string>,
   ) {
-    super(url, decodeURIComponent(new URL(url).pathname.split('/').pop() || '') || 'download');
+    super(url, nameFromUrl(url));
   }
 
   /** Starts the fetch, unless the download hook paused the item: then its resume starts it. */

@@ -237,7 +237,7 @@ export class WebContents extends EventEmitter {
     return this.driver.run('insertCSS', [String(css)]) as Promise<string>;
   }
   downloadURL(url: string, options?: { headers?: Record<string, string> }): void {
-    void this.session.startFetchDownload(String(url), options?.headers ?? {}, this);
+    this.session.startFetchDownload(String(url), options?.headers ?? {}, this).catch((err) => console.error('The download could not start:', err));
   }
   openDevTools(): void {
     this.devTools = true;

@@ -63,4 +63,22 @@ describe('downloads fetched by the layer', () => {
     expect(item.getReceivedBytes()).toBe(BODY.length);
     expect(readFileSync(target).equals(BODY)).toBe(true);
   });
+
+  it.each([
+    ['not an address', 'not an address', 'download'],
+    ['a stray "%" in the name', '/bad%E0%A4.bin', 'bad%E0%A4.bin'],
+  ])('offers a download of %s to the hook instead of rejecting unhandled', async (_case, address, name) => {
+    const s = session();
+    const url = address.startsWith('/') ? `${origin}${address}` : address;
+    const seen = new Promise<{ filename: string; state: string }>((resolve) => {
+      s.on('will-download', (_event, item: DownloadItemBase) => {
+        item.setSavePath(path.join(dir, `failed-${requests.length}.bin`));
+        item.once('done', (_e: unknown, state: string) => resolve({ filename: item.getFilename(), state }));
+      });
+    });
+    s.downloadURL(url);
+    const timeout = new Promise<string>((resolve) => setTimeout(() => resolve('no download item'), 3000));
+    const result = await Promise.race([seen, timeout]);
+    expect(result).toEqual({ filename: name, state: address.startsWith('/') ? 'completed' : 'interrupted' });
+  });
 });
