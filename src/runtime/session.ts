@@ -3,7 +3,7 @@
 // request listeners and its download hook, applied to the frames that belong
 // to it (the window pages of the session and the guest views of its partition).
 import { EventEmitter } from 'node:events';
-import { createWriteStream, mkdirSync, renameSync, statSync } from 'node:fs';
+import { copyFileSync, createWriteStream, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import * as path from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 
@@ -275,7 +275,7 @@ export class EngineDownloadItem extends DownloadItemBase {
     else if (engineState === 'completed') {
       try {
         mkdirSync(path.dirname(this.savePath), { recursive: true });
-        renameSync(this.staging, this.savePath);
+        moveFile(this.staging, this.savePath);
         this.finish('completed');
       } catch {
         this.finish('interrupted');
@@ -294,6 +294,22 @@ export class EngineDownloadItem extends DownloadItemBase {
     this.cancelled = true;
     void this.cancelEngine().catch(() => undefined);
     this.finish('cancelled');
+  }
+}
+
+/** Moves a file, also onto another file system (the staging folder lies in the temporary folder). */
+function moveFile(from: string, to: string): void {
+  try {
+    renameSync(from, to);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EXDEV') throw err;
+    try {
+      copyFileSync(from, to);
+    } catch (copyErr) {
+      rmSync(to, { force: true });
+      throw copyErr;
+    }
+    rmSync(from, { force: true });
   }
 }
 

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import * as http from 'node:http';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
-import { Session, type DownloadItemBase, type SessionHost } from '../../../src/runtime/session';
+import { EngineDownloadItem, Session, type DownloadItemBase, type SessionHost } from '../../../src/runtime/session';
 
 const BODY = Buffer.alloc(256 * 1024, 'talvo-');
 
@@ -80,5 +80,39 @@ describe('downloads fetched by the layer', () => {
     const timeout = new Promise<string>((resolve) => setTimeout(() => resolve('no download item'), 3000));
     const result = await Promise.race([seen, timeout]);
     expect(result).toEqual({ filename: name, state: address.startsWith('/') ? 'completed' : 'interrupted' });
+  });
+});
+
+describe('downloads fetched by the engine', () => {
+  // The engine's staging folder lies in the temporary folder, often another file system than the downloads.
+  const stagingRoot = existsSync('/dev/shm') ? '/dev/shm' : tmpdir();
+  let staging: string;
+  let downloads: string;
+  beforeAll(() => {
+    staging = mkdtempSync(path.join(stagingRoot, 'talvo-staging-'));
+    downloads = mkdtempSync(path.join(tmpdir(), 'talvo-engine-dl-'));
+  });
+  afterAll(() => {
+    rmSync(staging, { recursive: true, force: true });
+    rmSync(downloads, { recursive: true, force: true });
+  });
+
+  function fetched(name: string): { item: EngineDownloadItem; ends: string[]; target: string } {
+    const file = path.join(staging, name);
+    writeFileSync(file, BODY);
+    const item = new EngineDownloadItem(`http://127.0.0.1:9/${name}`, name, file, async () => undefined);
+    const ends: string[] = [];
+    item.on('done', (_e: unknown, state: string) => ends.push(state));
+    const target = path.join(downloads, 'sub', name);
+    item.setSavePath(target);
+    return { item, ends, target };
+  }
+
+  it.skipIf(statSync(stagingRoot).dev === statSync(tmpdir()).dev)('moves a finished file onto another file system', () => {
+    const { item, ends, target } = fetched('moved.bin');
+    item.progress(BODY.length, BODY.length, 'completed');
+    expect(ends).toEqual(['completed']);
+    expect(readFileSync(target).equals(BODY)).toBe(true);
+    expect(existsSync(path.join(staging, 'moved.bin'))).toBe(false);
   });
 });
