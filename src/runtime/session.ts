@@ -260,6 +260,9 @@ export abstract class DownloadItemBase extends EventEmitter {
 
 /** A download that the engine itself fetches into a staging file, moved to the save path at its end. */
 export class EngineDownloadItem extends DownloadItemBase {
+  private cancelled = false;
+  private fetched = false;
+
   constructor(
     url: string,
     filename: string,
@@ -271,28 +274,44 @@ export class EngineDownloadItem extends DownloadItemBase {
   progress(received: number, total: number, engineState: string): void {
     this.received = received;
     this.total = total;
-    if (engineState === 'inProgress') this.update();
-    else if (engineState === 'completed') {
-      try {
-        mkdirSync(path.dirname(this.savePath), { recursive: true });
-        moveFile(this.staging, this.savePath);
-        this.finish('completed');
-      } catch {
-        this.finish('interrupted');
-      }
+    if (engineState === 'inProgress') {
+      if (!this.paused) this.update();
+    } else if (engineState === 'completed') {
+      this.fetched = true;
+      if (!this.paused) this.complete();
     } else if (engineState === 'canceled') this.finish(this.state === 'progressing' && this.cancelled ? 'cancelled' : 'interrupted');
   }
-  private cancelled = false;
-  // The engine's downloads cannot be paused from outside.
-  pause(): void {}
-  resume(): void {}
+  private complete(): void {
+    try {
+      mkdirSync(path.dirname(this.savePath), { recursive: true });
+      moveFile(this.staging, this.savePath);
+      this.finish('completed');
+    } catch {
+      this.finish('interrupted');
+    }
+  }
+  // The engine's downloads cannot be paused from outside: a paused item goes on
+  // fetching into its staging file, but reports nothing and holds its end (and
+  // the move to its save path) until it is resumed.
+  pause(): void {
+    if (this.state !== 'progressing' || this.paused) return;
+    this.paused = true;
+    this.update();
+  }
+  resume(): void {
+    if (this.state !== 'progressing' || !this.paused) return;
+    this.paused = false;
+    if (this.fetched) this.complete();
+    else this.update();
+  }
   canResume(): boolean {
-    return false;
+    return this.state === 'progressing' && this.paused;
   }
   cancel(): void {
     if (this.state !== 'progressing') return;
     this.cancelled = true;
-    void this.cancelEngine().catch(() => undefined);
+    if (this.fetched) rmSync(this.staging, { force: true });
+    else void this.cancelEngine().catch(() => undefined);
     this.finish('cancelled');
   }
 }

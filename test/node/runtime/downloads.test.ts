@@ -108,6 +108,17 @@ describe('downloads fetched by the engine', () => {
     return { item, ends, target };
   }
 
+  it('holds the end of a paused item until its resume, then moves the file to its save path', () => {
+    const { item, ends, target } = fetched('held.bin');
+    item.pause();
+    item.progress(BODY.length, BODY.length, 'completed');
+    expect(ends).toEqual([]);
+    expect(item.canResume()).toBe(true);
+    item.resume();
+    expect(ends).toEqual(['completed']);
+    expect(readFileSync(target).equals(BODY)).toBe(true);
+  });
+
   it.skipIf(statSync(stagingRoot).dev === statSync(tmpdir()).dev)('moves a finished file onto another file system', () => {
     const { item, ends, target } = fetched('moved.bin');
     item.progress(BODY.length, BODY.length, 'completed');
