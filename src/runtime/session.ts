@@ -301,7 +301,8 @@ export class EngineDownloadItem extends DownloadItemBase {
   resume(): void {
     if (this.state !== 'progressing' || !this.paused) return;
     this.paused = false;
-    if (this.fetched) this.complete();
+    // As the engine's own events, the end comes later, after the caller's listeners are on.
+    if (this.fetched) setImmediate(() => this.paused || this.complete());
     else this.update();
   }
   canResume(): boolean {

@@ -101,26 +101,27 @@ describe('downloads fetched by the engine', () => {
     const file = path.join(staging, name);
     writeFileSync(file, BODY);
     const item = new EngineDownloadItem(`http://127.0.0.1:9/${name}`, name, file, async () => undefined);
-    const ends: string[] = [];
-    item.on('done', (_e: unknown, state: string) => ends.push(state));
     const target = path.join(downloads, 'sub', name);
     item.setSavePath(target);
-    return { item, ends, target };
+    return { item, ends: [], target };
   }
 
-  it('holds the end of a paused item until its resume, then moves the file to its save path', () => {
+  it('holds the end of a paused item until its resume, then moves the file to its save path', async () => {
     const { item, ends, target } = fetched('held.bin');
     item.pause();
     item.progress(BODY.length, BODY.length, 'completed');
-    expect(ends).toEqual([]);
     expect(item.canResume()).toBe(true);
+    // The download hook resumes the item first and listens afterwards.
     item.resume();
+    item.on('done', (_e: unknown, state: string) => ends.push(state));
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(ends).toEqual(['completed']);
     expect(readFileSync(target).equals(BODY)).toBe(true);
   });
 
   it.skipIf(statSync(stagingRoot).dev === statSync(tmpdir()).dev)('moves a finished file onto another file system', () => {
     const { item, ends, target } = fetched('moved.bin');
+    item.on('done', (_e: unknown, state: string) => ends.push(state));
     item.progress(BODY.length, BODY.length, 'completed');
     expect(ends).toEqual(['completed']);
     expect(readFileSync(target).equals(BODY)).toBe(true);
