@@ -1,9 +1,11 @@
 // The single-instance lock: a file in the user-data folder naming the pid of
 // the holder. A lock whose holder is no longer alive is taken over.
-import { closeSync, mkdirSync, openSync, readFileSync, unlinkSync, writeSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readFileSync, statSync, unlinkSync, writeSync } from 'node:fs';
 import * as path from 'node:path';
 
 export const LOCK_FILE = 'talvo-instance.lock';
+// A lock file without a pid is being written for this long at most; older, it is left over.
+const WRITING_MS = 5000;
 
 function alive(pid: number): boolean {
   try {
@@ -37,8 +39,21 @@ export function takeInstanceLock(dir: string): (() => void) | null {
       return release;
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
-      const holder = Number.parseInt(readFileSync(file, 'utf8'), 10);
-      if (Number.isInteger(holder) && holder > 0 && (holder === process.pid || alive(holder))) return null;
+      let text: string;
+      let age: number;
+      try {
+        text = readFileSync(file, 'utf8');
+        age = Date.now() - statSync(file).mtimeMs;
+      } catch {
+        continue; // released meanwhile: try again
+      }
+      const holder = Number.parseInt(text, 10);
+      if (Number.isInteger(holder) && holder > 0) {
+        if (holder === process.pid || alive(holder)) return null;
+      } else if (age < WRITING_MS) {
+        // Another process has just made the file and is writing its pid into it.
+        return null;
+      }
       try {
         unlinkSync(file);
       } catch {
