@@ -12,8 +12,8 @@ export const SMART_FOLDERS: Readonly<Record<string, readonly string[]>> = {
 };
 
 // Characters that a file name may not hold on some system, or that would
-// make it a path.
-const UNSAFE_NAME_CHARS = /[/\\?%*:|"<>]/g;
+// make it a path; control characters too (a NUL cannot stand in a path at all).
+const UNSAFE_NAME_CHARS = /[/\\?%*:|"<>\x00-\x1f\x7f]/g;
 
 /** The part from the last dot, lower-cased; "" when there is none or the name begins with its only dot. */
 export function extensionOf(name: string): string {

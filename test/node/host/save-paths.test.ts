@@ -39,6 +39,7 @@ describe('free names', () => {
       ['a:b?.txt', 'a_b_.txt'],
       ['', 'download'],
       ['../../etc/passwd', '.._.._etc_passwd'],
+      ['a\u0000b\nc\u007f.txt', 'a_b_c_.txt'],
       ['held.bin', 'held (1).bin'],
     ];
     for (const [name, expected] of cases) {
