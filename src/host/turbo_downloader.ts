@@ -15,6 +15,7 @@ import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as https from 'node:https';
 import * as path from 'node:path';
+import { writeFileAtomicSync } from '../common/node/atomic-file';
 
 // Timers of the engine, in ms. Module defaults; tests shrink them.
 export const TURBO_TIMINGS = {
@@ -204,12 +205,6 @@ function writeAt(fd: number, chunk: Buffer, length: number, position: number): v
   while (done < length) done += fs.writeSync(fd, chunk, done, length - done, position + done);
 }
 
-/** Files the engine writes itself are replaced whole: a crash leaves the old or the new file, never half of one. */
-function writeFileReplacing(file: string, text: string): void {
-  const tmp = `${file}.tmp`;
-  fs.writeFileSync(tmp, text, 'utf8');
-  fs.renameSync(tmp, file);
-}
 
 function requestModule(url: URL): typeof http | typeof https {
   return url.protocol === 'https:' ? https : http;
@@ -413,7 +408,7 @@ export class TurboDownloadTask extends EventEmitter<TurboTaskEvents> {
       updatedAt: Date.now(),
     };
     try {
-      writeFileReplacing(this.metaPath, JSON.stringify(record, null, 2));
+      writeFileAtomicSync(this.metaPath, JSON.stringify(record, null, 2));
     } catch (err) {
       console.error(`${LOG} Failed to write meta:`, err);
     }
@@ -845,7 +840,7 @@ export class TalvoTurboDownloadManager extends EventEmitter<TurboManagerEvents> 
 
   saveConfig(): void {
     try {
-      writeFileReplacing(this.configPath, JSON.stringify(this.config, null, 2));
+      writeFileAtomicSync(this.configPath, JSON.stringify(this.config, null, 2));
     } catch {
       // The change holds in memory for this run.
     }

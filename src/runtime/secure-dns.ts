@@ -3,8 +3,9 @@
 // folder), not from command-line switches, so the switches the host sets
 // (and a host resolver configured before Chromium starts) are written there
 // before launch. Other preferences in the file are kept.
-import { readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
+import { writeFileAtomicSync } from '../common/node/atomic-file';
 
 export const DOH_SWITCHES = ['dns-over-https-mode', 'dns-over-https-templates'] as const;
 
@@ -37,7 +38,5 @@ export function writeSecureDns(profileDir: string, dns: SecureDns): void {
     // A missing or unreadable file starts empty; the engine rewrites it anyway.
   }
   state.dns_over_https = { mode: dns.mode, templates: dns.templates };
-  const temp = `${file}.${process.pid}.tmp`;
-  writeFileSync(temp, JSON.stringify(state));
-  renameSync(temp, file);
+  writeFileAtomicSync(file, JSON.stringify(state));
 }

@@ -3,11 +3,10 @@
 // used (the cache is simply off), only regular files are read, and every write
 // goes to a temporary file that is then renamed, so a reader never sees a
 // partly written entry. Freshness is the file's modification time.
-import { randomBytes } from 'node:crypto';
 import * as fs from 'node:fs';
-import * as fsp from 'node:fs/promises';
 import * as os from 'node:os';
 import * as path from 'node:path';
+import { writeFileAtomic } from '../../common/node/atomic-file';
 
 const READ_FLAGS = fs.constants.O_RDONLY | (fs.constants.O_NOFOLLOW ?? 0) | (fs.constants.O_NONBLOCK ?? 0);
 
@@ -127,12 +126,6 @@ export class FileCache {
     this.memo.delete(name);
     if (!this.usable()) return;
     const target = path.join(this.dir, name);
-    const temp = path.join(this.dir, `.${name}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`);
-    try {
-      await fsp.writeFile(temp, content, { encoding: 'utf8', mode: 0o600, flag: 'wx' });
-      await fsp.rename(temp, target);
-    } catch {
-      await fsp.rm(temp, { force: true }).catch(() => undefined);
-    }
+    await writeFileAtomic(target, content, { mode: 0o600 }).catch(() => undefined);
   }
 }
