@@ -15,6 +15,7 @@ import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as https from 'node:https';
 import * as path from 'node:path';
+import { errorText } from '../common/error-text';
 import { writeFileAtomicSync } from '../common/node/atomic-file';
 
 // Timers of the engine, in ms. Module defaults; tests shrink them.
@@ -140,10 +141,6 @@ export type TurboTaskEvents = {
 /** Segment count actually used: a whole number from 1 to 32, else 8. */
 export function effectiveThreads(value: unknown): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_THREADS ? value : DEFAULT_THREADS;
-}
-
-function errorMessage(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -514,13 +511,13 @@ export class TurboDownloadTask extends EventEmitter<TurboTaskEvents> {
       const agent = target.protocol === 'https:' ? this.agents?.https : this.agents?.http;
       attempt.req = requestModule(target).request(target, { method: 'GET', headers, agent });
     } catch (err) {
-      fail(errorMessage(err));
+      fail(errorText(err));
       return;
     }
 
     attempt.idle = setTimeout(() => fail('Segment connection timeout'), TURBO_TIMINGS.segmentIdleMs);
     const req = attempt.req;
-    req.on('error', (err) => fail(errorMessage(err)));
+    req.on('error', (err) => fail(errorText(err)));
     req.on('response', (res) => {
       if (attempt.done) {
         res.destroy();
@@ -561,7 +558,7 @@ export class TurboDownloadTask extends EventEmitter<TurboTaskEvents> {
           writeAt(this.fd, chunk, length, seg.current);
         } catch (err) {
           console.error(`${LOG} File write error:`, err);
-          fail(errorMessage(err));
+          fail(errorText(err));
           return;
         }
         seg.current += length;
@@ -570,7 +567,7 @@ export class TurboDownloadTask extends EventEmitter<TurboTaskEvents> {
         if (seg.current > seg.end) complete();
       });
       res.on('end', () => (seg.current > seg.end ? complete() : fail('Connection closed before segment completion')));
-      res.on('error', (err) => fail(errorMessage(err)));
+      res.on('error', (err) => fail(errorText(err)));
       res.on('close', () => fail('Connection closed before segment completion'));
     });
     req.end();
@@ -633,7 +630,7 @@ export class TurboDownloadTask extends EventEmitter<TurboTaskEvents> {
       console.error(`${LOG} Rename error during finish:`, err);
       this.state = 'interrupted';
       this.saveMeta();
-      this.emit('interrupted', { id: this.id, error: errorMessage(err) });
+      this.emit('interrupted', { id: this.id, error: errorText(err) });
       return;
     }
     try {

@@ -14,6 +14,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { NestedSession, type CdpChannel } from './nested-session';
 import { layerEvent, WebContents, type ContentsDriver, type FrameInfo } from './web-contents';
 import type { Session, RequestDetails } from './session';
+import { errorText } from '../common/error-text';
 import { netError } from './net-errors';
 
 /** What a window page needs of the runtime. */
@@ -367,7 +368,7 @@ export class WindowHost {
     const reply = (id: unknown, p: Promise<unknown>) =>
       p.then(
         (value) => this.deliver(frameId, { op: 'reply', id, ok: true, value: value === undefined ? null : value }),
-        (err) => this.deliver(frameId, { op: 'reply', id, ok: false, error: err instanceof Error ? err.message : String(err) }),
+        (err) => this.deliver(frameId, { op: 'reply', id, ok: false, error: errorText(err) }),
       );
     switch (msg.op) {
       case 'ipc':
