@@ -296,7 +296,6 @@ export function createRuntime(options: RuntimeOptions = {}) {
         profile = path.join(paths.userData, `Chromium-${process.pid}`);
         releaseProfile = takeInstanceLock(profile);
       }
-      mkdirSync(profile, { recursive: true });
       const dns = secureDnsFrom(switches, hostResolver);
       if (dns) writeSecureDns(profile, dns);
       const ctx = await chromium.launchPersistentContext(profile, {
