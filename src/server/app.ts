@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import * as path from 'node:path';
 import type { Settings } from '../common/settings';
+import { pageSettingsOf, pageSettingsScript } from '../common/page-settings';
 import { ENDPOINTS } from './endpoints';
 import { checkTimeZone } from './endpoints/stamps';
 
@@ -31,6 +32,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   for (const endpoint of ENDPOINTS) {
     await app.register(endpoint.plugin(options.settings, root), { prefix: API_PATH.slice(0, -1) });
   }
+
+  // The page settings record for served pages; built once, it changes only with a restart.
+  const settingsScript = pageSettingsScript(pageSettingsOf(options.settings));
+  app.get(`${BASE_PATH}talvo-settings.js`, (_request, reply) => {
+    reply.header('Content-Type', 'text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(settingsScript);
+  });
 
   await app.register(fastifyStatic, {
     root,
