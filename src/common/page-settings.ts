@@ -14,6 +14,8 @@ export const PAGE_SETTING_NAMES = [
   'searchStartpage',
   'translateProxy',
   'weatherService',
+  'whatsappService',
+  'mahadbtPortal',
 ] as const;
 
 export type PageSettingName = (typeof PAGE_SETTING_NAMES)[number];

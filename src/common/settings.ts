@@ -59,6 +59,16 @@ export const SETTINGS = {
     about: 'Web page translation proxy of the page context menu.',
   },
   weatherService: { kind: 'url', default: 'https://api.open-meteo.com', about: 'Open weather forecast service.' },
+  whatsappService: {
+    kind: 'url',
+    default: 'https://api.whatsapp.com',
+    about: "WhatsApp's click-to-chat service; pages open its `/send` link with the text to share.",
+  },
+  mahadbtPortal: {
+    kind: 'url',
+    default: 'https://mahadbt.maharashtra.gov.in',
+    about: "State direct-benefit (MahaDBT) scholarship portal, named in the study suite's document checklist.",
+  },
 
   // --- maker host endpoints (time limits are the hard limits of each outside call) ---
   textGenService: {

@@ -42,7 +42,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(fastifyStatic, {
     root,
     prefix: BASE_PATH,
-    index: ['start.html'],
+    index: ['index.html', 'start.html'],
     redirect: true,
     dotfiles: 'deny',
     // The service worker controls the whole deployment folder.
