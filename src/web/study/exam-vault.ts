@@ -62,6 +62,8 @@ function startTimer(): void {
 function tick(): void {
   if (!countdown) return;
   const reading = readCountdown(countdown, monotonicNow());
+  // A tick before the first whole second (the page shown again at once) leaves the badge as it is.
+  if (!reading.finished && reading.secondsLeft === countdown.secondsAtStart) return;
   timeLeft = reading.secondsLeft;
   if (reading.finished) finishTest();
   else timerBadge.textContent = formatClock(timeLeft);

@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../../fixtures';
 import { chooseByKeys, servedUrl } from './study-helpers';
 
-const counters = (page: Page) =>
-  page.evaluate(() => [1, 2, 3, 4, 5].map((n) => document.getElementById(`b${n}-count`)?.textContent));
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+// Page scripts are given as text: this suite is type-checked without the page's globals.
+const counters = (page: Page) => page.evaluate<string[]>("[1, 2, 3, 4, 5].map((n) => document.getElementById('b' + n + '-count').textContent)");
+const stored = (page: Page, key: string) => page.evaluate<string | null>(`localStorage.getItem(${JSON.stringify(key)})`);
 const label = (page: Page) => page.locator('#card-box-label');
 
 async function answer(page: Page, remembered: boolean, expectedLabel: RegExp | string) {
@@ -80,27 +80,21 @@ test.describe('flash cards', () => {
 
   test('a stored "{oops" is kept aside with a message, and the seed is shown and stored', async ({ page, site }) => {
     await page.goto(servedUrl(site.origin, 'flashcards'));
-    await page.evaluate(() => localStorage.setItem('talvo_srs_polity', '{oops'));
+    await page.evaluate("localStorage.setItem('talvo_srs_polity', '{oops')");
     await page.reload();
     await expect(page.locator('#deck-status')).toContainText('unreadable saved deck');
     await expect(label(page)).toHaveText('बॉक्स 1 (Box 1) • कार्ड 1/7');
-    const aside = await page.evaluate(() =>
-      Object.keys(localStorage)
-        .filter((k) => k.startsWith('talvo_srs_polity_unreadable_'))
-        .map((k) => [k, localStorage.getItem(k)]),
+    const aside = await page.evaluate<[string, string][]>(
+      "Object.keys(localStorage).filter((k) => k.startsWith('talvo_srs_polity_unreadable_')).map((k) => [k, localStorage.getItem(k)])",
     );
     expect(aside).toHaveLength(1);
     expect(aside[0][1]).toBe('{oops');
-    await expect(page.locator('#deck-status')).toContainText(aside[0][0] as string);
+    await expect(page.locator('#deck-status')).toContainText(aside[0][0]);
     expect(JSON.parse((await stored(page, 'talvo_srs_polity')) ?? '[]')).toHaveLength(7);
   });
 
   test('full storage shows "could not save" and keeps the cards in memory', async ({ page, site }) => {
-    await page.addInitScript(() => {
-      Storage.prototype.setItem = function setItem() {
-        throw new DOMException('full', 'QuotaExceededError');
-      };
-    });
+    await page.addInitScript("Storage.prototype.setItem = function () { throw new DOMException('full', 'QuotaExceededError'); }");
     await page.goto(servedUrl(site.origin, 'flashcards'));
     await expect(page.locator('#deck-status')).toContainText('could not save');
     await expect(label(page)).toHaveText('बॉक्स 1 (Box 1) • कार्ड 1/7');

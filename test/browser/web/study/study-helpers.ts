@@ -13,7 +13,7 @@ export const fileUrl = (name: StudyPage) => pathToFileURL(path.join(DIST_APP, 's
 /** Picks an option of a select as a user does, with the keyboard, so its change event is the user's own. */
 export async function chooseByKeys(page: Page, selector: string, value: string): Promise<void> {
   const select = page.locator(selector);
-  const values = await select.locator('option').evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value));
+  const values = await select.locator('option').evaluateAll((options) => options.map((o) => o.getAttribute('value') ?? ''));
   const from = values.indexOf(await select.inputValue());
   const to = values.indexOf(value);
   if (to < 0) throw new Error(`${selector} has no option ${value}`);

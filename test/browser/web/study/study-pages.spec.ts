@@ -6,13 +6,7 @@ const schemeTitles = (page: import('@playwright/test').Page) => page.locator('#s
 
 test.describe('scholarships', () => {
   test('one change of a selector rewrites both the schemes and the checklist; the checklist goes to WhatsApp whole', async ({ page, site }) => {
-    await page.addInitScript(() => {
-      (window as unknown as { __opened: string[] }).__opened = [];
-      window.open = (url?: string | URL) => {
-        (window as unknown as { __opened: string[] }).__opened.push(String(url));
-        return null;
-      };
-    });
+    await page.addInitScript('window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return null; }');
     await page.goto(servedUrl(site.origin, 'scholarships'));
     await expect(schemeTitles(page)).toHaveCount(3);
     const box = page.locator('#doc-checklist-box');
@@ -32,7 +26,7 @@ test.describe('scholarships', () => {
     await expect(box).toContainText('१. सक्षम प्राधिकाऱ्यांचे');
 
     await page.getByRole('button', { name: /व्हॉट्सॲपवर पाठवा/ }).click();
-    const [link] = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    const [link] = await page.evaluate<string[]>('window.__opened');
     const url = new URL(link);
     expect(`${url.origin}${url.pathname}`).toBe('https://api.whatsapp.com/send');
     expect(url.searchParams.get('text')).toBe(await box.textContent());
@@ -42,7 +36,7 @@ test.describe('scholarships', () => {
 test.describe('focus reader', () => {
   test('A- five times stops at 14 px and A+ at 26 px; the heading keeps its size', async ({ page, site }) => {
     await page.goto(servedUrl(site.origin, 'reader'));
-    const size = (selector: string) => page.locator(selector).first().evaluate((el) => getComputedStyle(el).fontSize);
+    const size = (selector: string) => page.evaluate<string>(`getComputedStyle(document.querySelector(${JSON.stringify(selector)})).fontSize`);
     expect(await size('.book p:not(.book-meta)')).toBe('18px');
     const smaller = page.getByRole('button', { name: 'A-', exact: true });
     for (let i = 0; i < 5; i++) await smaller.click();
