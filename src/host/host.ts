@@ -9,7 +9,7 @@ import { SHELL_ENV_NAMES, type ShellEnv, type ShellStartupInfo } from '../common
 import { folderUrl } from '../common/own-page';
 import type { Settings } from '../common/settings';
 import { importBookmarks, bookmarkCandidates } from './bookmark-import';
-import { captureWindowImage, savePageAsPdf, writeShellPdf } from './capture';
+import { captureWindowImage, choosePrintTarget, savePageAsPdf, writeShellPdf, type CaptureDeps } from './capture';
 import { Downloads } from './downloads';
 import type { TalvoTurboDownloadManager } from './turbo_downloader';
 import type { Runtime } from './electron';
@@ -201,6 +201,10 @@ export class Host {
     return win && !win.isDestroyed() ? win : this.shell.live();
   }
 
+  private captureDeps(): CaptureDeps {
+    return { downloadsDir: this.rt.app.getPath('downloads'), names: this.downloads, shell: this.shell, log: this.log };
+  }
+
   private oneWayHandlers(): OneWayHandlers {
     const { app } = this.rt;
     const notInThisBuild = (name: string) => () => this.log(`"${name}" is not available in this build; the message was dropped.`);
@@ -222,23 +226,24 @@ export class Host {
     return {
       'get-turbo-config': () => this.downloads.getTurboConfig(),
       'set-turbo-config': (arg) => this.downloads.setTurboConfig(arg),
-      'save-page-as-pdf': (arg, event: IpcMainInvokeEvent) => {
+      'save-page-as-pdf': async (arg, event: IpcMainInvokeEvent) => {
         // The page named by the request is the tab whose own printing failed.
-        const guest = webContents
+        const guests = webContents
           .getAllWebContents()
-          .find((c) => !c.isDestroyed() && c.getType() === 'webview' && Boolean(arg?.url) && c.getURL() === arg.url);
-        return savePageAsPdf(guest ?? event.sender, arg, app.getPath('downloads'), this.shell);
+          .filter((c) => !c.isDestroyed() && c.getType() === 'webview' && (!c.hostWebContents || c.hostWebContents.id === event.sender.id));
+        const shown = await shownGuestIds(event.sender);
+        const chosen = choosePrintTarget(guests.map((c) => ({ id: c.id, url: c.getURL(), visible: shown.has(c.id) })), arg?.url);
+        return savePageAsPdf(guests.find((c) => c.id === chosen) ?? null, arg, this.captureDeps());
       },
       'capture-active-tab-screenshot': (arg, event: IpcMainInvokeEvent) =>
         captureWindowImage(
           this.senderWindow(event.sender)?.webContents ?? null,
           arg,
-          app.getPath('downloads'),
           (png) => clipboard.write([new this.rt.ClipboardItem({ 'image/png': new Blob([new Uint8Array(png)], { type: 'image/png' }) })]),
-          this.shell,
+          this.captureDeps(),
         ),
       'import-chrome-bookmarks': () =>
-        importBookmarks(bookmarkCandidates(this.platform, app.getPath('home'), this.opts.env.LOCALAPPDATA)),
+        importBookmarks(bookmarkCandidates(this.platform, app.getPath('home'), this.opts.env)),
       'save-theme-config': (arg) => saveThemeConfig(app.getPath('userData'), arg),
       'shred-ghost-session': (arg) => shredGhostSession(session.fromPartition(GHOST_PARTITION), clipboard, arg, this.log),
       'start-manual-download': (arg) => this.downloads.startManual(arg),
@@ -261,8 +266,30 @@ export class Host {
         await clipboard.writeText(typeof text === 'string' ? text : String(text ?? ''));
         return { success: true };
       },
-      'talvo-shell-save-pdf': (arg) => writeShellPdf(arg?.base64, arg?.title, path.join(app.getPath('home'), 'Downloads')),
+      'talvo-shell-save-pdf': (arg) => writeShellPdf(arg?.base64, arg?.title, path.join(app.getPath('home'), 'Downloads'), this.downloads),
     };
+  }
+}
+
+// Contents ids of the guest views that the shell page shows: the active tab's
+// (and a split view's second). A fixed script, run in the shell page only.
+const SHOWN_GUESTS_SCRIPT = `Array.from(document.querySelectorAll('webview'))
+  .filter((v) => v.getClientRects().length > 0 && getComputedStyle(v).visibility !== 'hidden')
+  .map((v) => { try { return v.getWebContentsId(); } catch { return -1; } })`;
+const SHOWN_GUESTS_TIMEOUT_MS = 2000;
+
+async function shownGuestIds(shellContents: WebContents): Promise<Set<number>> {
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    const ids = await Promise.race([
+      shellContents.executeJavaScript(SHOWN_GUESTS_SCRIPT),
+      new Promise<unknown>((resolve) => (timer = setTimeout(() => resolve([]), SHOWN_GUESTS_TIMEOUT_MS))),
+    ]);
+    return new Set(Array.isArray(ids) ? ids.filter((id): id is number => typeof id === 'number') : []);
+  } catch {
+    return new Set();
+  } finally {
+    clearTimeout(timer);
   }
 }
 
