@@ -66,6 +66,14 @@ test('npm start writes a PNG of the shell window and exits 0', async () => {
   }
 });
 
+test('npm start with a bad setting prints one line naming it and exits 1', async () => {
+  const run = runHost(path.join(ROOT, 'scripts/start.mjs'), { TALVO_SITE_ORIGIN: 'ftp://x' });
+  expect(await run.exited).toBe(1);
+  const lines = run.output().trim().split('\n');
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatch(/TALVO_SITE_ORIGIN must be an http\(s\) address, got "ftp:\/\/x"/);
+});
+
 // The product path: the real file: shell page, its guests of other sites and
 // the host's own filters, driven through TALVO_EXEC_JS.
 test('ghost filters, popups, certificates and the sender check act on real traffic', async () => {

@@ -48,14 +48,15 @@ describe('captures', () => {
       'Notes.pdf',
       'Notes (1).pdf',
     ]);
-    expect(events.map((e) => [e.filename, e.url, e.state, e.isTurbo])).toEqual([
+    // Records come in the order the writes finish.
+    expect(events.map((e) => [e.filename, e.url, e.state, e.isTurbo]).sort()).toEqual([
       ['Q3_ plan_draft.pdf', 'talvo://page', 'completed', false],
       ['Q3_ plan_draft (1).pdf', 'talvo://page', 'completed', false],
       ['TALVO-Page-Screenshot.png', 'talvo://screenshot', 'completed', false],
       ['TALVO-Page-Screenshot (1).png', 'talvo://screenshot', 'completed', false],
-    ]);
-    expect(events[0]).toMatchObject({ id: expect.stringMatching(/^dl_pdf_\d+$/), totalBytes: 13 });
-    expect(events[2].id).toMatch(/^dl_ss_\d+$/);
+    ].sort());
+    expect(events.map((e) => e.id?.replace(/\d+$/, ''))).toEqual(['dl_pdf_', 'dl_pdf_', 'dl_ss_', 'dl_ss_']);
+    expect(events[0].totalBytes).toBe(13);
   });
 
   it('skips the names of turbo part files and saves long Devanagari titles', async () => {
