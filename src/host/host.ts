@@ -2,7 +2,9 @@
 // handler and runtime hook, then the shell window once the runtime is ready.
 // Runs unchanged on Electron and on the runtime layer.
 import type { BrowserWindow, IpcMainEvent, IpcMainInvokeEvent, WebContents, WebPreferences } from 'electron';
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import type { LookupFunction } from 'node:net';
 import * as path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { SHELL_ENV_NAMES, type ShellEnv, type ShellStartupInfo } from '../common/channels';
@@ -28,6 +30,7 @@ import {
 } from './shell-window';
 import { appendSwitches, chooseUserDataFolder, dnsSwitches, MEDIA_SWITCHES, screenshotDelay } from './startup';
 import { saveThemeConfig } from './theme-config';
+import { Updater } from './updater';
 
 export const SHELL_PRELOAD = 'shell-bridge.js';
 export const GUEST_BRIDGE = 'guest-bridge.js';
@@ -44,6 +47,8 @@ export interface HostOptions {
   /** The folder of the shell window's preload. */
   preloadDir: string;
   createTurboManager?: (userDataDir: string) => TalvoTurboDownloadManager;
+  /** Name look-ups of the host's own downloads (DNS over HTTPS); the system's when absent. */
+  lookup?: LookupFunction;
   platform?: NodeJS.Platform;
   log?: (...args: unknown[]) => void;
 }
@@ -72,6 +77,7 @@ export function enforceGuestRights(prefs: WebPreferences & { preloadURL?: string
 export class Host {
   readonly shell = new ShellLink();
   readonly downloads: Downloads;
+  readonly updater: Updater;
   private siteOriginValue = '';
   private readonly rt: Runtime;
   private readonly platform: NodeJS.Platform;
@@ -99,6 +105,21 @@ export class Host {
       showItemInFolder: (file) => shell.showItemInFolder(file),
       openPath: (file) => shell.openPath(file),
       log: this.log,
+    });
+    this.updater = new Updater({
+      userDataDir: () => app.getPath('userData'),
+      shell: this.shell,
+      log: this.log,
+      lookup: opts.lookup,
+      idleTimeoutMs: opts.settings.updateIdleTimeoutMs,
+      // Only an installed program is replaced: a development run's executable is Node's or the runtime package's.
+      installPlace: () => (app.isPackaged ? { executable: process.execPath, appPath: app.getAppPath(), home: app.getPath('home') } : null),
+      platform: this.platform,
+      pid: process.pid,
+      spawn,
+      tempDir: () => app.getPath('temp'),
+      relaunch: () => app.relaunch(),
+      exit: (code) => app.exit(code),
     });
   }
 
@@ -157,9 +178,7 @@ export class Host {
       installTalvoFileRewrite(contents, () => this.siteOriginValue);
       contents.on('will-attach-webview', (_e, prefs) => enforceGuestRights(prefs, this.guestBridge));
     });
-    app.on('before-quit', () => {
-      // Installing a pending verified update belongs to the updater; none is pending in this build.
-    });
+    app.on('before-quit', () => this.updater.installOnQuit());
     app.on('web-contents-created', (_event, contents) => installPopupRouting(contents, this.shell));
     app.on('browser-window-created', (_event, win) => handleStrayWindow(win, this.shell, this.log));
   }
@@ -207,7 +226,6 @@ export class Host {
 
   private oneWayHandlers(): OneWayHandlers {
     const { app } = this.rt;
-    const notInThisBuild = (name: string) => () => this.log(`"${name}" is not available in this build; the message was dropped.`);
     return {
       'show-in-folder': (file) => this.downloads.showInFolder(file),
       'open-file': (file) => this.downloads.openFile(file),
@@ -216,8 +234,8 @@ export class Host {
       'download-cancel': (id) => this.downloads.cancel(String(id)),
       'window-control': (action, event: IpcMainEvent) => windowControl(this.senderWindow(event.sender), action, this.platform),
       'quit-app': () => app.quit(),
-      'start-background-update': notInThisBuild('start-background-update'),
-      'apply-update-and-relaunch': notInThisBuild('apply-update-and-relaunch'),
+      'start-background-update': (info) => this.updater.start(info),
+      'apply-update-and-relaunch': (request) => void this.updater.apply(request),
     };
   }
 

@@ -41,4 +41,5 @@ startHost({
   appDir: path.join(__dirname, '..', 'app'),
   preloadDir: path.join(__dirname, '..', 'preload'),
   createTurboManager: (userDataDir) => new TalvoTurboDownloadManager(userDataDir, { transport: { lookup } }),
+  lookup,
 });
