@@ -4,7 +4,8 @@
 // to guest pages.
 import { expect, test } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash, randomBytes } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import * as http from 'node:http';
 import * as https from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -192,5 +193,62 @@ test('ghost filters, popups, certificates and the sender check act on real traff
     server.close();
     secure.close();
     if (existsSync(work)) rmSync(work, { recursive: true, force: true });
+  }
+});
+
+test('the shell page downloads a verified update package through the host', async () => {
+  const tls = testTls();
+  const pkg = randomBytes(1_200_000);
+  const digest = createHash('sha256').update(pkg).digest('hex');
+  const packages = https.createServer({ key: tls.key, cert: tls.cert }, (req, res) => {
+    if (req.url !== '/talvo/updates/TALVO-linux.tar.bz2') return void res.writeHead(404).end();
+    res.writeHead(200, { 'Content-Length': String(pkg.length) });
+    res.end(pkg);
+  });
+  const seen: string[] = [];
+  const reports = http.createServer((req, res) => {
+    seen.push(new URL(req.url ?? '/', 'http://x').searchParams.get('e') ?? '');
+    res.end();
+  });
+  const packageOrigin = await listen(packages);
+  const reportOrigin = await listen(reports);
+  const work = mkdtempSync(path.join(tmpdir(), 'talvo-update-'));
+  const caFile = path.join(work, 'ca.pem');
+  writeFileSync(caFile, tls.ca);
+  const info = { url: `${packageOrigin}/talvo/updates/TALVO-linux.tar.bz2`, fileName: 'TALVO-linux.tar.bz2', version: '2.5.0', sha256: digest };
+  // The page keeps the events in their order of arrival and reports them all with the announcement.
+  const script = `(() => {
+    const events = [];
+    window.talvoShellBridge.on('update-download-progress', (p) => events.push(['progress', p.pct, p.status]));
+    window.talvoShellBridge.on('update-ready-to-install', (p) => {
+      events.push(['ready', p.targetFilePath, p.version]);
+      fetch(${JSON.stringify(reportOrigin)} + '/?e=' + encodeURIComponent(JSON.stringify(events)));
+    });
+    window.talvoShellBridge.send('start-background-update', ${JSON.stringify(info)});
+  })();`;
+  const profile = path.join(work, 'profile');
+  const run = runHost(path.join(ROOT, 'dist/host/main.js'), { TALVO_USER_DATA_DIR: profile, TALVO_EXEC_JS: script, NODE_EXTRA_CA_CERTS: caFile });
+  try {
+    await expect.poll(() => seen.length, { timeout: 30_000, message: run.output() }).toBe(1);
+    const events = JSON.parse(seen[0]) as unknown[][];
+    const progress = events.filter((e) => e[0] === 'progress').map((e) => [e[1], e[2]]);
+    expect(progress[0]).toEqual([0, 'Starting background download...']);
+    expect(progress.at(-1)).toEqual([100, 'Update downloaded and verified']);
+    const percents = progress.slice(1, -1).map(([pct, status]) => {
+      expect(status).toBe(`Downloading update: ${pct}%`);
+      return pct as number;
+    });
+    for (let i = 1; i < percents.length; i++) expect(percents[i]).toBeGreaterThan(percents[i - 1]);
+    expect(percents.at(-1)).toBe(100);
+    const target = path.join(profile, 'pending_updates', 'TALVO-linux.tar.bz2');
+    expect(events.slice(progress.length)).toEqual([['ready', target, '2.5.0']]);
+    expect(readdirSync(path.dirname(target))).toEqual(['TALVO-linux.tar.bz2']);
+    expect(createHash('sha256').update(readFileSync(target)).digest('hex')).toBe(digest);
+  } finally {
+    run.child.kill('SIGTERM');
+    await run.exited;
+    packages.close();
+    reports.close();
+    rmSync(work, { recursive: true, force: true });
   }
 });
