@@ -368,11 +368,12 @@ export class Updater {
       this.deps.log('This run is not an installed program; the update package is kept, not installed.');
       return false;
     }
+    let dir: string | null = null;
     try {
       const bundle = kind === 'darwin' ? macBundlePath(place.appPath, place.home, existsSync) : undefined;
       if (bundle === null) throw new Error('no installed TALVO.app was found');
       // A private folder: readable and writable by this user only.
-      const dir = mkdtempSync(path.join(this.deps.tempDir(), 'talvo-update-'));
+      dir = mkdtempSync(path.join(this.deps.tempDir(), 'talvo-update-'));
       chmodSync(dir, 0o700);
       writeFileSync(path.join(dir, SCRIPT_FILE[kind]), SCRIPT_TEXT[kind], { mode: 0o700, flag: 'wx' });
       if (kind === 'win32' && targetFilePath.toLowerCase().endsWith('.exe')) copyFileSync(targetFilePath, `${targetFilePath}.zip`);
@@ -383,6 +384,7 @@ export class Updater {
       child.unref();
     } catch (err) {
       this.deps.log(LAUNCH_FAILURE[kind], err);
+      if (dir) rmSync(dir, { recursive: true, force: true });
       return false;
     }
     this.pendingVerifiedUpdatePath = null;

@@ -230,6 +230,15 @@ describe('applying and quitting', () => {
     expect(fs.existsSync(path.join(dir(), 'restore_session.json'))).toBe(false);
   });
 
+  it('falls back to a plain restart when the installer cannot start, the package staying pending', async () => {
+    const r = await verified({ spawn: (() => ({ pid: undefined, on: () => undefined, unref: () => undefined })) as never });
+    await r.updater.apply({});
+    expect(r.calls).toEqual(['relaunch', 'exit 0']);
+    expect(r.logs.join('\n')).toContain('Failed to launch Linux updater:');
+    expect(r.updater.pendingVerifiedUpdatePath).toBe(path.join(pending(), 'talvo-linux.tar.bz2'));
+    expect(fs.readdirSync(dir()).filter((n) => n.startsWith('talvo-update-'))).toEqual([]);
+  });
+
   it('only restarts a run that is not an installed program', async () => {
     const r = await verified({ installPlace: () => null });
     await r.updater.apply({ sessionTabs: [] });
