@@ -252,3 +252,54 @@ test('the shell page downloads a verified update package through the host', asyn
     rmSync(work, { recursive: true, force: true });
   }
 });
+
+test('a PDF request prints the guest showing its address, never the shell page', async () => {
+  const seen: string[] = [];
+  const pages = http.createServer((req, res) => {
+    seen.push(req.url ?? '');
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(`<!DOCTYPE html><title>p</title><body>${req.url}</body>`);
+  });
+  const origin = await listen(pages);
+  const work = mkdtempSync(path.join(tmpdir(), 'talvo-pdf-'));
+  const downloads = path.join(work, 'Downloads');
+  const cfg = { hidden: `${origin}/hidden`, shown: `${origin}/shown`, report: `${origin}/report` };
+  const script = `(async () => {
+    const cfg = ${JSON.stringify(cfg)};
+    const add = (src, active) => new Promise((resolve) => {
+      const v = document.createElement('webview');
+      if (active) v.classList.add('active');
+      v.addEventListener('dom-ready', resolve, { once: true });
+      v.setAttribute('src', src);
+      document.getElementById('views-container').appendChild(v);
+    });
+    await add(cfg.hidden, false);
+    await add(cfg.shown, true);
+    const printed = await window.talvoShellBridge.invoke('save-page-as-pdf', { title: 'Printed', url: cfg.hidden });
+    const missing = await window.talvoShellBridge.invoke('save-page-as-pdf', { title: 'None', url: cfg.report });
+    fetch(cfg.report + '?' + new URLSearchParams({ printed: JSON.stringify(printed), missing: JSON.stringify(missing) }));
+  })();`;
+  const run = runHost(path.join(ROOT, 'dist/host/main.js'), {
+    TALVO_USER_DATA_DIR: path.join(work, 'profile'),
+    TALVO_SITE_ORIGIN: origin,
+    XDG_DOWNLOAD_DIR: downloads,
+    TALVO_EXEC_JS: script,
+  });
+  try {
+    await expect.poll(() => seen.some((u) => u.startsWith('/report?')), { timeout: 30_000, message: run.output() }).toBe(true);
+    const report = new URL(seen.find((u) => u.startsWith('/report?'))!, origin).searchParams;
+    const file = path.join(downloads, 'Printed.pdf');
+    expect(JSON.parse(report.get('printed')!)).toEqual({ success: true, filePath: file });
+    expect(JSON.parse(report.get('missing')!)).toEqual({ success: false, error: 'Page unavailable' });
+    expect(readFileSync(file).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(readdirSync(downloads)).toEqual(['Printed.pdf']);
+    // The layer prints a guest by loading its address again: the hidden guest's page was printed.
+    expect(seen.filter((u) => u === '/hidden')).toHaveLength(2);
+    expect(seen.filter((u) => u === '/shown')).toHaveLength(1);
+  } finally {
+    run.child.kill('SIGTERM');
+    await run.exited;
+    pages.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+});
