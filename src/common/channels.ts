@@ -69,8 +69,11 @@ export type OneWayName = keyof OneWayArgs;
 export type RequestName = keyof Requests;
 export type ChannelName = EventName | OneWayName | RequestName;
 
+/** A refusal of the host: `error`, except for the bookmark import, which answers `message`. */
+export type RefusalOf<N extends RequestName> = N extends 'import-chrome-bookmarks' ? { success: false; message: string } : Failure;
+
 /** What the shell may get back from a request: its reply, or a refusal of the host. */
-export type ReplyOf<N extends RequestName> = Requests[N]['reply'] | Failure;
+export type ReplyOf<N extends RequestName> = Requests[N]['reply'] | RefusalOf<N>;
 
 type Table = { readonly [N in EventName]: 'event' } & { readonly [N in OneWayName]: 'one-way' } & {
   readonly [N in RequestName]: 'request';

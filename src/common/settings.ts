@@ -47,6 +47,11 @@ export const SETTINGS = {
     default: 'https://dns.google/dns-query',
     about: 'DNS-over-HTTPS query template; name look-ups go only through it.',
   },
+  updateIdleTimeoutMs: {
+    kind: 'int',
+    default: '60000',
+    about: 'The update download ends with a download error after this long without data, ms.',
+  },
 
   // --- outside services reached by the shell and pages ----------------------
   searchGoogle: { kind: 'url', default: 'https://www.google.com', about: 'Web search, search by image and page translation.' },

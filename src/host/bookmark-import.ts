@@ -29,13 +29,17 @@ const CANDIDATES: Readonly<Record<'darwin' | 'win32' | 'other', readonly string[
 
 const ROOTS = ['bookmark_bar', 'other', 'synced'];
 
-export function bookmarkCandidates(platform: NodeJS.Platform, home: string, localAppData: string | undefined): string[] {
+/**
+ * The candidate files of `platform`, in order, with that system's own path
+ * form. `LOCALAPPDATA` of `env` is read on Windows only.
+ */
+export function bookmarkCandidates(platform: NodeJS.Platform, home: string, env: Readonly<Record<string, string | undefined>>): string[] {
   if (platform === 'win32') {
-    const base = localAppData || path.join(home, 'AppData', 'Local');
-    return CANDIDATES.win32.map((parts) => path.join(base, ...parts));
+    const base = env.LOCALAPPDATA || path.win32.join(home, 'AppData', 'Local');
+    return CANDIDATES.win32.map((parts) => path.win32.join(base, ...parts));
   }
   const list = platform === 'darwin' ? CANDIDATES.darwin : CANDIDATES.other;
-  return list.map((parts) => path.join(home, ...parts));
+  return list.map((parts) => path.posix.join(home, ...parts));
 }
 
 interface BookmarkNode {
@@ -45,14 +49,29 @@ interface BookmarkNode {
   children?: unknown;
 }
 
-function extractNodes(node: unknown, out: ImportedBookmark[]): void {
-  if (!node || typeof node !== 'object') return;
-  const { type, name, url, children } = node as BookmarkNode;
-  if (type === 'url' && typeof url === 'string' && url && !url.startsWith('javascript:')) {
-    const label = typeof name === 'string' && name ? name : 'Bookmark';
-    out.push({ name: label, title: label, url, icon: '🌐' });
+/**
+ * True for a script address: the scheme is read as the engine reads it, past
+ * leading control characters and blanks, without tabs and line breaks, and
+ * without regard to case.
+ */
+export function isScriptAddress(url: string): boolean {
+  const cleaned = url.replace(/^[\x00-\x20]+/, '').replace(/[\t\n\r]/g, '');
+  return /^javascript:/i.test(cleaned);
+}
+
+/** Appends the bookmarks under `root`, depth first in file order, without recursion: files may nest folders very deep. */
+function extractNodes(root: unknown, out: ImportedBookmark[]): void {
+  const stack: unknown[] = [root];
+  while (stack.length) {
+    const node = stack.pop();
+    if (!node || typeof node !== 'object') continue;
+    const { type, name, url, children } = node as BookmarkNode;
+    if (type === 'url' && typeof url === 'string' && url && !isScriptAddress(url)) {
+      const label = typeof name === 'string' && name ? name : 'Bookmark';
+      out.push({ name: label, title: label, url, icon: '🌐' });
+    }
+    if (Array.isArray(children)) for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
   }
-  if (Array.isArray(children)) for (const child of children) extractNodes(child, out);
 }
 
 export type BookmarkImportReply =
@@ -73,5 +92,7 @@ export async function importBookmarks(candidates: readonly string[]): Promise<Bo
   if (roots && typeof roots === 'object') {
     for (const key of ROOTS) extractNodes((roots as Record<string, unknown>)[key], bookmarks);
   }
-  return { success: true, bookmarks, count: bookmarks.length, source: path.basename(path.dirname(file)) };
+    // The profile folder that holds the file, whatever the system's separator.
+  const source = file.split(/[\\/]/).at(-2) ?? '';
+  return { success: true, bookmarks, count: bookmarks.length, source };
 }

@@ -6,8 +6,8 @@
 import type { DownloadItem, Session } from 'electron';
 import { existsSync } from 'node:fs';
 import type { DownloadSnapshot, TurboConfig } from '../common/records';
-import type { TalvoTurboDownloadManager, TurboManagerEvents } from './turbo_downloader';
-import { getCategorizedTargetDir, getUniqueDownloadPath } from './save-paths';
+import { META_SUFFIX, PART_SUFFIX, type TalvoTurboDownloadManager, type TurboDownloadTask, type TurboManagerEvents } from './turbo_downloader';
+import { getCategorizedTargetDir, getUniqueDownloadPath, type TargetReservations } from './save-paths';
 import type { ShellLink } from './shell-window';
 import { errorText } from './util';
 
@@ -43,11 +43,31 @@ export interface DownloadDeps {
   log(...args: unknown[]): void;
 }
 
-export class Downloads {
+/**
+ * One download of the hook, from the hook until its end. `held`: the item is
+ * paused while the cookies are read and the range probe runs; `native`: the
+ * web engine fetches it; `turbo`: a task took it over and the item is being
+ * cancelled; `ended`: the item ended while it was held.
+ */
+interface HookDownload {
+  readonly id: string;
+  readonly item: DownloadItem;
+  readonly suggested: string;
+  readonly folder: string;
+  readonly target: string;
+  readonly announced: number;
+  readonly url: string;
+  phase: 'held' | 'native' | 'turbo' | 'ended';
+}
+
+export class Downloads implements TargetReservations {
   readonly activeDownloads = new Map<string, DownloadItem>();
   turboManager: TalvoTurboDownloadManager | null = null;
   private readonly attached = new WeakSet<Session>();
-  /** Targets held by downloads that have not ended, including ones still waiting for their probe. */
+  /**
+   * Targets held by downloads and captures whose file (or part file) does not
+   * stand there yet, including downloads still waiting for their probe.
+   */
   private readonly heldTargets = new Set<string>();
 
   constructor(private readonly deps: DownloadDeps) {}
@@ -80,14 +100,30 @@ export class Downloads {
     return { ...manager.getConfig() };
   }
 
-  private reserve = (candidate: string): boolean =>
-    this.heldTargets.has(candidate) || existsSync(`${candidate}.talvo-part`) || existsSync(`${candidate}.talvo-meta.json`);
+  // --- free names -------------------------------------------------------------
 
-  private pickTarget(dir: string, name: string): string {
-    const target = getUniqueDownloadPath(dir, name, this.reserve);
+  private isTaken(candidate: string): boolean {
+    return this.heldTargets.has(candidate) || existsSync(candidate + PART_SUFFIX) || existsSync(candidate + META_SUFFIX);
+  }
+
+  reserve(dir: string, name: string): string {
+    const target = getUniqueDownloadPath(dir, name, (candidate) => this.isTaken(candidate));
     this.heldTargets.add(target);
     return target;
   }
+
+  release(target: string): void {
+    this.heldTargets.delete(target);
+  }
+
+  /** Like `reserve`, but the path that this download already holds counts as free for it. */
+  private reserveAgain(dir: string, name: string, own: string): string {
+    const target = getUniqueDownloadPath(dir, name, (candidate) => candidate !== own && this.isTaken(candidate));
+    this.heldTargets.add(target);
+    return target;
+  }
+
+  // --- the download hook --------------------------------------------------------
 
   attachDownloadEngine(session: Session): void {
     if (this.attached.has(session)) return;
@@ -96,9 +132,7 @@ export class Downloads {
   }
 
   private onDownload(session: Session, item: DownloadItem): void {
-    const id = makeDownloadId();
     const suggested = item.getFilename();
-    const announced = item.getTotalBytes() || 0;
     const url = item.getURL();
     let config: TurboConfig = { enabled: false, threads: 8, speedLimitKbps: 0, smartFolders: false };
     let manager: TalvoTurboDownloadManager | null = null;
@@ -109,42 +143,85 @@ export class Downloads {
       // Without the engine every download is native.
     }
     const folder = getCategorizedTargetDir(this.deps.downloadsDir(), suggested, config.smartFolders === true);
-    const target = this.pickTarget(folder, suggested);
+    const d: HookDownload = {
+      id: makeDownloadId(),
+      item,
+      suggested,
+      folder,
+      target: this.reserve(folder, suggested),
+      announced: item.getTotalBytes() || 0,
+      url,
+      phase: 'held',
+    };
+    // Listening starts now: the engine may end the item while it is held.
+    this.watchItem(d);
     if (!manager || config.enabled !== true || !/^https?:\/\//.test(url)) {
-      this.proceedNative(item, id, suggested, target, announced);
+      this.proceedNative(d, false);
       return;
     }
     // The save path must be set inside the hook or the engine asks the user
     // for one; the item waits paused until the probe has decided.
-    item.setSavePath(target);
+    item.setSavePath(d.target);
     item.pause();
-    void this.tryHandOver(session, item, manager, { id, suggested, folder, target, announced, url });
+    void this.tryHandOver(session, d, manager);
   }
 
-  private async tryHandOver(
-    session: Session,
-    item: DownloadItem,
-    manager: TalvoTurboDownloadManager,
-    d: { id: string; suggested: string; folder: string; target: string; announced: number; url: string },
-  ): Promise<void> {
+  private watchItem(d: HookDownload): void {
+    const { item } = d;
+    const base = () => ({ id: d.id, filename: d.suggested, url: d.url, savePath: d.target, isTurbo: false });
+    let sampleAt = Date.now();
+    let sampleBytes = 0;
+    let speed = 0;
+    item.on('updated', (_event, state) => {
+      if (d.phase !== 'native') return;
+      const now = Date.now();
+      const received = item.getReceivedBytes();
+      if (now - sampleAt >= SPEED_SAMPLE_MS) {
+        speed = Math.round((received - sampleBytes) / ((now - sampleAt) / 1000));
+        sampleAt = now;
+        sampleBytes = received;
+      }
+      this.deps.shell.send('download-progress', { ...base(), receivedBytes: received, totalBytes: d.announced, speed, state });
+    });
+    item.once('done', (_event, state) => {
+      // A handed-over item is cancelled by the host and says nothing.
+      if (d.phase === 'turbo') return;
+      if (d.phase === 'held') d.phase = 'ended';
+      this.activeDownloads.delete(d.id);
+      this.release(d.target);
+      const received = item.getReceivedBytes();
+      this.deps.shell.send('download-complete', {
+        ...base(),
+        savePath: item.getSavePath() || d.target,
+        totalBytes: received || d.announced,
+        state,
+        completedAt: Date.now(),
+      });
+    });
+  }
+
+  private async tryHandOver(session: Session, d: HookDownload, manager: TalvoTurboDownloadManager): Promise<void> {
     let cookie: string;
     try {
       const cookies = await session.cookies.get({ url: d.url });
       cookie = cookies.map((c) => `${c.name}=${c.value}`).join('; ');
     } catch {
-      this.proceedNative(item, d.id, d.suggested, d.target, d.announced, true);
+      if (d.phase === 'held') this.proceedNative(d, true);
       return;
     }
+    if (d.phase !== 'held') return;
     const probe = await manager.probeRangeSupport(d.url, { Cookie: cookie });
+    if (d.phase !== 'held') return;
     if (!probe.supported || probe.totalBytes <= TURBO_MIN_BYTES) {
-      this.proceedNative(item, d.id, d.suggested, d.target, d.announced, true);
+      this.proceedNative(d, true);
       return;
     }
+    // The first target stays held until the task or the native item owns a path.
     const name = probe.filename || d.suggested;
-    this.heldTargets.delete(d.target);
-    const target = this.pickTarget(d.folder, name);
+    const target = this.reserveAgain(d.folder, name, d.target);
+    let task: TurboDownloadTask | null = null;
     try {
-      const task = manager.createTask({
+      task = manager.createTask({
         id: d.id,
         url: d.url,
         filename: name,
@@ -154,49 +231,43 @@ export class Downloads {
         headers: { Cookie: cookie },
       });
       await task.start();
-      this.heldTargets.delete(target);
-      item.cancel();
     } catch (err) {
       this.deps.log('[TurboKPZ] Failed to start turbo download, falling back:', err);
-      manager.removeTask(d.id);
-      this.heldTargets.delete(target);
-      this.heldTargets.add(d.target);
-      this.proceedNative(item, d.id, d.suggested, d.target, d.announced, true);
+      if (task && manager.getTask(d.id) === task) manager.removeTask(d.id);
+      if (target !== d.target) this.release(target);
+      if (d.phase === 'held') this.proceedNative(d, true);
+      return;
     }
+    // The task's part and record files hold its name from here on.
+    this.release(target);
+    if (target !== d.target) this.release(d.target);
+    if (d.phase !== 'held') {
+      // The item ended while the task was starting: the download is over.
+      task.cancel();
+      return;
+    }
+    d.phase = 'turbo';
+    d.item.cancel();
   }
 
-  private proceedNative(item: DownloadItem, id: string, filename: string, target: string, announced: number, held = false): void {
-    if (held) item.resume();
-    else item.setSavePath(target);
-    this.activeDownloads.set(id, item);
-    const base = { id, filename, url: item.getURL(), savePath: target, isTurbo: false };
-    this.deps.shell.send('download-started', { ...base, totalBytes: announced, receivedBytes: 0, startTime: Date.now() });
-    let sampleAt = Date.now();
-    let sampleBytes = 0;
-    let speed = 0;
-    item.on('updated', (_event, state) => {
-      const now = Date.now();
-      const received = item.getReceivedBytes();
-      if (now - sampleAt >= SPEED_SAMPLE_MS) {
-        speed = Math.round((received - sampleBytes) / ((now - sampleAt) / 1000));
-        sampleAt = now;
-        sampleBytes = received;
-      }
-      this.deps.shell.send('download-progress', { ...base, receivedBytes: received, totalBytes: announced, speed, state });
-    });
-    item.once('done', (_event, state) => {
-      this.activeDownloads.delete(id);
-      this.heldTargets.delete(target);
-      const received = item.getReceivedBytes();
-      this.deps.shell.send('download-complete', {
-        ...base,
-        savePath: item.getSavePath() || target,
-        totalBytes: received || announced,
-        state,
-        completedAt: Date.now(),
-      });
+  private proceedNative(d: HookDownload, held: boolean): void {
+    d.phase = 'native';
+    if (held) d.item.resume();
+    else d.item.setSavePath(d.target);
+    this.activeDownloads.set(d.id, d.item);
+    this.deps.shell.send('download-started', {
+      id: d.id,
+      filename: d.suggested,
+      url: d.url,
+      savePath: d.target,
+      totalBytes: d.announced,
+      receivedBytes: 0,
+      startTime: Date.now(),
+      isTurbo: false,
     });
   }
+
+  // --- tray commands ------------------------------------------------------------
 
   pause(id: string): void {
     const manager = this.turboManager;
@@ -215,23 +286,34 @@ export class Downloads {
     if (manager?.getTask(id)) return void manager.resumeTask(id);
     const record = manager?.scanResumableDownloads(this.deps.downloadsDir()).find((r) => r.id === id);
     if (manager && record) {
-      try {
-        const task = manager.createTask({
-          id: record.id,
-          url: record.url,
-          filename: record.filename,
-          targetDir: this.deps.downloadsDir(),
-          targetPath: record.targetPath,
-          totalBytes: record.totalBytes,
-        });
-        Promise.resolve(task.start()).catch((err) => this.deps.log('[TurboKPZ] Failed to resume saved meta task:', err));
-      } catch (err) {
-        this.deps.log('[TurboKPZ] Failed to resume saved meta task:', err);
-      }
+      this.resumeFromRecord(manager, record);
       return;
     }
     const item = this.activeDownloads.get(id);
     if (item && item.canResume()) item.resume();
+  }
+
+  private resumeFromRecord(manager: TalvoTurboDownloadManager, record: { id: string; url: string; filename: string; targetPath: string; totalBytes: number }): void {
+    const failed = (err: unknown) => this.deps.log('[TurboKPZ] Failed to resume saved meta task:', err);
+    let task: TurboDownloadTask;
+    try {
+      task = manager.createTask({
+        id: record.id,
+        url: record.url,
+        filename: record.filename,
+        targetDir: this.deps.downloadsDir(),
+        targetPath: record.targetPath,
+        totalBytes: record.totalBytes,
+      });
+    } catch (err) {
+      failed(err);
+      return;
+    }
+    task.start().catch((err) => {
+      // A task that never started must not answer later pause, resume or cancel.
+      if (manager.getTask(record.id) === task) manager.removeTask(record.id);
+      failed(err);
+    });
   }
 
   cancel(id: string): void {
@@ -257,13 +339,18 @@ export class Downloads {
       const config = manager.getConfig();
       if (probe.supported && probe.totalBytes > 0) {
         const folder = getCategorizedTargetDir(this.deps.downloadsDir(), name, config.smartFolders === true);
-        const target = this.pickTarget(folder, name);
+        const target = this.reserve(folder, name);
         try {
           const task = manager.createTask({ url: arg.url, filename: name, targetDir: folder, targetPath: target, totalBytes: probe.totalBytes });
-          await task.start();
+          try {
+            await task.start();
+          } catch (err) {
+            if (manager.getTask(task.id) === task) manager.removeTask(task.id);
+            throw err;
+          }
           return { success: true, id: task.id, filename: name };
         } finally {
-          this.heldTargets.delete(target);
+          this.release(target);
         }
       }
       this.deps.defaultSession().downloadURL(arg.url);

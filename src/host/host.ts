@@ -2,14 +2,16 @@
 // handler and runtime hook, then the shell window once the runtime is ready.
 // Runs unchanged on Electron and on the runtime layer.
 import type { BrowserWindow, IpcMainEvent, IpcMainInvokeEvent, WebContents, WebPreferences } from 'electron';
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import type { LookupFunction } from 'node:net';
 import * as path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { SHELL_ENV_NAMES, type ShellEnv, type ShellStartupInfo } from '../common/channels';
 import { folderUrl } from '../common/own-page';
 import type { Settings } from '../common/settings';
 import { importBookmarks, bookmarkCandidates } from './bookmark-import';
-import { captureWindowImage, savePageAsPdf, writeShellPdf } from './capture';
+import { captureWindowImage, choosePrintTarget, savePageAsPdf, writeShellPdf, type CaptureDeps } from './capture';
 import { Downloads } from './downloads';
 import type { TalvoTurboDownloadManager } from './turbo_downloader';
 import type { Runtime } from './electron';
@@ -28,6 +30,7 @@ import {
 } from './shell-window';
 import { appendSwitches, chooseUserDataFolder, dnsSwitches, MEDIA_SWITCHES, screenshotDelay } from './startup';
 import { saveThemeConfig } from './theme-config';
+import { Updater } from './updater';
 
 export const SHELL_PRELOAD = 'shell-bridge.js';
 export const GUEST_BRIDGE = 'guest-bridge.js';
@@ -44,6 +47,8 @@ export interface HostOptions {
   /** The folder of the shell window's preload. */
   preloadDir: string;
   createTurboManager?: (userDataDir: string) => TalvoTurboDownloadManager;
+  /** Name look-ups of the host's own downloads (DNS over HTTPS); the system's when absent. */
+  lookup?: LookupFunction;
   platform?: NodeJS.Platform;
   log?: (...args: unknown[]) => void;
 }
@@ -72,6 +77,7 @@ export function enforceGuestRights(prefs: WebPreferences & { preloadURL?: string
 export class Host {
   readonly shell = new ShellLink();
   readonly downloads: Downloads;
+  readonly updater: Updater;
   private siteOriginValue = '';
   private readonly rt: Runtime;
   private readonly platform: NodeJS.Platform;
@@ -99,6 +105,21 @@ export class Host {
       showItemInFolder: (file) => shell.showItemInFolder(file),
       openPath: (file) => shell.openPath(file),
       log: this.log,
+    });
+    this.updater = new Updater({
+      userDataDir: () => app.getPath('userData'),
+      shell: this.shell,
+      log: this.log,
+      lookup: opts.lookup,
+      idleTimeoutMs: opts.settings.updateIdleTimeoutMs,
+      // Only an installed program is replaced: a development run's executable is Node's or the runtime package's.
+      installPlace: () => (app.isPackaged ? { executable: process.execPath, appPath: app.getAppPath(), home: app.getPath('home') } : null),
+      platform: this.platform,
+      pid: process.pid,
+      spawn,
+      tempDir: () => app.getPath('temp'),
+      relaunch: () => app.relaunch(),
+      exit: (code) => app.exit(code),
     });
   }
 
@@ -157,9 +178,7 @@ export class Host {
       installTalvoFileRewrite(contents, () => this.siteOriginValue);
       contents.on('will-attach-webview', (_e, prefs) => enforceGuestRights(prefs, this.guestBridge));
     });
-    app.on('before-quit', () => {
-      // Installing a pending verified update belongs to the updater; none is pending in this build.
-    });
+    app.on('before-quit', () => this.updater.installOnQuit());
     app.on('web-contents-created', (_event, contents) => installPopupRouting(contents, this.shell));
     app.on('browser-window-created', (_event, win) => handleStrayWindow(win, this.shell, this.log));
   }
@@ -201,9 +220,12 @@ export class Host {
     return win && !win.isDestroyed() ? win : this.shell.live();
   }
 
+  private captureDeps(): CaptureDeps {
+    return { downloadsDir: this.rt.app.getPath('downloads'), names: this.downloads, shell: this.shell, log: this.log };
+  }
+
   private oneWayHandlers(): OneWayHandlers {
     const { app } = this.rt;
-    const notInThisBuild = (name: string) => () => this.log(`"${name}" is not available in this build; the message was dropped.`);
     return {
       'show-in-folder': (file) => this.downloads.showInFolder(file),
       'open-file': (file) => this.downloads.openFile(file),
@@ -212,8 +234,8 @@ export class Host {
       'download-cancel': (id) => this.downloads.cancel(String(id)),
       'window-control': (action, event: IpcMainEvent) => windowControl(this.senderWindow(event.sender), action, this.platform),
       'quit-app': () => app.quit(),
-      'start-background-update': notInThisBuild('start-background-update'),
-      'apply-update-and-relaunch': notInThisBuild('apply-update-and-relaunch'),
+      'start-background-update': (info) => this.updater.start(info),
+      'apply-update-and-relaunch': (request) => void this.updater.apply(request),
     };
   }
 
@@ -222,23 +244,24 @@ export class Host {
     return {
       'get-turbo-config': () => this.downloads.getTurboConfig(),
       'set-turbo-config': (arg) => this.downloads.setTurboConfig(arg),
-      'save-page-as-pdf': (arg, event: IpcMainInvokeEvent) => {
+      'save-page-as-pdf': async (arg, event: IpcMainInvokeEvent) => {
         // The page named by the request is the tab whose own printing failed.
-        const guest = webContents
+        const guests = webContents
           .getAllWebContents()
-          .find((c) => !c.isDestroyed() && c.getType() === 'webview' && Boolean(arg?.url) && c.getURL() === arg.url);
-        return savePageAsPdf(guest ?? event.sender, arg, app.getPath('downloads'), this.shell);
+          .filter((c) => !c.isDestroyed() && c.getType() === 'webview' && (!c.hostWebContents || c.hostWebContents.id === event.sender.id));
+        const shown = await shownGuestIds(event.sender);
+        const chosen = choosePrintTarget(guests.map((c) => ({ id: c.id, url: c.getURL(), visible: shown.has(c.id) })), arg?.url);
+        return savePageAsPdf(guests.find((c) => c.id === chosen) ?? null, arg, this.captureDeps());
       },
       'capture-active-tab-screenshot': (arg, event: IpcMainInvokeEvent) =>
         captureWindowImage(
           this.senderWindow(event.sender)?.webContents ?? null,
           arg,
-          app.getPath('downloads'),
           (png) => clipboard.write([new this.rt.ClipboardItem({ 'image/png': new Blob([new Uint8Array(png)], { type: 'image/png' }) })]),
-          this.shell,
+          this.captureDeps(),
         ),
       'import-chrome-bookmarks': () =>
-        importBookmarks(bookmarkCandidates(this.platform, app.getPath('home'), this.opts.env.LOCALAPPDATA)),
+        importBookmarks(bookmarkCandidates(this.platform, app.getPath('home'), this.opts.env)),
       'save-theme-config': (arg) => saveThemeConfig(app.getPath('userData'), arg),
       'shred-ghost-session': (arg) => shredGhostSession(session.fromPartition(GHOST_PARTITION), clipboard, arg, this.log),
       'start-manual-download': (arg) => this.downloads.startManual(arg),
@@ -261,8 +284,30 @@ export class Host {
         await clipboard.writeText(typeof text === 'string' ? text : String(text ?? ''));
         return { success: true };
       },
-      'talvo-shell-save-pdf': (arg) => writeShellPdf(arg?.base64, arg?.title, path.join(app.getPath('home'), 'Downloads')),
+      'talvo-shell-save-pdf': (arg) => writeShellPdf(arg?.base64, arg?.title, path.join(app.getPath('home'), 'Downloads'), this.downloads),
     };
+  }
+}
+
+// Contents ids of the guest views that the shell page shows: the active tab's
+// (and a split view's second). A fixed script, run in the shell page only.
+const SHOWN_GUESTS_SCRIPT = `Array.from(document.querySelectorAll('webview'))
+  .filter((v) => v.getClientRects().length > 0 && getComputedStyle(v).visibility !== 'hidden')
+  .map((v) => { try { return v.getWebContentsId(); } catch { return -1; } })`;
+const SHOWN_GUESTS_TIMEOUT_MS = 2000;
+
+async function shownGuestIds(shellContents: WebContents): Promise<Set<number>> {
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    const ids = await Promise.race([
+      shellContents.executeJavaScript(SHOWN_GUESTS_SCRIPT),
+      new Promise<unknown>((resolve) => (timer = setTimeout(() => resolve([]), SHOWN_GUESTS_TIMEOUT_MS))),
+    ]);
+    return new Set(Array.isArray(ids) ? ids.filter((id): id is number => typeof id === 'number') : []);
+  } catch {
+    return new Set();
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -96,6 +96,14 @@ export function registerChannels(reg: ChannelRegistration): void {
   }
 }
 
+// Requests whose failures carry their text as `message` instead of `error`.
+const MESSAGE_FAILURES: ReadonlySet<string> = new Set<RequestName>(['import-chrome-bookmarks']);
+
+/** The failure reply of request `name`. */
+export function failureReply(name: string, text: string): { success: false; error: string } | { success: false; message: string } {
+  return MESSAGE_FAILURES.has(name) ? { success: false, message: text } : { success: false, error: text };
+}
+
 function guardedRequest(
   name: string,
   handler: (arg: unknown, event: IpcMainInvokeEvent) => unknown,
@@ -104,13 +112,13 @@ function guardedRequest(
   return async (event, arg) => {
     if (!reg.isTrusted(event)) {
       reg.log(`Refused the request "${name}" from ${describeSender(event)}: only the shell page may send it.`);
-      return { success: false, error: `Refused: "${name}" is answered only for the shell page.` };
+      return failureReply(name, `Refused: "${name}" is answered only for the shell page.`);
     }
     try {
       return await handler(arg, event);
     } catch (err) {
       reg.log(`The request "${name}" failed:`, err);
-      return { success: false, error: errorText(err) };
+      return failureReply(name, errorText(err));
     }
   };
 }

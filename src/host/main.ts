@@ -1,13 +1,36 @@
 // Host process entry: loaded by Electron as `main`, or by `npm start` on the
 // runtime layer.
 import * as path from 'node:path';
-import { loadSettings } from '../common/settings';
-import { runtime } from './electron';
+import { envNameOf, loadSettings, SettingError, type Settings } from '../common/settings';
+import { createDohLookup } from './doh-lookup';
+import type { Runtime } from './electron';
 import { resolveSiteOrigin } from './embedded-site';
 import { startHost } from './host';
 import { TalvoTurboDownloadManager } from './turbo_downloader';
 
-const settings = loadSettings(process.env);
+// A bad setting ends the start with one line that names it, before anything
+// (the runtime layer among them) reads the settings.
+function exitForSetting(message: string): never {
+  console.error(`TALVO cannot start: ${message}`);
+  process.exit(1);
+}
+
+function readSettings(): Settings {
+  try {
+    return loadSettings(process.env);
+  } catch (err) {
+    if (err instanceof SettingError) exitForSetting(err.message);
+    throw err;
+  }
+}
+
+const settings = readSettings();
+// The host's own sockets resolve names through the same DNS-over-HTTPS resolver as the web engine.
+if (!settings.dohTemplate.startsWith('https:')) exitForSetting(`${envNameOf('dohTemplate')} must be an https address, got "${settings.dohTemplate}"`);
+const lookup = createDohLookup({ template: settings.dohTemplate });
+// Loaded only now: the runtime layer starts as its module loads.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { runtime } = require('./electron') as { runtime: Runtime };
 
 startHost({
   runtime,
@@ -17,5 +40,6 @@ startHost({
   siteOrigin: resolveSiteOrigin(process.env).then((resolved) => resolved.siteOrigin),
   appDir: path.join(__dirname, '..', 'app'),
   preloadDir: path.join(__dirname, '..', 'preload'),
-  createTurboManager: (userDataDir) => new TalvoTurboDownloadManager(userDataDir),
+  createTurboManager: (userDataDir) => new TalvoTurboDownloadManager(userDataDir, { transport: { lookup } }),
+  lookup,
 });

@@ -25,6 +25,55 @@ export function safeFileName(name: string): string {
   return (name || 'download').replace(UNSAFE_NAME_CHARS, '_');
 }
 
+/**
+ * Longest name, in UTF-8 bytes, that a saved file is given. File systems
+ * allow 255 bytes per name; the rest is room for what is added to a name
+ * beside it: a " (n)" count, the turbo engine's ".talvo-meta.json" and the
+ * atomic writer's ".<name>.<pid>.<n>.tmp".
+ */
+export const MAX_NAME_BYTES = 200;
+// An extension longer than this is not kept whole when a name is cut.
+const MAX_KEPT_EXTENSION_BYTES = 32;
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The leading part of `text` of at most `budget` bytes, cut between characters (letters with their marks). */
+function cutToBytes(text: string, budget: number): string {
+  let out = '';
+  let used = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    const size = Buffer.byteLength(segment);
+    if (used + size > budget) break;
+    out += segment;
+    used += size;
+  }
+  if (out || !text) return out;
+  // One character longer than the budget (a letter with very many marks): cut it between code points.
+  for (const ch of text) {
+    const size = Buffer.byteLength(ch);
+    if (used + size > budget) break;
+    out += ch;
+    used += size;
+  }
+  return out;
+}
+
+/** `name` cut to `maxBytes` UTF-8 bytes, its extension kept. */
+export function fitFileName(name: string, maxBytes = MAX_NAME_BYTES): string {
+  if (Buffer.byteLength(name) <= maxBytes) return name;
+  const dot = name.lastIndexOf('.');
+  const ext = dot > 0 && Buffer.byteLength(name.slice(dot)) <= MAX_KEPT_EXTENSION_BYTES ? name.slice(dot) : '';
+  const base = ext ? name.slice(0, dot) : name;
+  return cutToBytes(base, maxBytes - Buffer.byteLength(ext)).trimEnd() + ext;
+}
+
+/** A free name held for one writer from the moment it is picked until the file (or its part file) stands there. */
+export interface TargetReservations {
+  /** A free path in `dir` for `name`, held until `release`. */
+  reserve(dir: string, name: string): string;
+  release(target: string): void;
+}
+
 export function getCategorizedTargetDir(baseDir: string, filename: string, smartFoldersEnabled: boolean): string {
   if (!smartFoldersEnabled) return baseDir;
   const ext = extensionOf(filename);
@@ -40,7 +89,8 @@ export function getCategorizedTargetDir(baseDir: string, filename: string, smart
 }
 
 /**
- * A path in `targetDir` for the name that no file holds yet. `taken` may
+ * A path in `targetDir` for the name (made safe and cut to MAX_NAME_BYTES)
+ * that no file holds yet. `taken` may
  * reserve more candidates (a download's part and record files, targets of
  * running downloads).
  */
@@ -50,7 +100,7 @@ export function getUniqueDownloadPath(targetDir: string, desiredFilename: string
   } catch {
     // As above.
   }
-  const name = safeFileName(desiredFilename);
+  const name = fitFileName(safeFileName(desiredFilename));
   const free = (candidate: string) => !existsSync(candidate) && !taken(candidate);
   const first = path.join(targetDir, name);
   if (free(first)) return first;

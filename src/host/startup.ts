@@ -1,6 +1,7 @@
 // What the host settles before the runtime is ready: the engine's switches
 // and the user-data folder.
 import type { App } from 'electron';
+import { mkdirSync } from 'node:fs';
 import * as path from 'node:path';
 
 // Name look-ups go only through the configured DNS-over-HTTPS resolver,
@@ -57,6 +58,8 @@ export function chooseUserDataFolder(
 
 function trySetUserData(app: Pick<App, 'setPath'>, folder: string): void {
   try {
+    // The runtime refuses a folder that does not exist yet.
+    mkdirSync(folder, { recursive: true });
     app.setPath('userData', folder);
   } catch {
     // The default folder stays.

@@ -14,9 +14,10 @@ import { EventEmitter } from 'node:events';
 import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as https from 'node:https';
+import type { LookupFunction } from 'node:net';
 import * as path from 'node:path';
 import { errorText } from '../common/error-text';
-import { writeFileAtomicSync } from '../common/node/atomic-file';
+import { removeLeftoverTemps, writeFileAtomicSync } from '../common/node/atomic-file';
 
 // Timers of the engine, in ms. Module defaults; tests shrink them.
 export const TURBO_TIMINGS = {
@@ -108,11 +109,14 @@ export interface TurboInterruption {
 }
 
 /**
- * Transport seam for tests: extra trusted roots for HTTPS. The host never
+ * How requests reach servers. `lookup` resolves host names (the host passes
+ * its DNS-over-HTTPS look-up; without one the system resolver answers).
+ * `ca` is a seam for tests: extra trusted roots for HTTPS. The host never
  * passes it, so production requests check certificates against the system's
  * roots only.
  */
 export interface TurboTransport {
+  lookup?: LookupFunction;
   ca?: string | Buffer | Array<string | Buffer>;
 }
 
@@ -207,6 +211,10 @@ function requestModule(url: URL): typeof http | typeof https {
   return url.protocol === 'https:' ? https : http;
 }
 
+function lookupOf(transport: TurboTransport): { lookup?: LookupFunction } {
+  return transport.lookup ? { lookup: transport.lookup } : {};
+}
+
 /** One request of a segment: at most one is in flight per segment. */
 interface Attempt {
   done: boolean;
@@ -284,6 +292,7 @@ export class TurboDownloadTask extends EventEmitter<TurboTaskEvents> {
     this.state = 'progressing';
     this.isFinishing = false;
     try {
+      removeLeftoverTemps(this.metaPath);
       const record = this.loadMeta();
       if (record && fs.existsSync(this.partPath)) {
         this.fd = fs.openSync(this.partPath, 'r+');
@@ -339,13 +348,14 @@ export class TurboDownloadTask extends EventEmitter<TurboTaskEvents> {
   cancel(): void {
     this.state = 'cancelled';
     this.stopTransfers();
-    for (const file of [this.partPath, this.metaPath, `${this.metaPath}.tmp`]) {
+    for (const file of [this.partPath, this.metaPath]) {
       try {
         fs.rmSync(file, { force: true });
       } catch {
         // Leftovers of a cancelled download are not worth failing the cancel.
       }
     }
+    removeLeftoverTemps(this.metaPath);
     this.emit('cancelled', this.getSnapshot());
   }
 
@@ -509,7 +519,7 @@ export class TurboDownloadTask extends EventEmitter<TurboTaskEvents> {
         this.credentialsDropped,
       );
       const agent = target.protocol === 'https:' ? this.agents?.https : this.agents?.http;
-      attempt.req = requestModule(target).request(target, { method: 'GET', headers, agent });
+      attempt.req = requestModule(target).request(target, { method: 'GET', headers, agent, ...lookupOf(this.transport) });
     } catch (err) {
       fail(errorText(err));
       return;
@@ -635,7 +645,7 @@ export class TurboDownloadTask extends EventEmitter<TurboTaskEvents> {
     }
     try {
       fs.rmSync(this.metaPath, { force: true });
-      fs.rmSync(`${this.metaPath}.tmp`, { force: true });
+      removeLeftoverTemps(this.metaPath);
     } catch (err) {
       // The file is in place; a record without its part file is never resumed.
       console.error(`${LOG} Rename error during finish:`, err);
@@ -891,7 +901,13 @@ export class TalvoTurboDownloadManager extends EventEmitter<TurboManagerEvents> 
         resolve(value);
       }
       try {
-        req = requestModule(url).request(url, { method: 'GET', headers, agent: false, ...(this.transport.ca ? { ca: this.transport.ca } : {}) });
+        req = requestModule(url).request(url, {
+          method: 'GET',
+          headers,
+          agent: false,
+          ...lookupOf(this.transport),
+          ...(this.transport.ca ? { ca: this.transport.ca } : {}),
+        });
       } catch {
         done(null);
         return;

@@ -4,7 +4,8 @@
 // to guest pages.
 import { expect, test } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash, randomBytes } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import * as http from 'node:http';
 import * as https from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -64,6 +65,14 @@ test('npm start writes a PNG of the shell window and exits 0', async () => {
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
+});
+
+test('npm start with a bad setting prints one line naming it and exits 1', async () => {
+  const run = runHost(path.join(ROOT, 'scripts/start.mjs'), { TALVO_SITE_ORIGIN: 'ftp://x' });
+  expect(await run.exited).toBe(1);
+  const lines = run.output().trim().split('\n');
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatch(/TALVO_SITE_ORIGIN must be an http\(s\) address, got "ftp:\/\/x"/);
 });
 
 // The product path: the real file: shell page, its guests of other sites and
@@ -184,5 +193,113 @@ test('ghost filters, popups, certificates and the sender check act on real traff
     server.close();
     secure.close();
     if (existsSync(work)) rmSync(work, { recursive: true, force: true });
+  }
+});
+
+test('the shell page downloads a verified update package through the host', async () => {
+  const tls = testTls();
+  const pkg = randomBytes(1_200_000);
+  const digest = createHash('sha256').update(pkg).digest('hex');
+  const packages = https.createServer({ key: tls.key, cert: tls.cert }, (req, res) => {
+    if (req.url !== '/talvo/updates/TALVO-linux.tar.bz2') return void res.writeHead(404).end();
+    res.writeHead(200, { 'Content-Length': String(pkg.length) });
+    res.end(pkg);
+  });
+  const seen: string[] = [];
+  const reports = http.createServer((req, res) => {
+    seen.push(new URL(req.url ?? '/', 'http://x').searchParams.get('e') ?? '');
+    res.end();
+  });
+  const packageOrigin = await listen(packages);
+  const reportOrigin = await listen(reports);
+  const work = mkdtempSync(path.join(tmpdir(), 'talvo-update-'));
+  const caFile = path.join(work, 'ca.pem');
+  writeFileSync(caFile, tls.ca);
+  const info = { url: `${packageOrigin}/talvo/updates/TALVO-linux.tar.bz2`, fileName: 'TALVO-linux.tar.bz2', version: '2.5.0', sha256: digest };
+  // The page keeps the events in their order of arrival and reports them all with the announcement.
+  const script = `(() => {
+    const events = [];
+    window.talvoShellBridge.on('update-download-progress', (p) => events.push(['progress', p.pct, p.status]));
+    window.talvoShellBridge.on('update-ready-to-install', (p) => {
+      events.push(['ready', p.targetFilePath, p.version]);
+      fetch(${JSON.stringify(reportOrigin)} + '/?e=' + encodeURIComponent(JSON.stringify(events)));
+    });
+    window.talvoShellBridge.send('start-background-update', ${JSON.stringify(info)});
+  })();`;
+  const profile = path.join(work, 'profile');
+  const run = runHost(path.join(ROOT, 'dist/host/main.js'), { TALVO_USER_DATA_DIR: profile, TALVO_EXEC_JS: script, NODE_EXTRA_CA_CERTS: caFile });
+  try {
+    await expect.poll(() => seen.length, { timeout: 30_000, message: run.output() }).toBe(1);
+    const events = JSON.parse(seen[0]) as unknown[][];
+    const progress = events.filter((e) => e[0] === 'progress').map((e) => [e[1], e[2]]);
+    expect(progress[0]).toEqual([0, 'Starting background download...']);
+    expect(progress.at(-1)).toEqual([100, 'Update downloaded and verified']);
+    const percents = progress.slice(1, -1).map(([pct, status]) => {
+      expect(status).toBe(`Downloading update: ${pct}%`);
+      return pct as number;
+    });
+    for (let i = 1; i < percents.length; i++) expect(percents[i]).toBeGreaterThan(percents[i - 1]);
+    expect(percents.at(-1)).toBe(100);
+    const target = path.join(profile, 'pending_updates', 'TALVO-linux.tar.bz2');
+    expect(events.slice(progress.length)).toEqual([['ready', target, '2.5.0']]);
+    expect(readdirSync(path.dirname(target))).toEqual(['TALVO-linux.tar.bz2']);
+    expect(createHash('sha256').update(readFileSync(target)).digest('hex')).toBe(digest);
+  } finally {
+    run.child.kill('SIGTERM');
+    await run.exited;
+    packages.close();
+    reports.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+});
+
+test('a PDF request prints the guest showing its address, never the shell page', async () => {
+  const seen: string[] = [];
+  const pages = http.createServer((req, res) => {
+    seen.push(req.url ?? '');
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(`<!DOCTYPE html><title>p</title><body>${req.url}</body>`);
+  });
+  const origin = await listen(pages);
+  const work = mkdtempSync(path.join(tmpdir(), 'talvo-pdf-'));
+  const downloads = path.join(work, 'Downloads');
+  const cfg = { hidden: `${origin}/hidden`, shown: `${origin}/shown`, report: `${origin}/report` };
+  const script = `(async () => {
+    const cfg = ${JSON.stringify(cfg)};
+    const add = (src, active) => new Promise((resolve) => {
+      const v = document.createElement('webview');
+      if (active) v.classList.add('active');
+      v.addEventListener('dom-ready', resolve, { once: true });
+      v.setAttribute('src', src);
+      document.getElementById('views-container').appendChild(v);
+    });
+    await add(cfg.hidden, false);
+    await add(cfg.shown, true);
+    const printed = await window.talvoShellBridge.invoke('save-page-as-pdf', { title: 'Printed', url: cfg.hidden });
+    const missing = await window.talvoShellBridge.invoke('save-page-as-pdf', { title: 'None', url: cfg.report });
+    fetch(cfg.report + '?' + new URLSearchParams({ printed: JSON.stringify(printed), missing: JSON.stringify(missing) }));
+  })();`;
+  const run = runHost(path.join(ROOT, 'dist/host/main.js'), {
+    TALVO_USER_DATA_DIR: path.join(work, 'profile'),
+    TALVO_SITE_ORIGIN: origin,
+    XDG_DOWNLOAD_DIR: downloads,
+    TALVO_EXEC_JS: script,
+  });
+  try {
+    await expect.poll(() => seen.some((u) => u.startsWith('/report?')), { timeout: 30_000, message: run.output() }).toBe(true);
+    const report = new URL(seen.find((u) => u.startsWith('/report?'))!, origin).searchParams;
+    const file = path.join(downloads, 'Printed.pdf');
+    expect(JSON.parse(report.get('printed')!)).toEqual({ success: true, filePath: file });
+    expect(JSON.parse(report.get('missing')!)).toEqual({ success: false, error: 'Page unavailable' });
+    expect(readFileSync(file).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(readdirSync(downloads)).toEqual(['Printed.pdf']);
+    // The layer prints a guest by loading its address again: the hidden guest's page was printed.
+    expect(seen.filter((u) => u === '/hidden')).toHaveLength(2);
+    expect(seen.filter((u) => u === '/shown')).toHaveLength(1);
+  } finally {
+    run.child.kill('SIGTERM');
+    await run.exited;
+    pages.close();
+    rmSync(work, { recursive: true, force: true });
   }
 });

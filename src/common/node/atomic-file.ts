@@ -2,7 +2,7 @@
 // temporary file beside the target, which is then renamed over it, so a crash
 // leaves the old file or the new one, never half of one. Node only; shared by
 // the host, the runtime layer and the maker host.
-import { promises as fsp, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { promises as fsp, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 
 export interface AtomicWriteOptions {
@@ -14,6 +14,44 @@ let tempCounter = 0;
 
 function tempBeside(file: string): string {
   return path.join(path.dirname(file), `.${path.basename(file)}.${process.pid}.${++tempCounter}.tmp`);
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    // EPERM: the process exists but belongs to another user.
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the temporary files that writers of `file` left beside it when
+ * they were killed mid-write: only names of this writer's own pattern for
+ * this one file, and only those of processes that no longer run.
+ */
+export function removeLeftoverTemps(file: string): void {
+  const pattern = new RegExp(`^\\.${escapeRegExp(path.basename(file))}\\.(\\d+)\\.\\d+\\.tmp$`);
+  let names: string[];
+  try {
+    names = readdirSync(path.dirname(file));
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const m = pattern.exec(name);
+    if (!m || isRunning(Number(m[1]))) continue;
+    try {
+      rmSync(path.join(path.dirname(file), name), { force: true });
+    } catch {
+      // Left for the next clean-up.
+    }
+  }
 }
 
 export function writeFileAtomicSync(file: string, data: string | Uint8Array, options: AtomicWriteOptions = {}): void {

@@ -100,6 +100,8 @@ describe('channel table', () => {
       expect.stringContaining('"get-turbo-config"'),
       expect.stringContaining('"quit-app"'),
     ]);
+    // The bookmark import's refusals carry their text as `message`, as its failures do.
+    expect(await listeners.get('import-chrome-bookmarks')!(fromGuest)).toEqual({ success: false, message: expect.stringContaining('Refused') });
   });
 
   it('set-turbo-config merges the fields but never __proto__, constructor or prototype', async () => {

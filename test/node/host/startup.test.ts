@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import * as path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { chooseUserDataFolder, screenshotDelay } from '../../../src/host/startup';
 
 describe('automation image delay', () => {
@@ -18,7 +20,8 @@ describe('automation image delay', () => {
   });
 });
 
-function fakeApp(lockGranted: boolean, setPathThrows = false) {
+// An application that, like the runtime, refuses a user-data folder that does not exist.
+function fakeApp(appData: string, lockGranted: boolean, setPathThrows = false) {
   const calls = { lock: 0, setPath: [] as [string, string][] };
   return {
     calls,
@@ -27,39 +30,46 @@ function fakeApp(lockGranted: boolean, setPathThrows = false) {
         calls.lock++;
         return lockGranted;
       },
-      getPath: (name: string) => (name === 'appData' ? '/home/u/.config' : `/unexpected/${name}`),
+      getPath: (name: string) => (name === 'appData' ? appData : `/unexpected/${name}`),
       setPath: (name: string, value: string) => {
+        if (setPathThrows || !existsSync(value)) throw new Error(`refused ${value}`);
         calls.setPath.push([name, value]);
-        if (setPathThrows) throw new Error('refused');
       },
     },
   };
 }
 
 describe('user-data folder', () => {
-  it('uses TALVO_USER_DATA_DIR without asking for the single-instance lock', () => {
-    const { app, calls } = fakeApp(false);
-    expect(chooseUserDataFolder(app as never, { TALVO_USER_DATA_DIR: '/tmp/profile' }, 42)).toEqual({ kind: 'override', folder: '/tmp/profile' });
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(path.join(tmpdir(), 'talvo-userdata-'));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it('makes and uses TALVO_USER_DATA_DIR without asking for the single-instance lock', () => {
+    const { app, calls } = fakeApp(root, false);
+    const folder = path.join(root, 'new', 'profile');
+    expect(chooseUserDataFolder(app as never, { TALVO_USER_DATA_DIR: folder }, 42)).toEqual({ kind: 'override', folder });
     expect(calls.lock).toBe(0);
-    expect(calls.setPath).toEqual([['userData', '/tmp/profile']]);
+    expect(calls.setPath).toEqual([['userData', folder]]);
   });
 
   it('keeps the default folder when the lock is granted', () => {
-    const { app, calls } = fakeApp(true);
+    const { app, calls } = fakeApp(root, true);
     expect(chooseUserDataFolder(app as never, { TALVO_USER_DATA_DIR: '' }, 42)).toEqual({ kind: 'locked' });
     expect(calls.setPath).toEqual([]);
   });
 
-  it('runs a second instance on TALVO_Instance_<pid> in the application-data folder', () => {
-    const { app, calls } = fakeApp(false);
-    const folder = path.join('/home/u/.config', 'TALVO_Instance_4711');
+  it('makes and runs a second instance on TALVO_Instance_<pid> in the application-data folder', () => {
+    const { app, calls } = fakeApp(root, false);
+    const folder = path.join(root, 'TALVO_Instance_4711');
     expect(chooseUserDataFolder(app as never, {}, 4711)).toEqual({ kind: 'instance', folder });
     expect(calls.setPath).toEqual([['userData', folder]]);
   });
 
   it('goes on starting when the folder cannot be set', () => {
-    const { app } = fakeApp(false, true);
+    const { app } = fakeApp(root, false, true);
     expect(() => chooseUserDataFolder(app as never, {}, 1)).not.toThrow();
-    expect(() => chooseUserDataFolder(app as never, { TALVO_USER_DATA_DIR: '/x' }, 1)).not.toThrow();
+    expect(() => chooseUserDataFolder(app as never, { TALVO_USER_DATA_DIR: path.join(root, 'x') }, 1)).not.toThrow();
   });
 });

@@ -6,6 +6,7 @@ import * as path from 'node:path';
 import * as readline from 'node:readline';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { sha256File, startTestServer, type ServedFile, type TestServer } from '../../helpers/test-server';
+import { TalvoTurboDownloadManager } from '../../../src/host/turbo_downloader';
 import { tempDir } from '../../helpers/turbo';
 
 const DRIVER = path.resolve(__dirname, '../../helpers/turbo-driver.ts');
@@ -108,3 +109,24 @@ it('survives three SIGKILLs mid-write and ends byte-exact, its record always par
   expect(sha256File(target)).toBe(file.sha256);
   expect(fs.existsSync(meta) || fs.existsSync(part)).toBe(false);
 }, 30_000);
+
+it('removes the temporary files that killed writers left beside its record, and only those', async () => {
+  const target = path.join(dir, 'temps.bin');
+  const dead = 2 ** 30; // beyond any process id
+  const planted = {
+    killed: path.join(dir, `.temps.bin.talvo-meta.json.${dead}.3.tmp`),
+    killedLater: path.join(dir, `.temps.bin.talvo-meta.json.${dead}.9.tmp`),
+    running: path.join(dir, `.temps.bin.talvo-meta.json.${process.pid}.99.tmp`),
+    otherRecord: path.join(dir, `.other.bin.talvo-meta.json.${dead}.1.tmp`),
+    userFile: path.join(dir, '.temps.bin.talvo-meta.json.notes.tmp'),
+  };
+  const left = () => Object.entries(planted).filter(([, f]) => fs.existsSync(f)).map(([k]) => k);
+  fs.writeFileSync(planted.killed, '{');
+  for (const f of Object.values(planted).slice(2)) fs.writeFileSync(f, '{');
+  const task = new TalvoTurboDownloadManager(dir).createTask({ url: srv.url(file.path), targetPath: target, totalBytes: file.size });
+  await task.start();
+  expect(left()).toEqual(['running', 'otherRecord', 'userFile']);
+  fs.writeFileSync(planted.killedLater, '{');
+  task.cancel();
+  expect(left()).toEqual(['running', 'otherRecord', 'userFile']);
+});
