@@ -1,5 +1,7 @@
 // The library's shared stylesheet: location pill, profile dialog, helpline
 // bar, QR dialog, the speaking state of read-out buttons, and print rules.
+// The two dialogs stack above the universal header (999999), which is page
+// content they must cover.
 export const KRISHI_STYLE_ID = 'krishi-common-styles';
 
 export const KRISHI_STYLES = `
@@ -14,7 +16,7 @@ export const KRISHI_STYLES = `
 .krishi-loc-details { font-size: 12px; opacity: 0.8; overflow-wrap: anywhere; }
 .krishi-loc-btn { flex: none; border: 0; background: transparent; font-size: 16px; cursor: pointer; padding: 2px; }
 
-.krishi-modal-overlay { position: fixed; inset: 0; z-index: 99999; display: flex; align-items: center; justify-content: center;
+.krishi-modal-overlay { position: fixed; inset: 0; z-index: 1000000; display: flex; align-items: center; justify-content: center;
   padding: 12px; box-sizing: border-box; background: rgba(7, 17, 10, 0.62); backdrop-filter: blur(6px); -webkit-backdrop-filter: blur(6px); }
 .krishi-modal-overlay[hidden] { display: none; }
 .krishi-modal-card { width: 100%; max-width: 520px; max-height: 90vh; overflow-y: auto; box-sizing: border-box; padding: 18px;
@@ -48,7 +50,7 @@ export const KRISHI_STYLES = `
   border: 1.5px solid #D9480F; color: #D9480F; font-weight: 700; font-size: 14px; text-decoration: none; }
 .kisan-helpline-pill small { font-size: 11px; font-weight: 500; color: #64748b; }
 
-#talvo-qr-overlay { position: fixed; inset: 0; z-index: 100000; display: flex; align-items: center; justify-content: center;
+#talvo-qr-overlay { position: fixed; inset: 0; z-index: 1000001; display: flex; align-items: center; justify-content: center;
   padding: 12px; box-sizing: border-box; background: rgba(0, 0, 0, 0.72); backdrop-filter: blur(6px); -webkit-backdrop-filter: blur(6px);
   animation: talvoFadeIn 0.2s ease; }
 .talvo-qr-card { width: 100%; max-width: 390px; max-height: 94vh; overflow-y: auto; box-sizing: border-box; padding: 16px;
