@@ -19,12 +19,17 @@ const CARD_CLASSES = [
 // Inline dark-green backgrounds, in capitals, right after the colon or after one blank.
 const DARK_GREENS = ['#0B120E', '#141E18', '#112830', '#14241B', '#121E16', '#111D15', '#101B14', '#16241C'];
 
+// Every rule is scoped under :root, so it also outranks the universal header's
+// themed-card rules, which arrive later in the document with the same priority.
+const scoped = (selectors: readonly string[]) => selectors.map((s) => (s === 'html' ? ':root' : `:root ${s}`)).join(',\n');
+
 const darkDivs = DARK_GREENS.flatMap((c) => [`div[style*="background:${c}"]`, `div[style*="background: ${c}"]`]);
 // The attribute test is case-sensitive by default, so the small-letter form keeps its background.
-const CARDS = [...CARD_CLASSES.map((c) => `.${c}`), ...darkDivs].join(',\n');
+const CARDS = scoped([...CARD_CLASSES.map((c) => `.${c}`), ...darkDivs]);
 
-const HEADINGS = ['h1', 'h2', 'h3', 'h4', '.title', '.hero-title', '.crop-name-marathi', '.section-title', '.advisory-title',
-  '.current-loc', '.temp-val', '.bag-name', '.scanner-title'].join(', ');
+const HEADINGS = scoped(['h1', 'h2', 'h3', 'h4', '.title', '.hero-title', '.crop-name-marathi', '.section-title', '.advisory-title',
+  '.current-loc', '.temp-val', '.bag-name', '.scanner-title']);
+const s = (selectors: string) => scoped(selectors.split(', '));
 
 export const BORDER_THEME_CSS = `
 :root {
@@ -37,32 +42,32 @@ export const BORDER_THEME_CSS = `
   --talvo-border-glow: 0 0 14px rgba(254, 189, 20, 0.38);
   --talvo-border-width: 2px;
 }
-html, body { background: #FFFFFF !important; color: #0F172A !important; }
+${s('html, body')} { background: #FFFFFF !important; color: #0F172A !important; }
 ${CARDS} {
   background: #FFFFFF !important;
   border: 2px solid #febd14 !important;
   color: #0F172A !important;
   box-shadow: 0 4px 16px rgba(254, 189, 20, 0.12) !important;
 }
-.card-title, .section-title, .header-title { color: #0F172A !important; font-weight: 800 !important; }
-label { color: #334155 !important; font-weight: 700 !important; }
-.bulletin-paper { background: #FFFFFF !important; border: 1.5px solid #febd14 !important; color: #0F172A !important; }
+${s('.card-title, .section-title, .header-title')} { color: #0F172A !important; font-weight: 800 !important; }
+${s('label')} { color: #334155 !important; font-weight: 700 !important; }
+${s('.bulletin-paper')} { background: #FFFFFF !important; border: 1.5px solid #febd14 !important; color: #0F172A !important; }
 ${HEADINGS} { color: #0F172A !important; }
-.temp-val, .highlight, .rate-val.highlight, .bag-count { color: #D9480F !important; }
-.krishi-loc-title { color: #0F172A !important; font-weight: 700 !important; }
-.krishi-change-link { color: #D9480F !important; font-weight: 700 !important; }
-.krishi-loc-sub { color: #64748B !important; }
-.krishi-loc-btn { background: #FFF5EE !important; border: 1.5px solid #febd14 !important; color: #C05621 !important; }
-input, select, textarea { background: #FFFFFF !important; color: #0F172A !important; border: 1.5px solid #febd14 !important; }
-input:focus, select:focus, textarea:focus {
+${s('.temp-val, .highlight, .rate-val.highlight, .bag-count')} { color: #D9480F !important; }
+${s('.krishi-loc-title')} { color: #0F172A !important; font-weight: 700 !important; }
+${s('.krishi-change-link')} { color: #D9480F !important; font-weight: 700 !important; }
+${s('.krishi-loc-sub')} { color: #64748B !important; }
+${s('.krishi-loc-btn')} { background: #FFF5EE !important; border: 1.5px solid #febd14 !important; color: #C05621 !important; }
+${s('input, select, textarea')} { background: #FFFFFF !important; color: #0F172A !important; border: 1.5px solid #febd14 !important; }
+${s('input:focus, select:focus, textarea:focus')} {
   border: 2px solid #febd14 !important; box-shadow: 0 0 0 4px rgba(254, 189, 20, 0.25) !important; outline: none !important;
 }
-.calc-btn, .btn-camera, .voice-readout-btn {
+${s('.calc-btn, .btn-camera, .voice-readout-btn')} {
   background: linear-gradient(135deg, #febd14, #D9480F) !important; color: #FFFFFF !important; border: none !important;
   box-shadow: 0 4px 14px rgba(254, 189, 20, 0.35) !important;
 }
-.back-btn, .back-link { background: #FFF5EE !important; color: #C05621 !important; font-weight: 700 !important; border: 1.5px solid #febd14 !important; }
-.app-card:hover, .mandi-card:hover, .news-card:hover, .scheme-card:hover {
+${s('.back-btn, .back-link')} { background: #FFF5EE !important; color: #C05621 !important; font-weight: 700 !important; border: 1.5px solid #febd14 !important; }
+${s('.app-card:hover, .mandi-card:hover, .news-card:hover, .scheme-card:hover')} {
   border-color: #D9480F !important; box-shadow: 0 8px 24px rgba(254, 189, 20, 0.3) !important; transform: translateY(-2px);
 }
 `;
