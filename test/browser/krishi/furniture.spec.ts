@@ -78,7 +78,7 @@ test.describe('dock and drawer', () => {
     const weather = fileURLToPath(fixtureSite.fileUrl('krishi/weather.html'));
     if (!existsSync(weather)) writeFileSync(weather, STUB);
     await page.goto(fixtureSite.fileUrl(PAGE));
-    const resolved = await page.locator(`${DOCK} a, ${DRAWER} a.krishi-drawer-tile`).evaluateAll((links) => links.map((a) => (a as HTMLAnchorElement).href));
+    const resolved = await page.evaluate<string[]>(`[...document.querySelectorAll('${DOCK} a, ${DRAWER} a.krishi-drawer-tile')].map((a) => a.href)`);
     expect(resolved.slice(0, 3)).toEqual([fixtureSite.fileUrl('krishi/index.html'), fixtureSite.fileUrl('krishi/mandi.html'), fixtureSite.fileUrl('krishi/weather.html')]);
     expect(resolved.at(-1)).toBe(fixtureSite.fileUrl('start/index.html'));
     await page.locator(`${DOCK} a`).last().click();
@@ -88,10 +88,10 @@ test.describe('dock and drawer', () => {
 
 test.describe('border theme', () => {
   const look = (page: Page, selector: string) =>
-    page.locator(selector).evaluate((el) => {
-      const css = getComputedStyle(el);
+    page.evaluate<string[]>(`(() => {
+      const css = getComputedStyle(document.querySelector(${JSON.stringify(selector)}));
       return [css.backgroundColor, css.borderTopColor, css.borderTopWidth];
-    });
+    })()`);
   const WHITE_GOLD = ['rgb(255, 255, 255)', 'rgb(254, 189, 20)', '2px'];
 
   test('rosegold by default; cobalt stored and set, same white and gold look, one style element', async ({ page, fixtureSite }) => {
@@ -104,7 +104,7 @@ test.describe('border theme', () => {
     expect(await look(page, '#tight')).toEqual(WHITE_GOLD);
     expect(await look(page, '#blank')).toEqual(WHITE_GOLD);
     expect((await look(page, '#small'))[0]).toBe('rgb(11, 18, 14)');
-    expect(await page.locator('#temp').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(217, 72, 15)');
+    expect(await page.evaluate(`getComputedStyle(document.getElementById('temp')).color`)).toBe('rgb(217, 72, 15)');
   });
 
   test("another page's change is followed", async ({ page, context, fixtureSite }) => {
