@@ -135,7 +135,7 @@ test.describe('farmer profile', () => {
     await page.locator('#modal-acreage').fill('0');
     await page.locator('.krishi-save-btn').click();
     await expect(page.locator('.krishi-loc-title')).toHaveText('Ludhiana, PunjabChange Location ›');
-    await expect(page.locator('.krishi-loc-details')).toHaveText('🌾 Soybean, Cotton • 3 Acres • Rainfed');
+    await expect(page.locator('.krishi-loc-sub')).toHaveText('🌾 Soybean, Cotton • 3 Acres • Rainfed');
   });
 
   test('a stored district with markup shows as text, also in the dialog, and print hides the controls', async ({ page, fixtureSite }) => {

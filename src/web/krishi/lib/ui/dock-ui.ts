@@ -167,9 +167,16 @@ export function injectKrishiDock(hooks: DockHooks): void {
   const tools = tab(el('div'), '🧰', labels.tools, 'tools');
   tools.setAttribute('role', 'button');
   tools.tabIndex = 0;
-  onPress(tools, () => {
+  const openTools = () => {
     toggleKrishiDrawer();
     vibrate(15);
+  };
+  onPress(tools, openTools);
+  tools.addEventListener('keydown', (event) => {
+    if (event.isTrusted && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      openTools();
+    }
   });
   dock.append(linkTab('home'), linkTab('mandi'), micWrap, linkTab('weather'), tools);
   body.append(dock);
