@@ -14,8 +14,16 @@ export const PAGE_SETTING_NAMES = [
   'searchStartpage',
   'translateProxy',
   'weatherService',
-  'whatsappService',
-  'mahadbtPortal',
+  'whatsappSend',
+  'whatsappShort',
+  'portalHome',
+  'pmKisanPortal',
+  'pmfbyPortal',
+  'mahaDbtPortal',
+  'landRecordPortal',
+  'agriStackPortal',
+  'solarPumpPortal',
+  'krishiTagline',
 ] as const;
 
 export type PageSettingName = (typeof PAGE_SETTING_NAMES)[number];

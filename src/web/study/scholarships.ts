@@ -82,12 +82,12 @@ function matchSchemes(): void {
 
 /** The checklist depends on the profile alone; the matched schemes do not change it. */
 function generateDocChecklist(profile: StudentProfile, _matched: readonly Scheme[]): void {
-  byId('doc-checklist-box').textContent = checklistText(profile, checklistDate(new Date()), settings.mahadbtPortal);
+  byId('doc-checklist-box').textContent = checklistText(profile, checklistDate(new Date()), settings.mahaDbtPortal);
 }
 
 function shareChecklistWhatsApp(): void {
   const text = byId('doc-checklist-box').textContent ?? '';
-  window.open(whatsappSendLink(settings.whatsappService, text), '_blank', 'noopener');
+  window.open(whatsappSendLink(settings.whatsappSend, text), '_blank', 'noopener');
 }
 
 buildSelectors();

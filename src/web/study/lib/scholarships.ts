@@ -186,6 +186,6 @@ export function checklistDate(now: Date): string {
 }
 
 /** WhatsApp's click-to-chat send link with the text. */
-export function whatsappSendLink(service: string, text: string): string {
-  return `${service.replace(/\/+$/, '')}/send?text=${encodeURIComponent(text)}`;
+export function whatsappSendLink(sendAddress: string, text: string): string {
+  return `${sendAddress}?text=${encodeURIComponent(text)}`;
 }

@@ -45,6 +45,6 @@ describe('scholarship matching', () => {
   });
 
   it('puts the whole text, encoded, into the send link', () => {
-    expect(whatsappSendLink('https://wa.test/', 'a & b\nक')).toBe('https://wa.test/send?text=a%20%26%20b%0A%E0%A4%95');
+    expect(whatsappSendLink('https://wa.test/send', 'a & b\nक')).toBe('https://wa.test/send?text=a%20%26%20b%0A%E0%A4%95');
   });
 });
