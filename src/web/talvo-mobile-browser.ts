@@ -138,8 +138,16 @@ function install(): void {
     sheet.append(item);
   });
   backdrop.append(sheet);
+  const passive = { passive: true } as const;
+  // Only a press that starts on the open backdrop closes it: lifting the
+  // finger of the long press that opened the sheet can end in a click there.
+  let pressedBackdrop = false;
+  backdrop.addEventListener('pointerdown', (event) => {
+    pressedBackdrop = event.target === backdrop && backdrop.classList.contains('active');
+  }, passive);
   backdrop.addEventListener('click', (event) => {
-    if (event.isTrusted && event.target === backdrop) closeSheet();
+    if (event.isTrusted && event.target === backdrop && pressedBackdrop) closeSheet();
+    pressedBackdrop = false;
   });
   document.body.append(backdrop, toast);
 
@@ -156,7 +164,6 @@ function install(): void {
     pressTimer = null;
   };
 
-  const passive = { passive: true } as const;
   document.addEventListener('touchstart', (event) => {
     if (!event.isTrusted) return;
     cancelPress();
