@@ -2,37 +2,12 @@
 // closes to go offline (the context's offline switch alone may miss the
 // worker's requests).
 import type { BrowserContext, Page } from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
 import { promises as fs } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { loadSettings } from '../../../src/common/settings';
 import { BASE_CHROMIUM_ARGS, findChromium } from '../../../src/runtime/find-chromium';
-import { buildServer } from '../../../src/server/app';
-import { DIST_APP, expect, test } from '../fixtures';
-
-const FIXTURE_PAGES = path.resolve(__dirname, '../fixtures/site');
-const START_STUB = '<!DOCTYPE html><html lang="mr"><head><meta charset="utf-8"><title>TALVO — Start</title></head><body><h1 id="start">Start page</h1></body></html>';
-
-interface OwnHost {
-  origin: string;
-  appDir: string;
-  server: FastifyInstance;
-}
-
-async function ownHost(): Promise<OwnHost> {
-  const appDir = await fs.mkdtemp(path.join(os.tmpdir(), 'talvo-sw-site-'));
-  await fs.cp(DIST_APP, appDir, { recursive: true });
-  await fs.cp(FIXTURE_PAGES, appDir, { recursive: true });
-  // The start page is precached and is the offline fallback; until the real one is built a stub stands in.
-  const start = path.join(appDir, 'start', 'index.html');
-  await fs.access(start).catch(() => fs.writeFile(start, START_STUB));
-  const server = await buildServer({ settings: loadSettings({ TALVO_APP_DIR: appDir, TALVO_WEATHER_SERVICE: 'http://127.0.0.1:9' }), appDir });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  return { origin: `http://127.0.0.1:${address.port}`, appDir, server };
-}
+import { expect, test } from '../fixtures';
+import { ownHost, type OwnHost } from '../own-host';
 
 /** Registers the worker from a fixture page and waits until it controls the page. */
 async function registered(page: Page, host: OwnHost): Promise<void> {
@@ -54,10 +29,7 @@ test.describe('offline worker', () => {
   test.beforeEach(async () => {
     host = await ownHost();
   });
-  test.afterEach(async () => {
-    await host.server.close().catch(() => undefined);
-    await fs.rm(host.appDir, { recursive: true, force: true });
-  });
+  test.afterEach(() => host.dispose());
 
   test('after one visit the start page and a visited Krishi page open offline; an unvisited page gives the start page', async ({ page, context }) => {
     await registered(page, host);
@@ -80,11 +52,12 @@ test.describe('offline worker', () => {
 
     await goOffline(context, host);
     await page.goto(`${host.origin}/talvo/start/`);
-    await expect(page).toHaveTitle(/^TALVO/);
+    await expect(page).toHaveTitle(/^TALVO —/);
+    await expect(page.locator('#home-search-input')).toBeVisible();
     await page.goto(ledger);
     await expect(page.locator('h1.title')).toHaveText('शेती वही');
     await page.goto(`${host.origin}/talvo/krishi/research.html`);
-    await expect(page).toHaveTitle(/^TALVO/);
+    await expect(page).toHaveTitle(/^TALVO —/);
     expect(page.url()).toBe(`${host.origin}/talvo/krishi/research.html`);
     expect(await page.evaluate(`fetch('/talvo/never-fetched.js').then((r) => [r.status, r.statusText])`)).toEqual([408, 'Offline']);
   });
