@@ -47,15 +47,20 @@ function keep(event: FetchEvent, request: Request, reply: Response): void {
   );
 }
 
-async function networkFirst(event: FetchEvent): Promise<Response> {
+const OFFLINE = () => new Response(null, { status: 408, statusText: 'Offline' });
+
+/** Pages fall back to their cached copy, then the start page; other files to their copy, then 408. */
+async function networkFirst(event: FetchEvent, isPage: boolean): Promise<Response> {
   const request = event.request;
   try {
     const reply = await fetch(request);
     keep(event, request, reply);
     return reply;
   } catch {
-    const cached = (await caches.match(request)) ?? (await caches.match(OFFLINE_FALLBACK));
-    return cached ?? Response.error();
+    const cached = await caches.match(request);
+    if (cached) return cached;
+    if (!isPage) return OFFLINE();
+    return (await caches.match(OFFLINE_FALLBACK)) ?? Response.error();
   }
 }
 
@@ -68,7 +73,7 @@ async function cacheFirst(event: FetchEvent): Promise<Response> {
     keep(event, request, reply);
     return reply;
   } catch {
-    return new Response(null, { status: 408, statusText: 'Offline' });
+    return OFFLINE();
   }
 }
 
@@ -86,6 +91,6 @@ worker.addEventListener('fetch', (event) => {
     { method: request.method, url: request.url, mode: request.mode, accept: request.headers.get('Accept') ?? '' },
     worker.location.origin,
   );
-  if (route === 'network-first') event.respondWith(networkFirst(event));
+  if (route === 'network-first' || route === 'fresh') event.respondWith(networkFirst(event, route === 'network-first'));
   else if (route === 'cache-first') event.respondWith(cacheFirst(event));
 });

@@ -14,13 +14,19 @@ const KRISHI_PAGES = [
 ];
 const STUDY_PAGES = ['index.html', 'exam-vault.html', 'flashcards.html', 'scholarships.html', 'reader.html', 'converter.html'];
 
-/** Fetched at install, path by path: a path the server does not deliver is skipped. */
+/** Fetched at install, path by path: a path the server does not deliver is skipped (most pages come later). */
 export const PRECACHE_PATHS: readonly string[] = [
   '/talvo/talvo-dock.js',
   '/talvo/talvo-audio.js',
   '/talvo/start/',
   '/talvo/start/index.html',
   '/talvo/start/talvo-i18n.js',
+  // The start page's own style and scripts and the page settings record: the
+  // start address must open offline after one visit.
+  '/talvo/start/start.css',
+  '/talvo/start/start-page.js',
+  '/talvo/start/start-customizer.js',
+  '/talvo/talvo-settings.js',
   '/talvo/manifest.json',
   '/talvo/shield/',
   '/talvo/shield/index.html',
@@ -44,8 +50,11 @@ export const OFFLINE_FALLBACK = '/talvo/start/index.html';
 // Data must never be answered from the cache: stale market prices would pass
 // for current ones, and each timed manifest check would add an entry.
 const DATA_PATHS = [/^\/talvo\/krishi\/api\//, /^\/talvo\/version_check\.json$/];
+// Kept for offline use but fetched afresh while online: the host's settings may change with a restart.
+const FRESH_PATHS = [/^\/talvo\/talvo-settings\.js$/];
 
-export type Route = 'pass' | 'network-first' | 'cache-first';
+/** `fresh`: a file fetched afresh while online and served from the cache only offline. */
+export type Route = 'pass' | 'network-first' | 'fresh' | 'cache-first';
 
 export interface RequestFacts {
   readonly method: string;
@@ -65,5 +74,6 @@ export function routeOf(request: RequestFacts, workerOrigin: string): Route {
   if (url.origin !== workerOrigin) return 'pass';
   if (DATA_PATHS.some((p) => p.test(url.pathname))) return 'pass';
   if (request.mode === 'navigate' || request.accept.includes('text/html')) return 'network-first';
+  if (FRESH_PATHS.some((p) => p.test(url.pathname))) return 'fresh';
   return 'cache-first';
 }

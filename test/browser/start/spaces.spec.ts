@@ -137,7 +137,7 @@ test.describe('start page without the shell', () => {
   });
 
   test('a private search goes to the stored engine; voice search fills the input and searches', async ({ page, site }) => {
-    const fakes = await installPageFakes(page, { recognition: { transcript: 'soybean rate' } });
+    const fakes = await installPageFakes(page);
     await page.goto(`${site.origin}/talvo/start/?mode=ghost`);
     await page.click('[data-engine="brave"]');
     await page.fill('#home-search-input', 'cotton price');
@@ -149,8 +149,9 @@ test.describe('start page without the shell', () => {
     await page.click('[data-space-vibe="krishi"]');
     await page.click('.lang-pill[data-lang="hi"]');
     await page.click('#home-voice-btn');
+    await expect.poll(async () => (await fakes.record()).recognitions.map((r) => r.lang)).toEqual(['hi-IN']);
+    await fakes.hear('soybean rate');
     await page.waitForURL('https://www.google.com/search?q=soybean%20rate');
-    expect((await fakes.record()).recognitions.map((r) => r.lang)).toEqual(['hi-IN']);
   });
 
   test('the page-side wipe clears session data and cookies, and stored data only when confirmed', async ({ page, site }) => {

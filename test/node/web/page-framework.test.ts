@@ -88,13 +88,15 @@ describe('offline worker routing', () => {
     [req('https://o.in/talvo/krishi/mandi.html', { mode: 'navigate' }), 'network-first'],
     [req('https://o.in/talvo/x', { accept: 'text/html,*/*' }), 'network-first'],
     [req('https://o.in/talvo/talvo-dock.js'), 'cache-first'],
+    [req('https://o.in/talvo/talvo-settings.js'), 'fresh'],
     [req('https://o.in/talvo/krishi/api/mandi-feed.php?c=1'), 'pass'],
     [req('https://o.in/talvo/version_check.json?t=5'), 'pass'],
     [req('https://o.in/talvo/krishi/api/assistant.php', { method: 'POST' }), 'pass'],
     [req('https://api.open-meteo.com/v1/forecast'), 'pass'],
   ])('%j', (request, route) => expect(routeOf(request, origin)).toBe(route));
 
-  it('precaches 57 distinct paths', () => {
-    expect(new Set(PRECACHE_PATHS).size).toBe(57);
+  it('precaches the 57 listed paths and the start page\'s own files, each once', () => {
+    expect(new Set(PRECACHE_PATHS).size).toBe(61);
+    expect(PRECACHE_PATHS).toContain('/talvo/start/start-page.js');
   });
 });
