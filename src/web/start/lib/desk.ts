@@ -1,6 +1,6 @@
 // The morning desk: the forecast request and what its reply shows, the spoken
 // briefing, the briefing dialog's entries and the pages they open. No DOM.
-import type { PageSettings } from '../../lib/page-settings';
+import type { PageSettings } from '../../../common/page-settings';
 
 /** The desk's fixed point: Nagpur, Maharashtra. */
 export function weatherRequestUrl(settings: PageSettings): string {

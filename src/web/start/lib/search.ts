@@ -1,6 +1,6 @@
 // What the start page's search pill does with a text: a search (with the
 // ghost engine in the private space, Google elsewhere) or an address. No DOM.
-import type { PageSettings } from '../../lib/page-settings';
+import type { PageSettings } from '../../../common/page-settings';
 import type { SpaceKey } from './spaces';
 
 export type EngineKey = 'ddg' | 'brave' | 'startpage' | 'google_clean';

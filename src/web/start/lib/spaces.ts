@@ -1,7 +1,7 @@
 // The start page's five spaces: texts, tiles and drawers, and the shell's
 // mode mapping. No DOM.
 import type { Lang } from '../../lib/i18n/dictionary';
-import type { PageSettings } from '../../lib/page-settings';
+import type { PageSettings } from '../../../common/page-settings';
 
 export const SPACE_KEYS = ['krishi', 'personal', 'work', 'research', 'private'] as const;
 export type SpaceKey = (typeof SPACE_KEYS)[number];
