@@ -123,6 +123,11 @@ function install(): void {
     },
   ];
 
+  // Only a press that starts in the open sheet acts: lifting the finger of the
+  // long press that opened it can end in a click on whatever is now under it.
+  let pressedInOpenSheet = false;
+  let pressedBackdrop = false;
+
   ACTIONS.forEach((action, index) => {
     if (index === 4) sheet.append(el('div', 'talvo-sheet-divider'));
     const item = el('button', 'talvo-sheet-item');
@@ -131,7 +136,7 @@ function install(): void {
     item.append(el('span', 'talvo-sheet-emoji', action.emoji), el('span', 'talvo-sheet-label', action.label));
     if (action.badge) item.append(el('span', `talvo-sheet-badge${action.badgeClass ? ` ${action.badgeClass}` : ''}`, action.badge));
     item.addEventListener('click', (event) => {
-      if (!event.isTrusted) return;
+      if (!event.isTrusted || !pressedInOpenSheet) return;
       closeSheet();
       action.run(targetUrl, targetTitle);
     });
@@ -139,12 +144,10 @@ function install(): void {
   });
   backdrop.append(sheet);
   const passive = { passive: true } as const;
-  // Only a press that starts on the open backdrop closes it: lifting the
-  // finger of the long press that opened the sheet can end in a click there.
-  let pressedBackdrop = false;
   backdrop.addEventListener('pointerdown', (event) => {
-    pressedBackdrop = event.target === backdrop && backdrop.classList.contains('active');
-  }, passive);
+    pressedInOpenSheet = backdrop.classList.contains('active');
+    pressedBackdrop = pressedInOpenSheet && event.target === backdrop;
+  }, { passive: true, capture: true });
   backdrop.addEventListener('click', (event) => {
     if (event.isTrusted && event.target === backdrop && pressedBackdrop) closeSheet();
     pressedBackdrop = false;

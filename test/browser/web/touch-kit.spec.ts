@@ -122,7 +122,7 @@ test.describe('touch link sheet', () => {
     await send('touchEnd', box.x + 10, box.y + 5);
     await frame.locator('#act-background-tab').click();
     await expect(frame.locator('#talvo-mobile-toast')).toHaveText('Opened in background tab');
-    expect(await page.evaluate('__messages')).toEqual([[fixtureSite.origin, { type: 'open-background-tab', url: `${fixtureSite.origin}/talvo/krishi/mandi.html?d=latur#top` }]]);
+    await expect.poll(() => page.evaluate('__messages')).toEqual([[fixtureSite.origin, { type: 'open-background-tab', url: `${fixtureSite.origin}/talvo/krishi/mandi.html?d=latur#top` }]]);
   });
 
   test('a second install adds nothing; the toolbar stays at 40 px and slides away at 41 px', async ({ page, fixtureSite }) => {
