@@ -51,6 +51,24 @@ async function runtimePageEntries() {
   }
 }
 
+// The start page has one markup source, `start.html` beside the shell (its
+// local copy); the web deployment serves it as `start/index.html`, where its
+// folder-relative addresses lose their `start/` and the maker host's page
+// settings script goes in (a `file:` page gets the record from the guest bridge).
+export function servedStartPage(html) {
+  return html
+    .replace(/(\s(?:src|href)=")start\//g, '$1')
+    .replace('<!-- talvo:served-settings -->', '<script src="/talvo/talvo-settings.js"></script>');
+}
+
+async function writeServedStart() {
+  const source = path.join(root, 'src/web/start.html');
+  const html = await fs.readFile(source, 'utf8').catch(() => null);
+  if (html === null) return;
+  await fs.mkdir(path.join(appOut, 'start'), { recursive: true });
+  await fs.writeFile(path.join(appOut, 'start', 'index.html'), servedStartPage(html));
+}
+
 export async function build() {
   await fs.rm(dist, { recursive: true, force: true });
   const { entries, copies } = await pageFiles();
@@ -84,6 +102,7 @@ export async function build() {
         await esbuild.build({ ...pageCommon, entryPoints: files.map((f) => ({ in: path.join(pre, f), out: f.replace(/\.ts$/, '') })), outdir: path.join(dist, 'preload'), absWorkingDir: root, external: ['electron'] });
       }
     })(),
+    writeServedStart(),
     ...copies.map(async (c) => {
       await fs.mkdir(path.dirname(c.to), { recursive: true });
       await fs.copyFile(c.from, c.to);

@@ -8,9 +8,11 @@ import type { Settings } from '../common/settings';
 import { pageSettingsOf, pageSettingsScript } from '../common/page-settings';
 import { ENDPOINTS } from './endpoints';
 import { checkTimeZone } from './endpoints/stamps';
+import { manifestOrigin, readReleaseManifest } from './release-manifest';
 
 export const BASE_PATH = '/talvo/';
 export const API_PATH = '/talvo/krishi/api/';
+export const IMAGES_PATH = '/assets/images/';
 
 export interface ServerOptions {
   settings: Settings;
@@ -39,9 +41,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reply.header('Content-Type', 'text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(settingsScript);
   });
 
+  // The release manifest, with the deployment's origin in front of its package
+  // addresses; read by the shell and by `file:` pages too, and never cached.
+  app.get(`${BASE_PATH}version_check.json`, async (_request, reply) => {
+    const origin = manifestOrigin(options.settings.siteOrigin, app.server.address(), options.settings.port);
+    reply.header('Cache-Control', 'no-store').header('Access-Control-Allow-Origin', '*');
+    try {
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(await readReleaseManifest(path.join(root, 'version_check.json'), origin)));
+    } catch {
+      return reply.code(503).type('application/json; charset=utf-8').send(JSON.stringify({ error: 'release manifest unavailable' }));
+    }
+  });
+
+  // The site's image folder, also at the root of the origin; the logo also beside the shared page scripts.
+  const images = path.join(path.resolve(root), 'assets', 'images');
+  await app.register(fastifyStatic, { root: images, prefix: IMAGES_PATH, decorateReply: false, dotfiles: 'deny', index: false });
+  app.get(`${BASE_PATH}talvo_logo.svg`, (_request, reply) => reply.sendFile('talvo_logo.svg', images));
+
   await app.register(fastifyStatic, {
     root,
     prefix: BASE_PATH,
+    // A folder's address shows its index page; the folder itself shows the start page.
     index: ['index.html', 'start.html'],
     redirect: true,
     dotfiles: 'deny',

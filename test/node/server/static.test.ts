@@ -14,6 +14,9 @@ describe('maker host static folder', () => {
     writeFileSync(path.join(dir, 'sw.js'), '// sw');
     mkdirSync(path.join(dir, 'krishi'));
     writeFileSync(path.join(dir, 'krishi', 'mandi.html'), 'mandi');
+    writeFileSync(path.join(dir, 'krishi', 'index.html'), 'krishi hub');
+    mkdirSync(path.join(dir, 'assets', 'images'), { recursive: true });
+    writeFileSync(path.join(dir, 'assets', 'images', 'talvo_logo.svg'), '<svg>logo</svg>');
     writeFileSync(path.join(dir, '.env'), 'SECRET=1');
     app = await buildServer({ settings: loadSettings({}), appDir: dir });
   });
@@ -22,6 +25,10 @@ describe('maker host static folder', () => {
   it.each([
     ['/talvo/', 200, 'TALVO'],
     ['/talvo/krishi/mandi.html', 200, 'mandi'],
+    ['/talvo/krishi/', 200, 'krishi hub'],
+    ['/assets/images/talvo_logo.svg', 200, 'logo'],
+    ['/talvo/talvo_logo.svg', 200, 'logo'],
+    ['/assets/images/../../start.html', 404, null],
     ['/talvo/.env', 403, null],
     ['/talvo/../package.json', 404, null],
     ['/other', 404, null],

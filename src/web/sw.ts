@@ -1,0 +1,96 @@
+// The offline worker of the web deployment, served as /talvo/sw.js with the
+// scope /talvo/. One named cache: pages go network first (a 200 is kept for
+// later, offline the kept copy, else the cached start page); other files of
+// the origin go cache first (offline and uncached: an empty 408 "Offline").
+// Endpoint replies and the release manifest always go to the network.
+import { CACHE_NAME, OFFLINE_FALLBACK, PRECACHE_PATHS, routeOf } from './lib/sw-rules';
+
+// The worker global scope, as far as this script uses it (the page type
+// library has no worker types).
+interface ExtendableEvent extends Event {
+  waitUntil(promise: Promise<unknown>): void;
+}
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  respondWith(response: Promise<Response> | Response): void;
+}
+interface WorkerScope {
+  readonly location: Location;
+  readonly clients: { claim(): Promise<void> };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+}
+const worker = self as unknown as WorkerScope;
+
+async function precache(): Promise<void> {
+  const cache = await caches.open(CACHE_NAME);
+  // Path by path: one page that is missing must not leave the others out.
+  const results = await Promise.allSettled(PRECACHE_PATHS.map((p) => cache.add(p)));
+  const failed = PRECACHE_PATHS.filter((_, i) => results[i]?.status === 'rejected');
+  if (failed.length > 0) console.warn('SW: Pre-cache partial warning:', failed.join(', '));
+}
+
+async function dropOtherCaches(): Promise<void> {
+  const names = await caches.keys();
+  await Promise.all(names.filter((n) => n !== CACHE_NAME).map((n) => caches.delete(n)));
+}
+
+function keep(event: FetchEvent, request: Request, reply: Response): void {
+  if (reply.status !== 200) return;
+  const copy = reply.clone();
+  event.waitUntil(
+    caches
+      .open(CACHE_NAME)
+      .then((cache) => cache.put(request, copy))
+      .catch((err: unknown) => console.warn('SW: cache write failed:', err)),
+  );
+}
+
+const OFFLINE = () => new Response(null, { status: 408, statusText: 'Offline' });
+
+/** Pages fall back to their cached copy, then the start page; other files to their copy, then 408. */
+async function networkFirst(event: FetchEvent, isPage: boolean): Promise<Response> {
+  const request = event.request;
+  try {
+    const reply = await fetch(request);
+    keep(event, request, reply);
+    return reply;
+  } catch {
+    const cached = await caches.match(request);
+    if (cached) return cached;
+    if (!isPage) return OFFLINE();
+    return (await caches.match(OFFLINE_FALLBACK)) ?? Response.error();
+  }
+}
+
+async function cacheFirst(event: FetchEvent): Promise<Response> {
+  const request = event.request;
+  const cached = await caches.match(request);
+  if (cached) return cached;
+  try {
+    const reply = await fetch(request);
+    keep(event, request, reply);
+    return reply;
+  } catch {
+    return OFFLINE();
+  }
+}
+
+worker.addEventListener('install', (event) => {
+  event.waitUntil(precache().catch((err: unknown) => console.warn('SW: Pre-cache partial warning:', err)).then(() => worker.skipWaiting()));
+});
+
+worker.addEventListener('activate', (event) => {
+  event.waitUntil(dropOtherCaches().then(() => worker.clients.claim()));
+});
+
+worker.addEventListener('fetch', (event) => {
+  const request = event.request;
+  const route = routeOf(
+    { method: request.method, url: request.url, mode: request.mode, accept: request.headers.get('Accept') ?? '' },
+    worker.location.origin,
+  );
+  if (route === 'network-first' || route === 'fresh') event.respondWith(networkFirst(event, route === 'network-first'));
+  else if (route === 'cache-first') event.respondWith(cacheFirst(event));
+});
