@@ -75,15 +75,45 @@ async function askPlatform(settings: Settings, key: string, log: FastifyBaseLogg
   return answer;
 }
 
+const FAILURE = prettyJsonText({ success: false });
+
 export const mandiFeedEndpoint: Endpoint = {
   name: 'mandi-feed',
+  routes: ROUTES,
+  badRequest: { headers: HEADERS, body: FAILURE },
   plugin: (settings, appDir) => async (app: FastifyInstance) => {
-    answerErrorsWith(app, HEADERS, prettyJsonText({ success: false }));
+    answerErrorsWith(app, HEADERS, FAILURE);
     const cache = new FileCache(cacheFolder(settings.mandiCacheDir, CACHE_DEFAULT_FOLDER), CACHE_MAX_BYTES);
     const envFiles = envFileList(settings.envFiles, appDir);
 
+    // One platform call at a time, whoever needs it; a forced one at most
+    // once an interval, since each spends the server's key. Forced requests
+    // in between are served like others, from the cache while it is fresh.
+    let refreshing: Promise<PriceDataSet> | null = null;
+    let forcedAt = -Infinity;
+    const refresh = (key: string, log: FastifyBaseLogger): Promise<PriceDataSet> =>
+      (refreshing ??= (async () => {
+        try {
+          const set = buildDataSet(await askPlatform(settings, key, log));
+          const stamp = zoneStamp(new Date(), settings.timeZone);
+          await cache.write(CACHE_FILE, prettyJsonText({ ...set, cached_at: stamp }));
+          return set;
+        } finally {
+          refreshing = null;
+        }
+      })());
+    const mayForce = (): boolean => {
+      if (refreshing) return true;
+      const now = performance.now();
+      if (now - forcedAt < settings.priceForceSyncIntervalMs) return false;
+      forcedAt = now;
+      return true;
+    };
+
     for (const url of ROUTES) {
-      app.get(url, async (request, reply) => {
+      app.route({ method: ['GET', 'HEAD'], url, handler: async (request, reply) => {
+        // Headers only: no outside call, no cache write.
+        if (request.method === 'HEAD') return reply.code(200).headers(HEADERS).send();
         const key = findApiKey(settings.dataGovInApiKey, envFiles);
         const query = parseQuery(request.url);
         const filters: PriceFilters = {
@@ -92,13 +122,10 @@ export const mandiFeedEndpoint: Endpoint = {
           district: query.get('district')?.trim() ?? '',
         };
 
-        let set = FORCE_SYNC.has(query.get('force_sync') ?? '') ? null : readCache(cache);
+        const forced = FORCE_SYNC.has(query.get('force_sync') ?? '') && mayForce();
+        let set = forced ? null : readCache(cache);
         const cached = set !== null;
-        if (!set) {
-          set = buildDataSet(await askPlatform(settings, key, request.log));
-          const stamp = zoneStamp(new Date(), settings.timeZone);
-          await cache.write(CACHE_FILE, prettyJsonText({ ...set, cached_at: stamp }));
-        }
+        set ??= await refresh(key, request.log);
 
         const data = filterRecords(set.data, filters);
         const body = {
@@ -117,7 +144,7 @@ export const mandiFeedEndpoint: Endpoint = {
           data,
         };
         return reply.code(200).headers(HEADERS).send(prettyJsonText(body));
-      });
+      } });
     }
   },
 };

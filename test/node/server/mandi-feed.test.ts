@@ -23,6 +23,8 @@ beforeAll(async () => {
     TALVO_PRICE_CONNECT_TIMEOUT_MS: '300',
     TALVO_PRICE_TIMEOUT_MS: '400',
     DATA_GOV_IN_API_KEY: KEY,
+    // These tests force a refresh whenever they need one.
+    TALVO_PRICE_FORCE_SYNC_INTERVAL_MS: '0',
   });
   cacheFile = path.join(host.mandiCache, 'talvo_mandi_live_cache.json');
 });
