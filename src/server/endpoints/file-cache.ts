@@ -56,6 +56,7 @@ export class FileCache {
   private scanning = false;
   private trimming = false;
   private scannedAt = -Infinity;
+  private scanTimer: NodeJS.Timeout | null = null;
 
   constructor(
     readonly dir: string,
@@ -181,9 +182,22 @@ export class FileCache {
     this.scheduleScan();
   }
 
-  /** Lists the folder into the index, at most once a second and never twice at a time. */
+  /**
+   * Lists the folder into the index, at most once a second and never twice
+   * at a time; a write in between gets a listing after it, so that the last
+   * writes of every process sharing the folder are counted.
+   */
   private scheduleScan(): void {
-    if (!this.index || this.scanning || performance.now() - this.scannedAt < RESCAN_MS) return;
+    if (!this.index || this.scanTimer) return;
+    const wait = this.scanning ? RESCAN_MS : this.scannedAt + RESCAN_MS - performance.now();
+    if (wait > 0) {
+      this.scanTimer = setTimeout(() => {
+        this.scanTimer = null;
+        this.scheduleScan();
+      }, wait);
+      this.scanTimer.unref();
+      return;
+    }
     this.scanning = true;
     void this.scan().finally(() => {
       this.scanning = false;
