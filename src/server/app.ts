@@ -8,7 +8,7 @@ import type { Settings } from '../common/settings';
 import { pageSettingsOf, pageSettingsScript } from '../common/page-settings';
 import { ENDPOINTS } from './endpoints';
 import { checkTimeZone } from './endpoints/stamps';
-import { clientErrorHandler, guardReplies, limitOptions, requestForLog } from './traffic';
+import { guardReplies, trafficOptions } from './traffic';
 
 export const BASE_PATH = '/talvo/';
 export const API_PATH = '/talvo/krishi/api/';
@@ -25,12 +25,7 @@ export function defaultAppDir(settings: Settings): string {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({
-    ...limitOptions(options.settings),
-    logger: options.logger ? { serializers: { req: requestForLog(API_PATH) } } : false,
-    bodyLimit: 1024 * 1024,
-    clientErrorHandler: clientErrorHandler(ENDPOINTS, API_PATH.slice(0, -1)),
-  });
+  const app = Fastify({ ...trafficOptions(options.settings, ENDPOINTS, API_PATH, options.logger ?? false), bodyLimit: 1024 * 1024 });
   app.server.maxConnections = options.settings.maxConnections;
   guardReplies(app);
   const root = options.appDir ?? defaultAppDir(options.settings);

@@ -1,7 +1,7 @@
 // How the maker host meets its traffic, which may be hostile: time limits and
 // a connection cap from the settings, replies of its own to requests that the
-// HTTP parser refuses before any route runs, the headers of every reply, the
-// not-found reply and what the request log keeps of a request.
+// HTTP parser or the router refuses before any route runs, the headers of
+// every reply, the not-found reply and what the request log keeps of a request.
 import type { ConnectionError, FastifyHttpOptions, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES, type Server } from 'node:http';
 import type { Socket } from 'node:net';
@@ -17,8 +17,24 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
 /** How often the server looks for requests over a time limit, at most. */
 const CHECK_EVERY_MAX_MS = 1000;
 
-/** Time limits of the HTTP server; `maxConnections` is set on the server itself. */
-export function limitOptions(settings: Settings): FastifyHttpOptions<Server> {
+/**
+ * The server's options for its traffic: time limits, replies to refused
+ * requests and addresses, the request log (off unless `logger`). The
+ * connection cap is set on the server itself.
+ */
+export function trafficOptions(settings: Settings, endpoints: readonly Endpoint[], apiPath: string, logger: boolean): FastifyHttpOptions<Server> {
+  return {
+    ...limitOptions(settings),
+    clientErrorHandler: clientErrorHandler(endpoints, apiPath.replace(/\/$/, '')),
+    // An address the router cannot decode (a broken escape in the path): no echo of it.
+    frameworkErrors: (_error, _request, reply) => {
+      (reply as FastifyReply).code(400).headers({ ...OTHER_REFUSAL_HEADERS, ...SECURITY_HEADERS }).send(BAD_REQUEST);
+    },
+    logger: logger ? { serializers: { req: requestForLog(apiPath) } } : false,
+  };
+}
+
+function limitOptions(settings: Settings) {
   const requestTimeout = settings.requestTimeoutMs;
   // The HTTP server refuses a header limit above the whole-request limit.
   const headersTimeout = requestTimeout > 0 ? Math.min(settings.headersTimeoutMs, requestTimeout) : settings.headersTimeoutMs;
@@ -46,13 +62,14 @@ function rawResponse(status: number, headers: Readonly<Record<string, string>>, 
 }
 
 const OTHER_REFUSAL_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' };
+const BAD_REQUEST = JSON.stringify({ error: 'Bad Request', statusCode: 400 });
 
 /** The whole reply to a request that the parser refused with `code`, for the path it names. */
 export function refusalResponse(code: string | undefined, path: string, endpoints: ReadonlyMap<string, EndpointReply>): string {
   const endpoint = endpoints.get(path);
   if (endpoint) return rawResponse(200, endpoint.headers, endpoint.body);
-  const status = code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
-  return rawResponse(status, OTHER_REFUSAL_HEADERS, JSON.stringify({ error: STATUS_CODES[status], statusCode: status }));
+  if (code !== 'HPE_HEADER_OVERFLOW') return rawResponse(400, OTHER_REFUSAL_HEADERS, BAD_REQUEST);
+  return rawResponse(431, OTHER_REFUSAL_HEADERS, JSON.stringify({ error: STATUS_CODES[431], statusCode: 431 }));
 }
 
 /** The HTTP server keeps the reply under way on a connection here. */
@@ -65,7 +82,7 @@ type ServerSocket = Socket & { _httpMessage?: unknown };
  * failure reply when its path names an endpoint (JSON, the endpoint's CORS
  * headers, status 200), else a bare 400 or 431; neither echoes the request.
  */
-export function clientErrorHandler(endpoints: readonly Endpoint[], apiPrefix: string) {
+function clientErrorHandler(endpoints: readonly Endpoint[], apiPrefix: string) {
   const byPath = new Map<string, EndpointReply>();
   for (const endpoint of endpoints) for (const route of endpoint.routes) byPath.set(apiPrefix + route, endpoint.badRequest);
   return function onClientError(this: FastifyInstance, err: ConnectionError, socket: ServerSocket): void {

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import * as net from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { requestForLog } from '../../../src/server/traffic';
-import { fetchJson, startEndpointHost, startFakeService, type EndpointHost, type FakeService } from '../../helpers/endpoint-fakes';
+import { startEndpointHost, startFakeService, type EndpointHost, type FakeService } from '../../helpers/endpoint-fakes';
 
 const API = '/talvo/krishi/api';
 const LIMIT_MS = 1000;
@@ -85,6 +85,31 @@ describe('time limits', () => {
   });
 });
 
+describe('connection cap', () => {
+  it('refuses connections over the cap and takes new ones once others close', async () => {
+    const capped = await startEndpointHost({ TALVO_MAX_CONNECTIONS: '2' });
+    const { port } = new URL(capped.origin);
+    const open = () =>
+      new Promise<{ socket: net.Socket; closed: Promise<void> }>((resolve) => {
+        const socket = net.connect(Number(port), '127.0.0.1', () => resolve({ socket, closed }));
+        const closed = new Promise<void>((done) => socket.on('close', () => done()));
+        socket.on('error', () => undefined);
+      });
+    try {
+      const [a, b] = [await open(), await open()];
+      const over = await open();
+      await over.closed;
+      a.socket.destroy();
+      await a.closed;
+      await new Promise((r) => setTimeout(r, 50));
+      expect((await fetch(`${capped.origin}${API}/agromet-advisory.php`)).status).toBe(200);
+      b.socket.destroy();
+    } finally {
+      await capped.close();
+    }
+  });
+});
+
 describe('requests that the HTTP parser refuses', () => {
   const rawUtf8 = (path: string) => Buffer.concat([Buffer.from(`GET ${path}?q=`), Buffer.from('कापूस भाव', 'utf8'), Buffer.from(' HTTP/1.1\r\nHost: x\r\n\r\n')]);
   const long = (path: string) => `GET ${path}?q=${'x'.repeat(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`;
@@ -154,8 +179,14 @@ describe('reply headers', () => {
     expect(await res.text()).not.toContain('no-such-page');
   });
 
-  it('answers an unknown endpoint address with a 404 that does not echo it', async () => {
-    expect(await fetchJson(`${host.origin}${API}/other.php`)).toEqual({ error: 'Not Found', statusCode: 404 });
+  it.each([
+    ['an unknown endpoint address', `${API}/other.php`, 404, { error: 'Not Found', statusCode: 404 }],
+    ['a broken escape in the path', '/talvo/bad%E0%A4.html', 400, { error: 'Bad Request', statusCode: 400 }],
+  ])('answers %s without echoing it', async (_name, url, status, body) => {
+    const res = await fetch(`${host.origin}${url}`);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(await res.json()).toEqual(body);
   });
 });
 
