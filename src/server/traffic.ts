@@ -22,7 +22,12 @@ const CHECK_EVERY_MAX_MS = 1000;
  * requests and addresses, the request log (off unless `logger`). The
  * connection cap is set on the server itself.
  */
-export function trafficOptions(settings: Settings, endpoints: readonly Endpoint[], apiPath: string, logger: boolean): FastifyHttpOptions<Server> {
+export function trafficOptions(
+  settings: Settings,
+  endpoints: readonly Endpoint[],
+  apiPath: string,
+  logger: boolean,
+): FastifyHttpOptions<Server> {
   return {
     ...limitOptions(settings),
     clientErrorHandler: clientErrorHandler(endpoints, apiPath.replace(/\/$/, '')),
@@ -49,7 +54,7 @@ function limitOptions(settings: Settings) {
 }
 
 /** The request line's path in the first bytes of a refused request, or ''. */
-export function refusedPath(rawPacket: unknown): string {
+function refusedPath(rawPacket: unknown): string {
   if (!Buffer.isBuffer(rawPacket)) return '';
   const m = /^[A-Z]+ (\/[^ ?#\r\n]*)/.exec(rawPacket.subarray(0, 512).toString('latin1'));
   return m ? m[1] : '';
@@ -65,7 +70,7 @@ const OTHER_REFUSAL_HEADERS = { 'Content-Type': 'application/json; charset=utf-8
 const BAD_REQUEST = JSON.stringify({ error: 'Bad Request', statusCode: 400 });
 
 /** The whole reply to a request that the parser refused with `code`, for the path it names. */
-export function refusalResponse(code: string | undefined, path: string, endpoints: ReadonlyMap<string, EndpointReply>): string {
+function refusalResponse(code: string | undefined, path: string, endpoints: ReadonlyMap<string, EndpointReply>): string {
   const endpoint = endpoints.get(path);
   if (endpoint) return rawResponse(200, endpoint.headers, endpoint.body);
   if (code !== 'HPE_HEADER_OVERFLOW') return rawResponse(400, OTHER_REFUSAL_HEADERS, BAD_REQUEST);

@@ -77,16 +77,22 @@ export class CacheIndex {
     for (const [name, entry] of this.entries) {
       if (entry.seen <= mark && !listed.has(name)) this.forget(name);
     }
-    const fresh = added.filter((e) => !this.entries.has(e.name));
+    const fresh = added.filter((e) => !this.entries.has(e.name)).sort((a, b) => a.mtimeMs - b.mtimeMs);
     if (fresh.length === 0) return;
-    // Others' entries fall among ours by age: rebuild the order.
-    const all: [string, Indexed][] = [...this.entries];
-    for (const e of fresh) {
-      all.push([e.name, { size: e.size, mtimeMs: e.mtimeMs, seen: mark }]);
-      this.total += e.size;
+    // Others' entries fall among ours by age: one pass over both, each in age order.
+    const merged = new Map<string, Indexed>();
+    let i = 0;
+    for (const [name, entry] of this.entries) {
+      for (; i < fresh.length && fresh[i].mtimeMs < entry.mtimeMs; i++) this.take(merged, fresh[i], mark);
+      merged.set(name, entry);
     }
-    all.sort((a, b) => a[1].mtimeMs - b[1].mtimeMs);
-    this.entries = new Map(all);
+    for (; i < fresh.length; i++) this.take(merged, fresh[i], mark);
+    this.entries = merged;
+  }
+
+  private take(into: Map<string, Indexed>, e: ListedEntry, mark: number): void {
+    into.set(e.name, { size: e.size, mtimeMs: e.mtimeMs, seen: mark });
+    this.total += e.size;
   }
 
   /**
