@@ -1,7 +1,7 @@
 // The market-price feed: live rows from the open data platform followed by the
 // built-in registry (the registry alone when the platform is down), kept for
 // an hour in one cache file that every filter is applied to.
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from '../../common/settings';
 import { envFileList, findApiKey, redactKey } from './api-key';
 import { cacheFolder, FileCache } from './file-cache';
@@ -110,41 +110,40 @@ export const mandiFeedEndpoint: Endpoint = {
       return true;
     };
 
-    for (const url of ROUTES) {
-      app.route({ method: ['GET', 'HEAD'], url, handler: async (request, reply) => {
-        // Headers only: no outside call, no cache write.
-        if (request.method === 'HEAD') return reply.code(200).headers(HEADERS).send();
-        const key = findApiKey(settings.dataGovInApiKey, envFiles);
-        const query = parseQuery(request.url);
-        const filters: PriceFilters = {
-          crop: query.get('crop')?.trim() ?? '',
-          state: query.get('state')?.trim() ?? '',
-          district: query.get('district')?.trim() ?? '',
-        };
+    const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+      // Headers only: no outside call, no cache write.
+      if (request.method === 'HEAD') return reply.code(200).headers(HEADERS).send();
+      const key = findApiKey(settings.dataGovInApiKey, envFiles);
+      const query = parseQuery(request.url);
+      const filters: PriceFilters = {
+        crop: query.get('crop')?.trim() ?? '',
+        state: query.get('state')?.trim() ?? '',
+        district: query.get('district')?.trim() ?? '',
+      };
 
-        const forced = FORCE_SYNC.has(query.get('force_sync') ?? '') && mayForce();
-        let set = forced ? null : readCache(cache);
-        const cached = set !== null;
-        set ??= await refresh(key, request.log);
+      const forced = FORCE_SYNC.has(query.get('force_sync') ?? '') && mayForce();
+      let set = forced ? null : readCache(cache);
+      const cached = set !== null;
+      set ??= await refresh(key, request.log);
 
-        const data = filterRecords(set.data, filters);
-        const body = {
-          success: true,
-          source: `Official Agmarknet / OGD Platform India (${settings.priceLabelDomain})`,
-          api_gateway: {
-            provider: PROVIDER,
-            resource_id: RESOURCE_ID,
-            api_key_configured: key !== '',
-            upstream_connected: set.upstream_connected,
-            upstream_total_records: set.upstream_records,
-          },
-          total_records: data.length,
-          last_sync: zoneStamp(new Date(), settings.timeZone),
-          cached,
-          data,
-        };
-        return reply.code(200).headers(HEADERS).send(prettyJsonText(body));
-      } });
-    }
+      const data = filterRecords(set.data, filters);
+      const body = {
+        success: true,
+        source: `Official Agmarknet / OGD Platform India (${settings.priceLabelDomain})`,
+        api_gateway: {
+          provider: PROVIDER,
+          resource_id: RESOURCE_ID,
+          api_key_configured: key !== '',
+          upstream_connected: set.upstream_connected,
+          upstream_total_records: set.upstream_records,
+        },
+        total_records: data.length,
+        last_sync: zoneStamp(new Date(), settings.timeZone),
+        cached,
+        data,
+      };
+      return reply.code(200).headers(HEADERS).send(prettyJsonText(body));
+    };
+    for (const url of ROUTES) app.route({ method: ['GET', 'HEAD'], url, handler });
   },
 };
