@@ -34,6 +34,18 @@ export const SETTINGS = {
     default: '',
     about: 'Built page folder that the maker host serves under /talvo/. Empty: dist/app of this checkout.',
   },
+  requestTimeoutMs: {
+    kind: 'int',
+    default: '30000',
+    about: 'Time limit for the maker host to receive a whole request (headers and body), ms; a request over it is cut off.',
+  },
+  headersTimeoutMs: { kind: 'int', default: '20000', about: "Time limit for the maker host to receive a request's headers, ms." },
+  keepAliveTimeoutMs: {
+    kind: 'int',
+    default: '5000',
+    about: 'How long the maker host keeps an idle connection open for a next request, ms (behind a proxy: above its idle time).',
+  },
+  maxConnections: { kind: 'int', default: '10000', about: 'Open connections per maker host process; further ones are refused.' },
 
   // --- desktop runtime ------------------------------------------------------
   chromiumPath: {
@@ -120,6 +132,12 @@ export const SETTINGS = {
     default: '',
     about: "Assistant reply cache folder (mode 0700, ours alone, else no caching). Empty: `talvo_ai_cache` in the system temp folder.",
   },
+  aiCacheMaxBytes: {
+    kind: 'int',
+    default: '268435456',
+    about: 'Total size of the assistant reply cache folder, bytes; the oldest entries are removed first (all processes sharing it count).',
+  },
+  aiCacheMaxEntries: { kind: 'int', default: '50000', about: 'Entries in the assistant reply cache folder; the oldest are removed first.' },
   priceResource: {
     kind: 'url',
     default: 'https://api.data.gov.in',
@@ -136,6 +154,11 @@ export const SETTINGS = {
     kind: 'path',
     default: '',
     about: "Folder of the price feed's cache file (mode 0700, ours alone, else no caching). Empty: `talvo_mandi_cache` in the system temp folder.",
+  },
+  priceForceSyncIntervalMs: {
+    kind: 'int',
+    default: '60000',
+    about: 'Least time between two forced refreshes of the price feed (`force_sync=1`), ms; other forced requests get the cache.',
   },
   dataGovInApiKey: {
     kind: 'text',

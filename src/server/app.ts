@@ -9,6 +9,7 @@ import { pageSettingsOf, pageSettingsScript } from '../common/page-settings';
 import { ENDPOINTS } from './endpoints';
 import { checkTimeZone } from './endpoints/stamps';
 import { manifestOrigin, readReleaseManifest } from './release-manifest';
+import { guardReplies, trafficOptions } from './traffic';
 
 export const BASE_PATH = '/talvo/';
 export const API_PATH = '/talvo/krishi/api/';
@@ -26,7 +27,9 @@ export function defaultAppDir(settings: Settings): string {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ ...trafficOptions(options.settings, ENDPOINTS, API_PATH, options.logger ?? false), bodyLimit: 1024 * 1024 });
+  app.server.maxConnections = options.settings.maxConnections;
+  guardReplies(app);
   const root = options.appDir ?? defaultAppDir(options.settings);
   const serviceWorker = path.join(path.resolve(root), 'sw.js');
 

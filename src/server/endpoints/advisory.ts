@@ -55,10 +55,14 @@ export function advisoryReply(query: Query, now: Date, timeZone: string) {
   };
 }
 
+const FAILURE = prettyJsonText({ success: false });
+
 export const advisoryEndpoint: Endpoint = {
   name: 'agromet-advisory',
+  routes: ROUTES,
+  badRequest: { headers: HEADERS, body: FAILURE },
   plugin: (settings) => async (app: FastifyInstance) => {
-    answerErrorsWith(app, HEADERS, prettyJsonText({ success: false }));
+    answerErrorsWith(app, HEADERS, FAILURE);
     // A reply depends only on the query and the second it is made in, and
     // encoding it is most of its cost: repeated requests within a second share it.
     const memo = new Map<string, string>();
@@ -80,7 +84,11 @@ export const advisoryEndpoint: Endpoint = {
       return body;
     };
     for (const url of ROUTES) {
-      app.get(url, (request, reply) => reply.code(200).headers(HEADERS).send(answer(request.url)));
+      app.route({
+        method: ['GET', 'HEAD'],
+        url,
+        handler: (request, reply) => reply.code(200).headers(HEADERS).send(request.method === 'HEAD' ? '' : answer(request.url)),
+      });
     }
   },
 };

@@ -36,8 +36,15 @@ const HEADERS = {
 
 const CACHE_MAX_AGE_MS = 43_200 * 1000;
 const CACHE_DEFAULT_FOLDER = 'talvo_ai_cache';
-/** Cache entries are replies; anything much larger was not written by us. */
-const CACHE_MAX_BYTES = 4 * MAX_BODY_BYTES;
+/**
+ * One limit for writing and reading an entry. A reply holds the question up
+ * to five times (query, twice in the general answer's text and html), each
+ * copy escaped to at most six bytes a byte of a question of at most
+ * MAX_BODY_BYTES; the rest of an answer fits in what is left.
+ */
+const ENTRY_MAX_BYTES = 32 * MAX_BODY_BYTES;
+/** Entry files and the temporary files of their writes. */
+const ENTRY_FILE = /^\.?[0-9a-f]{32}\.json(?:\.\d+\.\d+\.tmp)?$/;
 const GUEST_TOKEN_PATH = '/get_guest_oan_embed_token.php';
 const DIRECT_MODE = 'talvo_zadodevidid_direct';
 
@@ -47,7 +54,7 @@ const SERVICE_USER_AGENT =
 const PORTAL_USER_AGENT = 'TALVO-Krishi-Assistant/1.0';
 
 const ROUTES = ['/sefo-ai.php', '/sefo-ai'];
-const METHODS = ['GET', 'POST', 'OPTIONS', 'PUT', 'PATCH', 'DELETE'] as const;
+const METHODS = ['GET', 'HEAD', 'POST', 'OPTIONS', 'PUT', 'PATCH', 'DELETE'] as const;
 
 interface AssistantReply {
   ok: true;
@@ -128,9 +135,15 @@ function send(reply: FastifyReply, body: string | Buffer): FastifyReply {
 
 export const assistantEndpoint: Endpoint = {
   name: 'assistant',
+  routes: ROUTES,
+  badRequest: { headers: HEADERS, body: jsonText({ ok: false, error: 'Bad request' }) },
   plugin: (settings) => async (app: FastifyInstance) => {
     acceptRawBodies(app);
-    const cache = new FileCache(cacheFolder(settings.aiCacheDir, CACHE_DEFAULT_FOLDER), CACHE_MAX_BYTES);
+    const cache = new FileCache(cacheFolder(settings.aiCacheDir, CACHE_DEFAULT_FOLDER), ENTRY_MAX_BYTES, {
+      maxBytes: settings.aiCacheMaxBytes,
+      maxEntries: settings.aiCacheMaxEntries,
+      isEntry: (name) => ENTRY_FILE.test(name),
+    });
 
     answerErrorsWith(app, HEADERS, jsonText({ ok: false, error: 'Server error' }));
     for (const url of ROUTES) app.route({ method: [...METHODS], url, handler: handle });
@@ -139,6 +152,8 @@ export const assistantEndpoint: Endpoint = {
     // a detour through the promise queue.
     function handle(request: { method: string; url: string; body: unknown }, reply: FastifyReply) {
       if (request.method === 'OPTIONS') return reply.code(204).headers(HEADERS).send();
+      // Headers only: no outside call, no cache write.
+      if (request.method === 'HEAD') return send(reply, '');
       const fields = readAssistantFields(parseBodyObject(bodyBytes(request.body)), parseQuery(request.url));
       if (fields.action === GUEST_TOKEN_ACTION) return guestPortalReply(settings).then((r) => send(reply, jsonText(r)));
 

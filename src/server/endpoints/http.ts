@@ -17,8 +17,9 @@ export function decodeUtf8(bytes: Buffer): string {
 /**
  * Hands every request body to the routes as raw bytes, whatever its content
  * type. A body over MAX_BODY_BYTES is drained and counts as empty, so the
- * route still answers instead of the framework's 413. Scoped to the plugin
- * it is called in.
+ * route still answers instead of the framework's 413. A request cut off
+ * before its body ended (the client left, or a time limit closed it) never
+ * reaches the route. Scoped to the plugin it is called in.
  */
 export function acceptRawBodies(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
@@ -36,10 +37,10 @@ export function acceptRawBodies(app: FastifyInstance): void {
       settled = true;
       done(null, size <= MAX_BODY_BYTES ? Buffer.concat(chunks) : EMPTY);
     });
-    payload.on('error', () => {
+    payload.on('error', (err) => {
       if (settled) return;
       settled = true;
-      done(null, EMPTY);
+      done(err);
     });
   });
 }
@@ -51,6 +52,8 @@ export function acceptRawBodies(app: FastifyInstance): void {
  */
 export function answerErrorsWith(app: FastifyInstance, headers: Record<string, string>, body: string): void {
   app.setErrorHandler((error, request, reply) => {
+    // A request whose connection is gone gets nothing more.
+    if (request.raw.destroyed || reply.raw.destroyed) return reply.hijack();
     request.log.error({ err: error }, 'endpoint failed');
     return reply.code(200).headers(headers).send(body);
   });

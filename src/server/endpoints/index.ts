@@ -7,8 +7,18 @@ import { advisoryEndpoint } from './advisory';
 import { assistantEndpoint } from './assistant';
 import { mandiFeedEndpoint } from './mandi-feed';
 
+/** A whole reply: its headers and body. */
+export interface EndpointReply {
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
 export interface Endpoint {
   readonly name: string;
+  /** Its paths under the endpoint folder, each with a leading slash. */
+  readonly routes: readonly string[];
+  /** The reply (status 200) to a request that the HTTP parser refused before any route ran. */
+  readonly badRequest: EndpointReply;
   /** `appDir` is the served page folder, the endpoints' own place on disk. */
   plugin(settings: Settings, appDir: string): FastifyPluginAsync;
 }

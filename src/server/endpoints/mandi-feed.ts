@@ -1,7 +1,7 @@
 // The market-price feed: live rows from the open data platform followed by the
 // built-in registry (the registry alone when the platform is down), kept for
 // an hour in one cache file that every filter is applied to.
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from '../../common/settings';
 import { envFileList, findApiKey, redactKey } from './api-key';
 import { cacheFolder, FileCache } from './file-cache';
@@ -75,49 +75,75 @@ async function askPlatform(settings: Settings, key: string, log: FastifyBaseLogg
   return answer;
 }
 
+const FAILURE = prettyJsonText({ success: false });
+
 export const mandiFeedEndpoint: Endpoint = {
   name: 'mandi-feed',
+  routes: ROUTES,
+  badRequest: { headers: HEADERS, body: FAILURE },
   plugin: (settings, appDir) => async (app: FastifyInstance) => {
-    answerErrorsWith(app, HEADERS, prettyJsonText({ success: false }));
+    answerErrorsWith(app, HEADERS, FAILURE);
     const cache = new FileCache(cacheFolder(settings.mandiCacheDir, CACHE_DEFAULT_FOLDER), CACHE_MAX_BYTES);
     const envFiles = envFileList(settings.envFiles, appDir);
 
-    for (const url of ROUTES) {
-      app.get(url, async (request, reply) => {
-        const key = findApiKey(settings.dataGovInApiKey, envFiles);
-        const query = parseQuery(request.url);
-        const filters: PriceFilters = {
-          crop: query.get('crop')?.trim() ?? '',
-          state: query.get('state')?.trim() ?? '',
-          district: query.get('district')?.trim() ?? '',
-        };
-
-        let set = FORCE_SYNC.has(query.get('force_sync') ?? '') ? null : readCache(cache);
-        const cached = set !== null;
-        if (!set) {
-          set = buildDataSet(await askPlatform(settings, key, request.log));
+    // One platform call at a time, whoever needs it; a forced one at most
+    // once an interval, since each spends the server's key. Forced requests
+    // in between are served like others, from the cache while it is fresh.
+    let refreshing: Promise<PriceDataSet> | null = null;
+    let forcedAt = -Infinity;
+    const refresh = (key: string, log: FastifyBaseLogger): Promise<PriceDataSet> =>
+      (refreshing ??= (async () => {
+        try {
+          const set = buildDataSet(await askPlatform(settings, key, log));
           const stamp = zoneStamp(new Date(), settings.timeZone);
           await cache.write(CACHE_FILE, prettyJsonText({ ...set, cached_at: stamp }));
+          return set;
+        } finally {
+          refreshing = null;
         }
+      })());
+    const mayForce = (): boolean => {
+      if (refreshing) return true;
+      const now = performance.now();
+      if (now - forcedAt < settings.priceForceSyncIntervalMs) return false;
+      forcedAt = now;
+      return true;
+    };
 
-        const data = filterRecords(set.data, filters);
-        const body = {
-          success: true,
-          source: `Official Agmarknet / OGD Platform India (${settings.priceLabelDomain})`,
-          api_gateway: {
-            provider: PROVIDER,
-            resource_id: RESOURCE_ID,
-            api_key_configured: key !== '',
-            upstream_connected: set.upstream_connected,
-            upstream_total_records: set.upstream_records,
-          },
-          total_records: data.length,
-          last_sync: zoneStamp(new Date(), settings.timeZone),
-          cached,
-          data,
-        };
-        return reply.code(200).headers(HEADERS).send(prettyJsonText(body));
-      });
-    }
+    const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+      // Headers only: no outside call, no cache write.
+      if (request.method === 'HEAD') return reply.code(200).headers(HEADERS).send();
+      const key = findApiKey(settings.dataGovInApiKey, envFiles);
+      const query = parseQuery(request.url);
+      const filters: PriceFilters = {
+        crop: query.get('crop')?.trim() ?? '',
+        state: query.get('state')?.trim() ?? '',
+        district: query.get('district')?.trim() ?? '',
+      };
+
+      const forced = FORCE_SYNC.has(query.get('force_sync') ?? '') && mayForce();
+      let set = forced ? null : readCache(cache);
+      const cached = set !== null;
+      set ??= await refresh(key, request.log);
+
+      const data = filterRecords(set.data, filters);
+      const body = {
+        success: true,
+        source: `Official Agmarknet / OGD Platform India (${settings.priceLabelDomain})`,
+        api_gateway: {
+          provider: PROVIDER,
+          resource_id: RESOURCE_ID,
+          api_key_configured: key !== '',
+          upstream_connected: set.upstream_connected,
+          upstream_total_records: set.upstream_records,
+        },
+        total_records: data.length,
+        last_sync: zoneStamp(new Date(), settings.timeZone),
+        cached,
+        data,
+      };
+      return reply.code(200).headers(HEADERS).send(prettyJsonText(body));
+    };
+    for (const url of ROUTES) app.route({ method: ['GET', 'HEAD'], url, handler });
   },
 };

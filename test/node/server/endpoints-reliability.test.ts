@@ -1,4 +1,5 @@
 import * as http from 'node:http';
+import * as net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEndpointHost, startFakeService, type EndpointHost, type FakeService } from '../../helpers/endpoint-fakes';
 
@@ -108,5 +109,61 @@ describe('assistant with any request body', () => {
   it('reads invalid UTF-8 in a body as U+FFFD', async () => {
     const body = Uint8Array.from([...new TextEncoder().encode('{"q":"kap'), 0xff, 0xc3, ...new TextEncoder().encode('us"}')]);
     expect((await post(body, 'application/json', '')).json.query).toBe('kap\uFFFD\uFFFDus');
+  });
+});
+
+describe('endpoints beside connections that trickle', () => {
+  let host: EndpointHost;
+  beforeAll(async () => {
+    host = await startEndpointHost();
+  });
+  afterAll(() => host.close());
+
+  it('holds 500 trickling connections open while 1,000 ordinary requests all get their answer', { timeout: 60_000 }, async () => {
+    const { port } = new URL(host.origin);
+    const slow = await Promise.all(
+      Array.from(
+        { length: 500 },
+        (_, i) =>
+          new Promise<net.Socket>((resolve, reject) => {
+            const socket = net.connect(Number(port), '127.0.0.1', () => resolve(socket));
+            socket.on('error', reject);
+            const head = i % 2 ? `GET /talvo/krishi/api/agromet-advisory.php HTTP/1.1\r\nHost: x\r\n` : `POST /talvo/krishi/api/sefo-ai.php HTTP/1.1\r\nHost: x\r\nContent-Length: 100000\r\n\r\n`;
+            socket.write(head);
+          }),
+      ),
+    );
+    const closed = new Set<net.Socket>();
+    for (const socket of slow) socket.on('close', () => closed.add(socket));
+    // Odd ones trickle header lines, even ones body bytes: neither request ever completes.
+    const trickle = setInterval(() => {
+      for (const [i, socket] of slow.entries()) socket.write(i % 2 ? 'X-Slow: 1\r\n' : 'x');
+    }, 100);
+
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 50 });
+    const statuses: number[] = [];
+    let next = 0;
+    const one = (i: number) =>
+      new Promise<void>((resolve, reject) => {
+        const url = i % 2 ? `${host.origin}/talvo/krishi/api/agromet-advisory.php?temp=${i}` : `${host.origin}/talvo/krishi/api/sefo-ai.php?q=cotton&lang=en`;
+        http
+          .get(url, { agent }, (res) => {
+            res.resume();
+            res.on('end', () => resolve(void statuses.push(res.statusCode ?? 0)));
+          })
+          .on('error', reject);
+      });
+    try {
+      await Promise.all(Array.from({ length: 50 }, async () => {
+        while (next < 1000) await one(next++);
+      }));
+    } finally {
+      clearInterval(trickle);
+      agent.destroy();
+    }
+    expect(statuses).toHaveLength(1000);
+    expect(statuses.filter((s) => s !== 200)).toEqual([]);
+    expect(closed.size).toBe(0);
+    for (const socket of slow) socket.destroy();
   });
 });

@@ -23,6 +23,8 @@ beforeAll(async () => {
     TALVO_PRICE_CONNECT_TIMEOUT_MS: '300',
     TALVO_PRICE_TIMEOUT_MS: '400',
     DATA_GOV_IN_API_KEY: KEY,
+    // These tests force a refresh whenever they need one.
+    TALVO_PRICE_FORCE_SYNC_INTERVAL_MS: '0',
   });
   cacheFile = path.join(host.mandiCache, 'talvo_mandi_live_cache.json');
 });
@@ -130,6 +132,25 @@ describe('market-price feed', () => {
       const json = await fetchJson(`${other.origin}/talvo/krishi/api/mandi-feed?force_sync=1`);
       expect(json.api_gateway.api_key_configured).toBe(true);
       expect(new URL(platform.requests[0].url, 'http://x').searchParams.get('api-key')).toBe('from-file');
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('forced refreshes of the market-price feed', () => {
+  it('makes one platform call for ten force_sync=1 requests, at once and one after another', async () => {
+    const other = await startEndpointHost({ TALVO_PRICE_RESOURCE: platform.origin, DATA_GOV_IN_API_KEY: KEY });
+    try {
+      platform.handler = (_req, res) => setTimeout(() => res.end(JSON.stringify(LIVE)), 100);
+      const ask = () => fetchJson(`${other.origin}/talvo/krishi/api/mandi-feed.php?force_sync=1`);
+      const together = await Promise.all(Array.from({ length: 5 }, ask));
+      const after = [];
+      for (let i = 0; i < 5; i++) after.push(await ask());
+      expect(platform.requests).toHaveLength(1);
+      for (const reply of [...together, ...after]) expect(reply.api_gateway.upstream_connected).toBe(true);
+      expect(together.map((r) => r.cached)).toEqual([false, false, false, false, false]);
+      expect(after.map((r) => r.cached)).toEqual([true, true, true, true, true]);
     } finally {
       await other.close();
     }
