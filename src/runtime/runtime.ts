@@ -16,6 +16,8 @@ import { takeInstanceLock } from './single-instance';
 import { layerEvent, WebContents, webContentsModule, type ContentsDriver, type FrameInfo } from './web-contents';
 import { WindowHost, type WindowRuntime } from './window-host';
 import { DOH_SWITCHES, secureDnsFrom, writeSecureDns } from './secure-dns';
+import { removeEngineHistory, writeProfilePrefs } from './profile-prefs';
+import { removeStaleStaging, STAGING_PREFIX } from './staging';
 
 // Guest frames share the window page's renderer where the engine allows it, so
 // that the window's own CDP session drives them (guest frames are sandboxed,
@@ -122,8 +124,11 @@ export function createRuntime(options: RuntimeOptions = {}) {
   let quitting = false;
   let relaunchArgs: { args?: string[]; execPath?: string } | null = null;
   const spareBlankPages: Page[] = [];
+  /** Window pages being closed: quitting waits for them, since a page clears its ephemeral storage as it goes. */
+  const closingHosts = new Set<Promise<void>>();
+  let profileDir = '';
   let claimedPages = 0;
-  const stagingDir = path.join(os.tmpdir(), `talvo-runtime-downloads-${process.pid}-${Math.random().toString(36).slice(2, 8)}`);
+  const stagingDir = path.join(os.tmpdir(), `${STAGING_PREFIX}${process.pid}-${Math.random().toString(36).slice(2, 8)}`);
   const scripts: Record<string, string> = {};
 
   // --- app --------------------------------------------------------------------
@@ -261,7 +266,9 @@ export function createRuntime(options: RuntimeOptions = {}) {
   async function finish(code: number): Promise<void> {
     const ctx = context;
     context = null;
+    await Promise.all(closingHosts);
     await ctx?.close().catch(() => undefined);
+    if (profileDir) removeEngineHistory(profileDir);
     releaseProfile?.();
     lockRelease?.();
     lockRelease = null;
@@ -296,8 +303,12 @@ export function createRuntime(options: RuntimeOptions = {}) {
         profile = path.join(paths.userData, `Chromium-${process.pid}`);
         releaseProfile = takeInstanceLock(profile);
       }
+      profileDir = profile;
       const dns = secureDnsFrom(switches, hostResolver);
       if (dns) writeSecureDns(profile, dns);
+      writeProfilePrefs(profile);
+      removeEngineHistory(profile);
+      removeStaleStaging(os.tmpdir());
       const ctx = await chromium.launchPersistentContext(profile, {
         executablePath,
         headless: !!settings.headless,
@@ -379,6 +390,12 @@ export function createRuntime(options: RuntimeOptions = {}) {
     },
     async clearOrigins(session, storageTypes) {
       if (!context) return;
+      if (!session.persistent) {
+        // Only the ephemeral storage of the partition's guests: the origins they loaded are also the profile's.
+        const types = storageTypes.split(',');
+        for (const win of windows) await win.host?.clearEphemeral(session, types);
+        return;
+      }
       const cdp = browserCdp;
       if (!cdp) return;
       if (session.persistent && session === sessions.get('')) {
@@ -392,7 +409,9 @@ export function createRuntime(options: RuntimeOptions = {}) {
         }
       }
     },
-    async clearCache() {
+    async clearCache(session) {
+      // Guests of an in-memory partition leave nothing in the HTTP cache.
+      if (!session.persistent) return;
       const win = [...windows].find((w) => w.host);
       await win?.host?.cdp.send('Network.clearBrowserCache').catch(() => undefined);
     },
@@ -671,7 +690,9 @@ export function createRuntime(options: RuntimeOptions = {}) {
       if (this.destroyed) return;
       this.destroyed = true;
       windows.delete(this);
-      void this.setup.then((h) => h.close(), () => undefined);
+      const closing = this.setup.then((h) => h.close(), () => undefined);
+      closingHosts.add(closing);
+      void closing.finally(() => closingHosts.delete(closing));
       this.webContents.destroyContents();
       this.emit('closed');
       if (windows.size === 0 && !quitting) {

@@ -1,7 +1,10 @@
-// Browsing sessions of the layer. Every session lives in the one Chromium
-// profile, so storage is shared; what a session owns is its user agent, its
-// request listeners and its download hook, applied to the frames that belong
-// to it (the window pages of the session and the guest views of its partition).
+// Browsing sessions of the layer. Persistent sessions live in the one Chromium
+// profile and share its storage; the guests of an in-memory partition are
+// credentialless frames, whose storage is the window page's ephemeral storage,
+// seen by no other frame. What a session owns is its user agent, its request
+// listeners, its permission handlers and its download hook, applied to the
+// frames that belong to it (the window pages of the session and the guest
+// views of its partition).
 import { EventEmitter } from 'node:events';
 import { copyFileSync, createWriteStream, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import * as path from 'node:path';
@@ -46,7 +49,7 @@ export interface SessionHost {
   requestListenersChanged(): void;
   /** Origins that pages of this session loaded, for clearing its data. */
   clearOrigins(session: Session, storageTypes: string): Promise<void>;
-  clearCache(): Promise<void>;
+  clearCache(session: Session): Promise<void>;
   downloadsDir(): string;
 }
 
@@ -91,7 +94,7 @@ export class Session extends EventEmitter {
     await this.host.clearOrigins(this, wanted.map((w) => map[w]).filter(Boolean).join(','));
   }
   async clearCache(): Promise<void> {
-    await this.host.clearCache();
+    await this.host.clearCache(this);
   }
   async clearAuthCache(): Promise<void> {}
   async clearHostResolverCache(): Promise<void> {}

@@ -65,7 +65,24 @@ const FRAME_OPS: Record<string, string> = {
     return { matches, activeMatchOrdinal: found ? st.ordinal : 0 };
   }`,
   stopFind: `function(action){ const sel = window.getSelection(); if (action === 'clearSelection' && sel) sel.removeAllRanges(); window.__talvoFind = null; }`,
+  // Expires every cookie the frame can see, for each domain and path it may have been set with.
+  clearCookies: `async function(){
+    const past = 'expires=Thu, 01 Jan 1970 00:00:00 GMT';
+    if (window.cookieStore) { for (const c of await cookieStore.getAll()) await cookieStore.delete({ name: c.name, domain: c.domain || undefined, path: c.path || '/', partitioned: !!c.partitioned }).catch(() => undefined); }
+    const names = document.cookie.split(';').map((c) => c.split('=')[0].trim()).filter(Boolean);
+    const labels = location.hostname.split('.');
+    const domains = [''].concat(labels.map((_, i) => '; domain=' + labels.slice(i).join('.')));
+    const segments = location.pathname.split('/');
+    const paths = new Set(segments.map((_, i) => segments.slice(0, i + 1).join('/') || '/'));
+    for (const n of names) for (const d of domains) for (const p of paths) { document.cookie = n + '=; ' + past + '; path=' + p + d; document.cookie = n + '=; ' + past + '; path=' + p + d + '; secure; samesite=none'; }
+    return names.length;
+  }`,
 };
+
+// Storages of an in-memory partition that the engine clears by storage key (cookies are cleared by the frames).
+const KEYED_STORAGES = new Set(['file_systems', 'indexeddb', 'local_storage', 'shader_cache', 'websql', 'service_workers', 'cache_storage']);
+// A credentialless frame's storage key carries the window page's ephemeral nonce after the origin.
+const EPHEMERAL_KEY = /\^1\d+\^2\d+$/;
 
 // Guest web-contents methods that the <webview> element relays.
 const GUEST_METHODS = new Set(['loadURL', 'goBack', 'goForward', 'goToIndex', 'reload', 'reloadIgnoringCache', 'stop', 'stopFindInPage', 'downloadURL', 'setAudioMuted', 'openDevTools', 'closeDevTools', 'clearHistory', 'setUserAgent', 'executeJavaScript', 'printToPDF', 'setZoomFactor', 'setZoomLevel', 'getZoomFactor', 'print', 'insertCSS', 'send']);
@@ -111,6 +128,8 @@ export class WindowHost {
   /** Network request id of each pending document load -> its frame; a failure's text by frame until its error page commits. */
   private readonly documentRequests = new Map<string, string>();
   private readonly documentErrors = new Map<string, string>();
+  /** Storage keys of the frames of in-memory guests, by session: what a wipe of that session clears. */
+  private readonly ephemeralKeys = new Map<Session, Set<string>>();
   windowPreload: string | null = null;
   onFirstPaint: (() => void) | null = null;
   onClosed: (() => void) | null = null;
@@ -178,7 +197,10 @@ export class WindowHost {
     });
     // A frame moving to another process is detached from this session with reason 'swap'; it lives on.
     cdp.on('Page.frameDetached', (e) => e.reason !== 'swap' && this.onFrameDetached(e.frameId));
-    cdp.on('Page.frameNavigated', (e) => this.onFrameNavigated(e.frame));
+    cdp.on('Page.frameNavigated', (e) => {
+      this.onFrameNavigated(e.frame);
+      void this.noteEphemeralKey(link, e.frame.id);
+    });
     cdp.on('Page.navigatedWithinDocument', (e) => this.onInPage(e.frameId, e.url));
     cdp.on('Page.frameStartedLoading', (e) => this.onLoading(e.frameId, true));
     cdp.on('Page.frameStoppedLoading', (e) => this.onLoading(e.frameId, false));
@@ -244,6 +266,8 @@ export class WindowHost {
       const tree = await channel.send('Page.getFrameTree');
       this.noteFrames(tree.frameTree);
       await this.prepare(link);
+      // The frames of an in-memory guest leave nothing in the engine's HTTP cache.
+      if (this.inMemoryGuest(tree.frameTree.frame.id)) await channel.send('Network.setCacheDisabled', { cacheDisabled: true });
     } catch {
       // The frame went away while its session was prepared.
     }
@@ -325,6 +349,42 @@ export class WindowHost {
   }
   private ownerOf(frameId: string): WebContents {
     return this.guestOf(frameId)?.wc ?? this.wc;
+  }
+  /** The guest of an in-memory partition that holds `frameId`, if any. */
+  private inMemoryGuest(frameId: string): Guest | null {
+    const g = this.guestOf(frameId);
+    return g && !g.wc.session.persistent ? g : null;
+  }
+
+  // --- storage of in-memory guests ------------------------------------------------
+  /** Records the storage key of a frame of an in-memory guest; only keys of the window page's ephemeral storage count. */
+  private async noteEphemeralKey(link: Link, frameId: string): Promise<void> {
+    const g = this.inMemoryGuest(frameId);
+    if (!g) return;
+    const r = await link.cdp.send('Storage.getStorageKeyForFrame', { frameId }).catch(() => null);
+    // A key without the nonce is the profile's own storage of that origin, never a guest's to clear.
+    if (!r || !EPHEMERAL_KEY.test(r.storageKey)) return;
+    const keys = this.ephemeralKeys.get(g.wc.session) ?? new Set<string>();
+    keys.add(r.storageKey);
+    this.ephemeralKeys.set(g.wc.session, keys);
+  }
+
+  /** Clears what the guests of `session` (every in-memory session when null) stored in this window page's ephemeral storage. */
+  async clearEphemeral(session: Session | null, storageTypes: readonly string[]): Promise<void> {
+    const keyed = storageTypes.filter((t) => KEYED_STORAGES.has(t)).join(',');
+    const sessions = session ? [session] : [...this.ephemeralKeys.keys()];
+    if (keyed) {
+      for (const s of sessions) {
+        for (const storageKey of this.ephemeralKeys.get(s) ?? []) await this.cdp.send('Storage.clearDataForStorageKey', { storageKey, storageTypes: keyed });
+      }
+    }
+    if (!storageTypes.includes('cookies')) return;
+    // The engine offers no call that reaches only these cookies: every live frame of those guests expires the ones it sees.
+    const frames = [...this.layerCtx.keys()].filter((id) => {
+      const g = this.inMemoryGuest(id);
+      return g && sessions.includes(g.wc.session);
+    });
+    await Promise.all(frames.map((id) => this.runInFrame(id, 'clearCookies', []).catch(() => undefined)));
   }
 
   frameInfo(frameId: string | null): FrameInfo | null {
@@ -755,6 +815,10 @@ export class WindowHost {
         // The engine checks framing on the headers it received, so the response is handed over anew.
         const body = await cdp.send('Fetch.getResponseBody', { requestId: e.requestId });
         await cdp.send('Fetch.fulfillRequest', { requestId: e.requestId, responseCode: e.responseStatusCode ?? 200, responseHeaders: headers, body: body.base64Encoded ? body.body : Buffer.from(body.body).toString('base64') });
+      } else if (e.resourceType === 'Document' && e.responseHeaders && this.inMemoryGuest(e.frameId)) {
+        // Pages of an in-memory guest are never written to the engine's disk cache.
+        const headers = e.responseHeaders.filter((h) => !/^(cache-control|expires|etag|last-modified)$/i.test(h.name));
+        await cdp.send('Fetch.continueResponse', { requestId: e.requestId, responseHeaders: [...headers, { name: 'Cache-Control', value: 'no-store' }] });
       } else await cdp.send('Fetch.continueResponse', { requestId: e.requestId });
       return;
     }
@@ -824,6 +888,8 @@ export class WindowHost {
   }
 
   async close(): Promise<void> {
+    // The ephemeral storage lives in the profile's folders until it is cleared.
+    await this.clearEphemeral(null, [...KEYED_STORAGES]).catch(() => undefined);
     for (const token of [...this.guests.keys()]) this.detachGuest(token);
     await this.page.close({ runBeforeUnload: false }).catch(() => undefined);
   }
