@@ -42,6 +42,11 @@ export const SETTINGS = {
     about: 'Chromium executable for the runtime layer. Empty: the first of chromium, chromium-browser, google-chrome on PATH.',
   },
   headless: { kind: 'text', default: '', about: 'Non-empty: the runtime layer runs Chromium headless (tests, CI).' },
+  dialogAnswers: {
+    kind: 'text',
+    default: '',
+    about: 'Tests only: answers for the runtime layer\'s window-modal dialogs, a JSON object from message to `{"button": index or label, "text": prompt text}`; the layer presses them in the drawn dialog. Empty: the user answers every dialog.',
+  },
   dohTemplate: {
     kind: 'url',
     default: 'https://dns.google/dns-query',

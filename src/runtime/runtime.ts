@@ -15,6 +15,7 @@ import { EngineDownloadItem, Session, type SessionHost } from './session';
 import { takeInstanceLock } from './single-instance';
 import { layerEvent, WebContents, webContentsModule, type ContentsDriver, type FrameInfo } from './web-contents';
 import { WindowHost, type WindowRuntime } from './window-host';
+import { DialogAnswers, DialogQueue, type DialogRequest } from './dialogs';
 import { DOH_SWITCHES, secureDnsFrom, writeSecureDns } from './secure-dns';
 import { removeEngineHistory, writeProfilePrefs } from './profile-prefs';
 import { removeStaleStaging, STAGING_PREFIX } from './staging';
@@ -368,6 +369,35 @@ export function createRuntime(options: RuntimeOptions = {}) {
     if (answer.action === 'allow') runtime.openWindow(wc, url, answer.overrideBrowserWindowOptions ?? {});
   }
 
+  // --- window-modal dialogs ---------------------------------------------------------
+  const dialogAnswers = DialogAnswers.fromSetting(settings.dialogAnswers);
+  let dialogCount = 0;
+  /** A small window of the dialog page, centred over the window when there is a display. */
+  async function openDialogPage(host: WindowHost, request: DialogRequest): Promise<Page> {
+    const ctx = await launch();
+    const width = 460;
+    const height = 170 + (request.prompt !== null ? 44 : 0) + (request.detail ? 40 : 0);
+    const over = settings.headless ? null : await host.cdp.send('Browser.getWindowForTarget').catch(() => null);
+    if (over && browserCdp) {
+      const tag = `talvo-dialog-${++dialogCount}`;
+      const { left = 0, top = 0, width: w = width, height: h = height } = over.bounds;
+      claimedPages++;
+      const created = await browserCdp
+        .send('Target.createTarget', { url: `about:blank#${tag}`, newWindow: true, left: left + Math.max(0, Math.round((w - width) / 2)), top: top + Math.max(0, Math.round((h - height) / 3)), width, height })
+        .catch(() => null);
+      for (let i = 0; created && i < 100; i++) {
+        const page = ctx.pages().find((p) => p.url().endsWith(`#${tag}`));
+        if (page) return page;
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      if (!created) claimedPages--;
+    }
+    claimedPages++;
+    const page = await ctx.newPage();
+    await page.setViewportSize({ width, height }).catch(() => undefined);
+    return page;
+  }
+
   // --- downloads of the engine ----------------------------------------------------
   const downloads = new Map<string, EngineDownloadItem>();
   function onDownloadBegin(e: { frameId: string; guid: string; url: string; suggestedFilename: string }): void {
@@ -707,6 +737,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
     pageScript(name) {
       return (scripts[name] ??= readFileSync(path.join(pageScriptDir(), `${name}.js`), 'utf8'));
     },
+    dialogQueue: (host) => new DialogQueue({ openPage: (request) => openDialogPage(host, request), script: () => runtime.pageScript('dialog') }, dialogAnswers),
     sessionFor,
     emitApp: (event, ...args) => void app.emit(event, ...args),
     ipcMessage(kind, sender, frame: FrameInfo | null, channel, args) {
@@ -772,7 +803,16 @@ export function createRuntime(options: RuntimeOptions = {}) {
     ClipboardItem,
     nativeImage,
     /** Settings of the layer itself, for its tests and tools. */
-    layer: { hostResolver: () => hostResolver, chromiumArgs, context: () => context, stopped: () => shutdownDone ?? Promise.resolve() },
+    layer: {
+      hostResolver: () => hostResolver,
+      chromiumArgs,
+      context: () => context,
+      stopped: () => shutdownDone ?? Promise.resolve(),
+      /** The test seam of window-modal dialogs: answers recorded by message, pressed in the drawn dialog. */
+      dialogAnswers,
+      /** The dialogs a window has shown, with their answers. */
+      dialogsShown: (win: BrowserWindow) => win.host?.dialogs.shown ?? [],
+    },
   };
   return module;
 }

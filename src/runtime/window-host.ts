@@ -16,10 +16,13 @@ import { layerEvent, WebContents, type ContentsDriver, type FrameInfo } from './
 import type { Session, RequestDetails } from './session';
 import { errorText } from '../common/error-text';
 import { netError } from './net-errors';
+import { dialogOrigin, pageDialogRequest, type DialogQueue } from './dialogs';
 
 /** What a window page needs of the runtime. */
 export interface WindowRuntime {
-  pageScript(name: 'main-world' | 'isolated'): string;
+  pageScript(name: 'main-world' | 'isolated' | 'dialog'): string;
+  /** The window-modal dialogs of a window page. */
+  dialogQueue(host: WindowHost): DialogQueue;
   sessionFor(partition: string): Session;
   emitApp(event: string, ...args: unknown[]): void;
   ipcMessage(kind: 'ipc' | 'invoke', sender: WebContents, frame: FrameInfo | null, channel: string, args: unknown[]): Promise<unknown> | void;
@@ -131,6 +134,7 @@ export class WindowHost {
   /** Storage keys of the frames of in-memory guests, by session: what a wipe of that session clears. */
   private readonly ephemeralKeys = new Map<Session, Set<string>>();
   windowPreload: string | null = null;
+  dialogs!: DialogQueue;
   onFirstPaint: (() => void) | null = null;
   onClosed: (() => void) | null = null;
 
@@ -146,6 +150,10 @@ export class WindowHost {
     this.cdp = cdp;
     const root = this.newLink(cdp, null);
     this.page.on('close', () => this.onClosed?.());
+    // Page dialogs of every frame reach the window page's session; the layer draws them (unheld, they would be dismissed).
+    this.dialogs = this.runtime.dialogQueue(this);
+    this.page.on('dialog', () => undefined);
+    cdp.on('Page.javascriptDialogOpening', (e) => void this.onDialog(e));
 
     const tree = await cdp.send('Page.getFrameTree');
     this.mainFrameId = tree.frameTree.frame.id;
@@ -690,6 +698,36 @@ export class WindowHost {
     return r.result.value;
   }
 
+  // --- page dialogs ------------------------------------------------------------
+  private async onDialog(e: { url: string; frameId?: string; message: string; type: string; defaultPrompt?: string }): Promise<void> {
+    // A guest leaving its page is never held up, as a guest view's is not.
+    if (e.type === 'beforeunload') {
+      await this.cdp.send('Page.handleJavaScriptDialog', { accept: true }).catch(() => undefined);
+      return;
+    }
+    const guest = e.frameId ? this.guestOf(e.frameId) : null;
+    const request = pageDialogRequest(e.type, e.message, e.defaultPrompt ?? '', dialogOrigin(e.url));
+    const answer = await this.dialogs.show(request, guest ? () => this.guestShown(guest.token) : undefined).catch(() => ({ button: request.cancelId, text: '' }));
+    const accept = e.type === 'alert' || answer.button === 0;
+    await this.cdp.send('Page.handleJavaScriptDialog', { accept, ...(e.type === 'prompt' && accept ? { promptText: answer.text } : {}) }).catch(() => undefined);
+  }
+
+  /** Whether a guest's view is shown in the window page (a hidden one is a background tab). */
+  private async guestShown(token: string): Promise<boolean> {
+    const ctx = this.layerCtx.get(this.mainFrameId);
+    if (ctx === undefined) return true;
+    const look = ctx.link.cdp
+      .send('Runtime.callFunctionOn', {
+        functionDeclaration: 'function(t){ for (const f of document.querySelectorAll("iframe[data-talvo-guest]")) if (f.name === t) { const b = f.getBoundingClientRect(); return b.width > 0 && b.height > 0 && f.checkVisibility({ visibilityProperty: true }); } return true; }',
+        executionContextId: ctx.id,
+        arguments: [{ value: token }],
+        returnByValue: true,
+      })
+      .then((r) => r.result.value !== false);
+    // A window page that does not answer is held by the dialog itself (its guest runs in its process): show it.
+    return Promise.race([look, new Promise<boolean>((r) => setTimeout(() => r(true), 500))]).catch(() => true);
+  }
+
   // --- frame events ------------------------------------------------------------
   private onFrameNavigated(frame: { id: string; parentId?: string; loaderId: string; url: string; urlFragment?: string; name?: string; unreachableUrl?: string }): void {
     const url = frame.url + (frame.urlFragment ?? '');
@@ -889,6 +927,7 @@ export class WindowHost {
 
   async close(): Promise<void> {
     // The ephemeral storage lives in the profile's folders until it is cleared.
+    this.dialogs?.close();
     await this.clearEphemeral(null, [...KEYED_STORAGES]).catch(() => undefined);
     for (const token of [...this.guests.keys()]) this.detachGuest(token);
     await this.page.close({ runBeforeUnload: false }).catch(() => undefined);
