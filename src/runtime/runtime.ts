@@ -568,6 +568,11 @@ export function createRuntime(options: RuntimeOptions = {}) {
       app.emit('browser-window-created', layerEvent(), this);
     }
 
+    /** The window page's driver once it is set up; null when it could not be. */
+    ready(): Promise<WindowHost | null> {
+      return this.setup.catch(() => null);
+    }
+
     private firstFrame(): void {
       if (this.readyToShowSent) return;
       this.readyToShowSent = true;
@@ -785,6 +790,35 @@ export function createRuntime(options: RuntimeOptions = {}) {
     beep(): void {},
   };
 
+  interface MessageBoxOptions {
+    message: string;
+    type?: string;
+    buttons?: string[];
+    defaultId?: number;
+    cancelId?: number;
+    title?: string;
+    detail?: string;
+  }
+  /** Message boxes of the host, drawn by the same window-modal dialog as page dialogs. */
+  const dialog = {
+    async showMessageBox(first: BrowserWindow | MessageBoxOptions, second?: MessageBoxOptions): Promise<{ response: number; checkboxChecked: boolean }> {
+      const [win, options] = first instanceof BrowserWindow ? [first, second] : [null, first];
+      if (!options || typeof options.message !== 'string') throw new TypeError('showMessageBox needs a message');
+      const buttons = options.buttons?.length ? options.buttons.map(String) : ['OK'];
+      const index = (n: number | undefined, fallback: number) => (typeof n === 'number' && n >= 0 && n < buttons.length ? n : fallback);
+      const cancelId = index(options.cancelId, Math.max(0, buttons.findIndex((b) => /^(cancel|no)$/i.test(b))));
+      const request: DialogRequest = { title: options.title ?? pkg.name, message: options.message, detail: options.detail ?? '', buttons, defaultId: index(options.defaultId, 0), cancelId, prompt: null };
+      const target = win && !win.isDestroyed() ? win : [...windows].find((w) => w.host);
+      const host = target ? await target.ready() : null;
+      if (!host) return { response: cancelId, checkboxChecked: false };
+      const answer = await host.dialogs.show(request);
+      return { response: answer.button, checkboxChecked: false };
+    },
+    showErrorBox(title: string, content: string): void {
+      console.error(`${title}: ${content}`);
+    },
+  };
+
   const session = {
     get defaultSession() {
       return defaultSession();
@@ -799,6 +833,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
     webContents: webContentsModule,
     session,
     shell,
+    dialog,
     clipboard: createClipboard(),
     ClipboardItem,
     nativeImage,

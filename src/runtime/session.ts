@@ -43,6 +43,15 @@ export class WebRequest {
   }
 }
 
+export interface PermissionRequestDetails {
+  requestingUrl: string;
+  isMainFrame: boolean;
+  mediaTypes?: string[];
+  securityOrigin?: string;
+}
+export type PermissionRequestHandler = (webContents: unknown, permission: string, callback: (granted: boolean) => void, details: PermissionRequestDetails) => void;
+export type PermissionCheckHandler = (webContents: unknown, permission: string, requestingOrigin: string, details: { requestingUrl?: string; isMainFrame: boolean; embeddingOrigin?: string; securityOrigin?: string; mediaType?: string }) => boolean;
+
 /** What a session needs of the runtime that owns it. */
 export interface SessionHost {
   context(): Promise<BrowserContext>;
@@ -58,6 +67,8 @@ export class Session extends EventEmitter {
   readonly cookies: { get(filter: { url?: string; name?: string }): Promise<unknown[]>; flushStore(): Promise<void> };
   userAgent = '';
   readonly origins = new Set<string>();
+  private permissionRequestHandler: PermissionRequestHandler | null = null;
+  private permissionCheckHandler: PermissionCheckHandler | null = null;
 
   constructor(
     readonly partition: string,
@@ -100,8 +111,36 @@ export class Session extends EventEmitter {
   async clearHostResolverCache(): Promise<void> {}
   async closeAllConnections(): Promise<void> {}
   async flushStorageData(): Promise<void> {}
-  setPermissionRequestHandler(): void {}
-  setPermissionCheckHandler(): void {}
+  setPermissionRequestHandler(handler: PermissionRequestHandler | null): void {
+    this.permissionRequestHandler = typeof handler === 'function' ? handler : null;
+  }
+  setPermissionCheckHandler(handler: PermissionCheckHandler | null): void {
+    this.permissionCheckHandler = typeof handler === 'function' ? handler : null;
+  }
+  /** The request handler's answer; a session without one refuses. A handler that throws refuses too. */
+  requestPermission(webContents: unknown, permission: string, details: PermissionRequestDetails): Promise<boolean> {
+    const handler = this.permissionRequestHandler;
+    if (!handler) return Promise.resolve(false);
+    return new Promise<boolean>((resolve) => {
+      try {
+        handler(webContents, permission, (granted) => resolve(granted === true), details);
+      } catch (err) {
+        console.error('The permission handler failed:', err);
+        resolve(false);
+      }
+    });
+  }
+  /** The check handler's answer, or null when the session has none (the engine's own state stands). */
+  checkPermission(webContents: unknown, permission: string, requestingOrigin: string, details: { requestingUrl?: string; isMainFrame: boolean }): boolean | null {
+    const handler = this.permissionCheckHandler;
+    if (!handler) return null;
+    try {
+      return handler(webContents, permission, requestingOrigin, details) === true;
+    } catch (err) {
+      console.error('The permission check handler failed:', err);
+      return false;
+    }
+  }
   setCertificateVerifyProc(): void {}
   setProxy(): Promise<void> {
     return Promise.resolve();

@@ -82,6 +82,39 @@ const FRAME_OPS: Record<string, string> = {
   }`,
 };
 
+// Permissions a frame's calls ask for, by the names the session handlers see.
+const KNOWN_PERMISSIONS = new Set(['geolocation', 'notifications', 'media', 'clipboard-sanitized-write', 'fullscreen', 'midi', 'midiSysex']);
+type PermissionName = 'geolocation' | 'notifications' | 'camera' | 'microphone' | 'clipboard-write' | 'midi' | 'midi-sysex';
+
+/** The engine's permissions behind one request (full screen needs none: a user gesture opens it). */
+function enginePermissions(permission: string, mediaTypes: string[] | undefined): PermissionName[] {
+  switch (permission) {
+    case 'geolocation':
+      return ['geolocation'];
+    case 'notifications':
+      return ['notifications'];
+    case 'media':
+      return [...(mediaTypes?.includes('audio') ? (['microphone'] as const) : []), ...(mediaTypes?.includes('video') ? (['camera'] as const) : [])];
+    case 'clipboard-sanitized-write':
+      return ['clipboard-write'];
+    case 'midi':
+      return ['midi'];
+    case 'midiSysex':
+      return ['midi-sysex'];
+    default:
+      return [];
+  }
+}
+
+function originOf(url: string): string {
+  try {
+    const u = new URL(url);
+    return u.origin === 'null' ? '' : u.origin;
+  } catch {
+    return '';
+  }
+}
+
 // Storages of an in-memory partition that the engine clears by storage key (cookies are cleared by the frames).
 const KEYED_STORAGES = new Set(['file_systems', 'indexeddb', 'local_storage', 'shader_cache', 'websql', 'service_workers', 'cache_storage']);
 // A credentialless frame's storage key carries the window page's ephemeral nonce after the origin.
@@ -482,6 +515,12 @@ export class WindowHost {
       case 'fullscreen':
         if (guest) this.guestEvent(guest, msg.on ? 'enter-html-full-screen' : 'leave-html-full-screen', {});
         return;
+      case 'permission':
+        void reply(msg.id, this.permissionRequest(frameId, String(msg.permission), (msg.details ?? {}) as { mediaTypes?: unknown }));
+        return;
+      case 'permission-check':
+        void reply(msg.id, Promise.resolve(this.permissionCheck(frameId, String(msg.permission))));
+        return;
     }
   }
 
@@ -696,6 +735,49 @@ export class WindowHost {
     if (ctx === undefined || !fn) return undefined;
     const r = await ctx.link.cdp.send('Runtime.callFunctionOn', { functionDeclaration: fn, executionContextId: ctx.id, arguments: args.map((value) => ({ value })), returnByValue: true, awaitPromise: true });
     return r.result.value;
+  }
+
+  // --- permissions -----------------------------------------------------------------
+  private permissionChain: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Asks the owner's session whether a frame may have `permission`, then sets the engine's permission to the answer.
+   * The engine keys permissions of frames by the window page's origin, so requests are answered one at a time, each
+   * setting the engine's state just before its page makes the call.
+   */
+  private permissionRequest(frameId: string, permission: string, details: { mediaTypes?: unknown }): Promise<boolean> {
+    if (!KNOWN_PERMISSIONS.has(permission)) return Promise.resolve(false);
+    const run = this.permissionChain.then(async () => {
+      const wc = this.ownerOf(frameId);
+      const requestingUrl = this.frames.get(frameId)?.url ?? '';
+      const mediaTypes = Array.isArray(details.mediaTypes) ? details.mediaTypes.filter((t): t is string => t === 'audio' || t === 'video') : undefined;
+      const granted = await wc.session.requestPermission(wc, permission, {
+        requestingUrl,
+        isMainFrame: frameId === this.mainFrameId || this.guestByFrame.has(frameId),
+        securityOrigin: originOf(requestingUrl),
+        ...(permission === 'media' ? { mediaTypes: mediaTypes ?? [] } : {}),
+      });
+      await this.setEnginePermissions(enginePermissions(permission, mediaTypes), granted);
+      return granted;
+    });
+    this.permissionChain = run.catch(() => undefined);
+    return run;
+  }
+
+  private permissionCheck(frameId: string, permission: string): boolean | null {
+    const wc = this.ownerOf(frameId);
+    const requestingUrl = this.frames.get(frameId)?.url ?? '';
+    return wc.session.checkPermission(wc, permission, originOf(requestingUrl), { requestingUrl, isMainFrame: frameId === this.mainFrameId || this.guestByFrame.has(frameId) });
+  }
+
+  private async setEnginePermissions(names: readonly PermissionName[], granted: boolean): Promise<void> {
+    const top = this.frames.get(this.mainFrameId)?.url ?? '';
+    const origin = top.startsWith('file:') ? 'file:///' : originOf(top);
+    if (!origin) return;
+    for (const name of names) {
+      const permission = name === 'midi-sysex' ? { name: 'midi', sysex: true } : name === 'clipboard-write' ? { name, allowWithoutSanitization: false } : { name };
+      await this.cdp.send('Browser.setPermission', { permission, setting: granted ? 'granted' : 'denied', origin }).catch(() => undefined);
+    }
   }
 
   // --- page dialogs ------------------------------------------------------------

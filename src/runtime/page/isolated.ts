@@ -43,6 +43,10 @@ declare const __RT_PRELOADS: Record<string, Preload>;
       case 'detach-guest':
         toHost({ op: 'detach-guest', token: args[0] });
         return undefined;
+      case 'permission':
+        return request({ op: 'permission', permission: String(args[0]), details: args[1] ?? {} });
+      case 'permission-check':
+        return request({ op: 'permission-check', permission: String(args[0]) });
     }
     return undefined;
   });

@@ -76,8 +76,8 @@ test('the dialog shows the message as text, and the user\'s click answers it', a
   const asked = run('a', `confirm(${JSON.stringify(message)})`);
   let modal: Page | undefined;
   await expect.poll(async () => !!(modal = await dialogPage())).toBe(true);
-  await expect.poll(async () => modal!.evaluate(() => document.querySelector('.message')?.textContent ?? null).catch(() => null)).toBe(message);
-  expect(await modal!.evaluate(() => [document.querySelectorAll('.message *').length, document.title, document.querySelector('h1')?.textContent])).toEqual([0, `${server.origin} says`, `${server.origin} says`]);
+  await expect.poll(async () => modal!.evaluate('document.querySelector(".message")?.textContent ?? null').catch(() => null)).toBe(message);
+  expect(await modal!.evaluate('[document.querySelectorAll(".message *").length, document.title, document.querySelector("h1")?.textContent]')).toEqual([0, `${server.origin} says`, `${server.origin} says`]);
   await modal!.click('button[data-button="0"]');
   expect(await asked).toBe(true);
 });
