@@ -79,6 +79,8 @@ export class Session extends EventEmitter {
     this.webRequest = new WebRequest(() => host.requestListenersChanged());
     this.cookies = {
       get: async (filter) => {
+        // The profile's cookies are not an in-memory partition's: its own live in its guests' ephemeral storage.
+        if (!persistent) return [];
         const ctx = await host.context();
         const list = await ctx.cookies(filter.url ? [filter.url] : []);
         return list
@@ -156,9 +158,11 @@ export class Session extends EventEmitter {
 
   async startFetchDownload(url: string, headers: Record<string, string>, webContents: unknown): Promise<void> {
     const ctx = await this.host.context();
-    const cookies = await Promise.resolve()
-      .then(() => ctx.cookies([url]))
-      .catch(() => []);
+    const cookies = this.persistent
+      ? await Promise.resolve()
+          .then(() => ctx.cookies([url]))
+          .catch(() => [])
+      : [];
     const cookie = cookies.map((c) => `${c.name}=${c.value}`).join('; ');
     const item = new FetchDownloadItem(url, { ...(cookie ? { cookie } : {}), ...(this.userAgent ? { 'user-agent': this.userAgent } : {}), ...headers });
     this.offerDownload(item, webContents);
