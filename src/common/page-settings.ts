@@ -14,6 +14,7 @@ export const PAGE_SETTING_NAMES = [
   'searchStartpage',
   'translateProxy',
   'weatherService',
+  'webFontService',
 ] as const;
 
 export type PageSettingName = (typeof PAGE_SETTING_NAMES)[number];

@@ -64,6 +64,11 @@ export const SETTINGS = {
     about: 'Web page translation proxy of the page context menu.',
   },
   weatherService: { kind: 'url', default: 'https://api.open-meteo.com', about: 'Open weather forecast service.' },
+  webFontService: {
+    kind: 'url',
+    default: 'https://fonts.googleapis.com',
+    about: 'Web-font service of the shield dashboard (its `/css2` style sheets). Unreachable: the page uses local fonts.',
+  },
 
   // --- maker host endpoints (time limits are the hard limits of each outside call) ---
   textGenService: {
