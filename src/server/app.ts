@@ -42,7 +42,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(fastifyStatic, {
     root,
     prefix: BASE_PATH,
-    index: ['start.html'],
+    // A folder's page: the start page at the top, index.html in the others (/talvo/ghost/, /talvo/shield/).
+    index: ['start.html', 'index.html'],
     redirect: true,
     dotfiles: 'deny',
     // The service worker controls the whole deployment folder.
