@@ -22,8 +22,9 @@ function shredNow(): void {
   const outcome = shredSiteData({
     clearSession: () => window.sessionStorage.clear(),
     cookieNames: () => cookieNamesOf(document.cookie),
+    // An expiry in the past: "now" by a clock that runs late would keep the cookie alive.
     expireCookie: (name) => {
-      document.cookie = `${name}=; expires=${new Date().toUTCString()}; path=/`;
+      document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
     },
     confirm: (question) => window.confirm(question),
     clearRecords: () => window.localStorage.clear(),
