@@ -738,30 +738,27 @@ export class WindowHost {
   }
 
   // --- permissions -----------------------------------------------------------------
-  private permissionChain: Promise<unknown> = Promise.resolve();
+  /** Engine permissions opened for this window page, by the page's origin: the engine keys a frame's permission by it. */
+  private readonly openedPermissions = new Map<string, Set<PermissionName>>();
 
   /**
-   * Asks the owner's session whether a frame may have `permission`, then sets the engine's permission to the answer.
-   * The engine keys permissions of frames by the window page's origin, so requests are answered one at a time, each
-   * setting the engine's state just before its page makes the call.
+   * Asks the owner's session whether a frame may have `permission`. A grant opens the engine's permission for the window
+   * page (where it stays open: closing it again would end what was granted, a watch or a stream); a refusal is the page
+   * gate's to give, so one frame's answer never decides another's call.
    */
-  private permissionRequest(frameId: string, permission: string, details: { mediaTypes?: unknown }): Promise<boolean> {
-    if (!KNOWN_PERMISSIONS.has(permission)) return Promise.resolve(false);
-    const run = this.permissionChain.then(async () => {
-      const wc = this.ownerOf(frameId);
-      const requestingUrl = this.frames.get(frameId)?.url ?? '';
-      const mediaTypes = Array.isArray(details.mediaTypes) ? details.mediaTypes.filter((t): t is string => t === 'audio' || t === 'video') : undefined;
-      const granted = await wc.session.requestPermission(wc, permission, {
-        requestingUrl,
-        isMainFrame: frameId === this.mainFrameId || this.guestByFrame.has(frameId),
-        securityOrigin: originOf(requestingUrl),
-        ...(permission === 'media' ? { mediaTypes: mediaTypes ?? [] } : {}),
-      });
-      await this.setEnginePermissions(enginePermissions(permission, mediaTypes), granted);
-      return granted;
+  private async permissionRequest(frameId: string, permission: string, details: { mediaTypes?: unknown }): Promise<boolean> {
+    if (!KNOWN_PERMISSIONS.has(permission)) return false;
+    const wc = this.ownerOf(frameId);
+    const requestingUrl = this.frames.get(frameId)?.url ?? '';
+    const mediaTypes = Array.isArray(details.mediaTypes) ? details.mediaTypes.filter((t): t is string => t === 'audio' || t === 'video') : undefined;
+    const granted = await wc.session.requestPermission(wc, permission, {
+      requestingUrl,
+      isMainFrame: frameId === this.mainFrameId || this.guestByFrame.has(frameId),
+      securityOrigin: originOf(requestingUrl),
+      ...(permission === 'media' ? { mediaTypes: mediaTypes ?? [] } : {}),
     });
-    this.permissionChain = run.catch(() => undefined);
-    return run;
+    if (granted) await this.openEnginePermissions(enginePermissions(permission, mediaTypes));
+    return granted;
   }
 
   private permissionCheck(frameId: string, permission: string): boolean | null {
@@ -770,14 +767,26 @@ export class WindowHost {
     return wc.session.checkPermission(wc, permission, originOf(requestingUrl), { requestingUrl, isMainFrame: frameId === this.mainFrameId || this.guestByFrame.has(frameId) });
   }
 
-  private async setEnginePermissions(names: readonly PermissionName[], granted: boolean): Promise<void> {
+  private windowPermissionOrigin(): string {
     const top = this.frames.get(this.mainFrameId)?.url ?? '';
-    const origin = top.startsWith('file:') ? 'file:///' : originOf(top);
+    return top.startsWith('file:') ? 'file:///' : originOf(top);
+  }
+
+  private async openEnginePermissions(names: readonly PermissionName[]): Promise<void> {
+    const origin = this.windowPermissionOrigin();
     if (!origin) return;
+    const opened = this.openedPermissions.get(origin) ?? new Set<PermissionName>();
+    this.openedPermissions.set(origin, opened);
     for (const name of names) {
-      const permission = name === 'midi-sysex' ? { name: 'midi', sysex: true } : name === 'clipboard-write' ? { name, allowWithoutSanitization: false } : { name };
-      await this.cdp.send('Browser.setPermission', { permission, setting: granted ? 'granted' : 'denied', origin }).catch(() => undefined);
+      if (opened.has(name)) continue;
+      await this.setEnginePermission(name, origin);
+      opened.add(name);
     }
+  }
+
+  private async setEnginePermission(name: PermissionName, origin: string): Promise<void> {
+    const permission = name === 'midi-sysex' ? { name: 'midi', sysex: true } : name === 'clipboard-write' ? { name, allowWithoutSanitization: false } : { name };
+    await this.cdp.send('Browser.setPermission', { permission, setting: 'granted', origin }).catch(() => undefined);
   }
 
   // --- page dialogs ------------------------------------------------------------

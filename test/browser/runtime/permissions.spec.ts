@@ -95,3 +95,21 @@ test('a guest\'s requestFullscreen is asked of the handler and enters full scree
   expect(asked).toEqual(['fullscreen', 'fullscreen']);
   await expect.poll(() => win.webContents.executeJavaScript('window.events')).toContain('enter-html-full-screen');
 });
+
+test('one site\'s grant never answers another site\'s request, even at the same moment', async () => {
+  const { win, run } = await shellWithGuest();
+  const other = `${server.origin.replace('127.0.0.1', 'localhost')}/page`;
+  await win.webContents.executeJavaScript(`(() => {
+    const v = document.createElement('webview'); window.wv2 = v;
+    v.setAttribute('src', ${JSON.stringify(other)});
+    v.addEventListener('dom-ready', () => { window.ready2 = true; });
+    document.body.appendChild(v); return 1;
+  })()`);
+  await expect.poll(() => win.webContents.executeJavaScript('!!window.ready2')).toBe(true);
+  const runOther = (code: string) => win.webContents.executeJavaScript(`wv2.executeJavaScript(${JSON.stringify(code)})`);
+  layer.electron.session.defaultSession.setPermissionRequestHandler((_wc, _p, callback, details) => callback(details.requestingUrl.startsWith(server.origin)));
+  expect(await Promise.all([run(POSITION), runOther(POSITION)])).toEqual([{ latitude: 18.52 }, { error: 1 }]);
+  expect(await runOther(POSITION)).toEqual({ error: 1 });
+  expect(await runOther('navigator.mediaDevices.getUserMedia({ video: true }).then(() => "granted", (e) => e.name)')).toBe('NotAllowedError');
+  expect(await runOther('Notification.requestPermission()')).toBe('denied');
+});

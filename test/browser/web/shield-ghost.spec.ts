@@ -55,7 +55,7 @@ test('the dashboard stores the defaults on a first visit, keeps a pause over a r
   await page.goto(`${origin}/talvo/shield/`);
   await expect(page.locator('#master-btn')).toHaveText('🛡️ Sefo Shield is ON');
   expect(await counters(page)).toEqual(['1,482', '894', '396.4 MB', '27']);
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('talvo_sefo_shield_state') ?? 'null'));
+  const stored = (await page.evaluate(`JSON.parse(localStorage.getItem('talvo_sefo_shield_state') ?? 'null')`)) as { whitelist: string[] };
   expect(stored).toMatchObject({ enabled: true, scamShieldEnabled: true, stats: { adsBlocked: 1482, dataSavedMB: 396.4 } });
   expect(stored.whitelist).toHaveLength(10);
   expect(stored.whitelist[0]).toBe('127.0.0.1');
@@ -70,11 +70,11 @@ test('the dashboard stores the defaults on a first visit, keeps a pause over a r
   await expect(page.locator('#opt-datasaver')).not.toBeChecked();
   await expect(page.locator('#opt-scam')).toBeChecked();
 
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration('/talvo/').then((r) => r?.scope ?? null))).toBe(`${origin}/talvo/`);
+  await expect.poll(() => page.evaluate(`navigator.serviceWorker.getRegistration('/talvo/').then((r) => r?.scope ?? null)`)).toBe(`${origin}/talvo/`);
 });
 
 test('a stored record without counters still shows a whole dashboard', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('talvo_sefo_shield_state', JSON.stringify({ enabled: false, whitelist: 'x' })));
+  await page.addInitScript(`localStorage.setItem('talvo_sefo_shield_state', JSON.stringify({ enabled: false, whitelist: 'x' }))`);
   await page.goto(`${origin}/talvo/shield/index.html`);
   await expect(page.locator('#master-btn')).toHaveText('✕ Sefo Shield is PAUSED');
   expect(await counters(page)).toEqual(['1,482', '894', '396.4 MB', '27']);
@@ -115,11 +115,7 @@ for (const answer of ['dismiss', 'accept'] as const) {
     await page.clock.install();
     await page.goto(`${origin}/talvo/ghost/clear.html`);
     await page.clock.pauseAt(Date.now() + 1000);
-    await page.evaluate(() => {
-      localStorage.setItem('talvo_farmer_profile', '{"name":"Sita"}');
-      sessionStorage.setItem('tab', '1');
-      document.cookie = 'seen=1; path=/';
-    });
+    await page.evaluate(`localStorage.setItem('talvo_farmer_profile', '{"name":"Sita"}'); sessionStorage.setItem('tab', '1'); document.cookie = 'seen=1; path=/'`);
     const questions: string[] = [];
     page.on('dialog', (d) => {
       questions.push(d.message());
@@ -132,7 +128,7 @@ for (const answer of ['dismiss', 'accept'] as const) {
     await page.evaluate('shredNow()');
     expect(questions).toHaveLength(1);
     expect(questions[0]).toContain('farmer profile');
-    expect(await page.evaluate(() => [sessionStorage.getItem('tab'), document.cookie, localStorage.getItem('talvo_farmer_profile')])).toEqual([null, '', answer === 'accept' ? null : '{"name":"Sita"}']);
+    expect(await page.evaluate(`[sessionStorage.getItem('tab'), document.cookie, localStorage.getItem('talvo_farmer_profile')]`)).toEqual([null, '', answer === 'accept' ? null : '{"name":"Sita"}']);
     expect(await context.cookies(origin)).toEqual([]);
 
     await page.clock.runFor(499);
@@ -150,19 +146,13 @@ for (const answer of ['dismiss', 'accept'] as const) {
 test('the radar\'s five blips stay red while the sweep turns', async ({ page }) => {
   await page.goto(`${origin}/talvo/ghost/radar.html`);
   const blips = () =>
-    page.evaluate(() => {
-      const ctx = (document.getElementById('radar') as HTMLCanvasElement).getContext('2d')!;
-      return [
-        [85, 75],
-        [185, 105],
-        [115, 195],
-        [215, 165],
-        [75, 145],
-      ].map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data).join(','));
-    });
+    page.evaluate(`(() => {
+      const ctx = document.getElementById('radar').getContext('2d');
+      return [[85, 75], [185, 105], [115, 195], [215, 165], [75, 145]].map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data).join(','));
+    })()`);
   const red = Array(5).fill('239,68,68,255');
   await expect.poll(blips).toEqual(red);
-  const sweep = () => page.evaluate(() => Array.from((document.getElementById('radar') as HTMLCanvasElement).getContext('2d')!.getImageData(0, 0, 280, 280).data).join(','));
+  const sweep = () => page.evaluate(`Array.from(document.getElementById('radar').getContext('2d').getImageData(0, 0, 280, 280).data).join(',')`);
   const first = await sweep();
   await page.waitForTimeout(300);
   expect(await blips()).toEqual(red);
@@ -175,6 +165,6 @@ test('no page scrolls sideways at 360 px', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   for (const p of PAGES) {
     await page.goto(`${origin}/talvo/${p}`);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth), p).toBeLessThanOrEqual(360);
+    expect(await page.evaluate('document.documentElement.scrollWidth'), p).toBeLessThanOrEqual(360);
   }
 });

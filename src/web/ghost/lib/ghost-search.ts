@@ -1,7 +1,7 @@
 // What the ghost space page's search box opens: an address as typed, a bare
 // host over https, or a search of the chosen private engine. Engine hosts come
 // from the page settings record.
-import type { PageSettings } from '../../lib/page-settings';
+import type { PageSettings } from '../../../common/page-settings';
 
 export type GhostEngine = 'ddg' | 'brave' | 'startpage' | 'google';
 
