@@ -1,8 +1,8 @@
 // Window-modal dialogs of the layer: the alert, confirm and prompt of a window
 // page or one of its guests, and the host's message boxes, each drawn by the
 // layer's own dialog page over the window and answered by the user. A
-// window's dialogs come one at a time, in order; a guest's waits while its
-// view is hidden (a background tab) and shows when it is shown.
+// window's dialogs come one at a time, in order; while one is shown the window
+// page takes no input.
 //
 // Tests record answers by message (`DialogAnswers`): the dialog is still drawn,
 // and the recorded button is pressed in it, text typed first.
@@ -88,17 +88,25 @@ export class DialogAnswers {
   }
 }
 
-/** What the queue needs of the runtime: a fresh dialog page over the window, and the dialog page's script. */
+/** What the queue needs of the runtime: a fresh dialog page over the window, the dialog page's script, and the window's input. */
 export interface DialogSurface {
   openPage(request: DialogRequest): Promise<Page>;
   script(): string;
+  /** Holds (or lets go of) the window page's input while a dialog is shown. */
+  holdInput(held: boolean): void;
 }
 
-/** How often a waiting dialog looks whether its guest is shown. */
-const SHOWN_POLL_MS = 200;
+interface Waiting {
+  request: DialogRequest;
+  signal?: AbortSignal;
+  resolve(answer: DialogAnswer): void;
+}
+
+const cancelledAnswer = (request: DialogRequest): DialogAnswer => ({ button: request.cancelId, text: '' });
 
 export class DialogQueue {
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly waiting: Waiting[] = [];
+  private pumping = false;
   private closed = false;
   /** Dialogs shown so far, for tests: the request and the answer. */
   readonly shown: { request: DialogRequest; answer: DialogAnswer }[] = [];
@@ -108,24 +116,46 @@ export class DialogQueue {
     private readonly answers: DialogAnswers,
   ) {}
 
-  /** Shows `request` once the dialogs before it are answered and `isShown` (when given) holds. */
-  show(request: DialogRequest, isShown?: () => Promise<boolean>): Promise<DialogAnswer> {
-    const run = this.tail.then(async () => {
-      while (isShown && !this.closed && !(await isShown())) await new Promise((r) => setTimeout(r, SHOWN_POLL_MS));
-      if (this.closed) return { button: request.cancelId, text: '' };
-      return this.present(request);
+  /**
+   * Shows `request` when the dialogs before it are answered. A request whose asker went away (`signal` aborted) is
+   * dropped, or its dialog closed, and answered as cancelled.
+   */
+  show(request: DialogRequest, options: { signal?: AbortSignal } = {}): Promise<DialogAnswer> {
+    if (this.closed) return Promise.resolve(cancelledAnswer(request));
+    return new Promise((resolve) => {
+      this.waiting.push({ request, ...options, resolve });
+      void this.pump();
     });
-    this.tail = run.catch(() => undefined);
-    return run;
   }
 
   /** The window is gone: waiting dialogs are answered as cancelled. */
   close(): void {
     this.closed = true;
+    for (const w of this.waiting.splice(0)) w.resolve(cancelledAnswer(w.request));
   }
 
-  private async present(request: DialogRequest): Promise<DialogAnswer> {
+  private async pump(): Promise<void> {
+    if (this.pumping) return;
+    this.pumping = true;
+    try {
+      while (this.waiting.length && !this.closed) {
+        const next = this.waiting.shift()!;
+        if (next.signal?.aborted) {
+          next.resolve(cancelledAnswer(next.request));
+          continue;
+        }
+        next.resolve(await this.present(next.request, next.signal).catch(() => cancelledAnswer(next.request)));
+      }
+    } finally {
+      this.pumping = false;
+    }
+  }
+
+  private async present(request: DialogRequest, signal?: AbortSignal): Promise<DialogAnswer> {
     const page = await this.surface.openPage(request);
+    const gone = () => void page.close().catch(() => undefined);
+    signal?.addEventListener('abort', gone, { once: true });
+    this.surface.holdInput(true);
     try {
       await page.setContent('<!DOCTYPE html><html><head><meta charset="utf-8"><title></title></head><body></body></html>');
       await page.addScriptTag({ content: this.surface.script() });
@@ -136,6 +166,8 @@ export class DialogQueue {
       this.shown.push({ request, answer });
       return answer;
     } finally {
+      this.surface.holdInput(false);
+      signal?.removeEventListener('abort', gone);
       await page.close().catch(() => undefined);
     }
   }

@@ -742,7 +742,15 @@ export function createRuntime(options: RuntimeOptions = {}) {
     pageScript(name) {
       return (scripts[name] ??= readFileSync(path.join(pageScriptDir(), `${name}.js`), 'utf8'));
     },
-    dialogQueue: (host) => new DialogQueue({ openPage: (request) => openDialogPage(host, request), script: () => runtime.pageScript('dialog') }, dialogAnswers),
+    dialogQueue: (host) =>
+      new DialogQueue(
+        {
+          openPage: (request) => openDialogPage(host, request),
+          script: () => runtime.pageScript('dialog'),
+          holdInput: (held) => host.deliver(host.mainFrameId, { op: 'hold-input', held }),
+        },
+        dialogAnswers,
+      ),
     sessionFor,
     emitApp: (event, ...args) => void app.emit(event, ...args),
     ipcMessage(kind, sender, frame: FrameInfo | null, channel, args) {

@@ -168,6 +168,8 @@ export class WindowHost {
   private readonly ephemeralKeys = new Map<Session, Set<string>>();
   windowPreload: string | null = null;
   dialogs!: DialogQueue;
+  /** The page dialog each frame has open, until it is answered or the engine closes it. */
+  private readonly openDialogs = new Map<string, AbortController>();
   onFirstPaint: (() => void) | null = null;
   onClosed: (() => void) | null = null;
 
@@ -187,6 +189,11 @@ export class WindowHost {
     this.dialogs = this.runtime.dialogQueue(this);
     this.page.on('dialog', () => undefined);
     cdp.on('Page.javascriptDialogOpening', (e) => void this.onDialog(e));
+    // Closed by the engine (its frame went away): the drawn dialog goes too.
+    cdp.on('Page.javascriptDialogClosed', (e) => {
+      this.openDialogs.get(e.frameId)?.abort('closed');
+      this.openDialogs.delete(e.frameId);
+    });
 
     const tree = await cdp.send('Page.getFrameTree');
     this.mainFrameId = tree.frameTree.frame.id;
@@ -613,6 +620,7 @@ export class WindowHost {
   private detachGuest(token: string): void {
     const g = this.guests.get(token);
     if (!g) return;
+    for (const [frameId, asker] of this.openDialogs) if (this.guestOf(frameId) === g) asker.abort('gone');
     this.guests.delete(token);
     delete this.guestPreloads[token];
     if (g.frameId) this.guestByFrame.delete(g.frameId);
@@ -796,27 +804,17 @@ export class WindowHost {
       await this.cdp.send('Page.handleJavaScriptDialog', { accept: true }).catch(() => undefined);
       return;
     }
-    const guest = e.frameId ? this.guestOf(e.frameId) : null;
     const request = pageDialogRequest(e.type, e.message, e.defaultPrompt ?? '', dialogOrigin(e.url));
-    const answer = await this.dialogs.show(request, guest ? () => this.guestShown(guest.token) : undefined).catch(() => ({ button: request.cancelId, text: '' }));
+    const asker = new AbortController();
+    if (e.frameId) this.openDialogs.set(e.frameId, asker);
+    const answer = await this.dialogs
+      .show(request, { signal: asker.signal })
+      .catch(() => ({ button: request.cancelId, text: '' }));
+    if (e.frameId && this.openDialogs.get(e.frameId) === asker) this.openDialogs.delete(e.frameId);
+    // Closed by the engine, or its guest gone with it: there is nothing left to answer.
+    if (asker.signal.aborted) return;
     const accept = e.type === 'alert' || answer.button === 0;
     await this.cdp.send('Page.handleJavaScriptDialog', { accept, ...(e.type === 'prompt' && accept ? { promptText: answer.text } : {}) }).catch(() => undefined);
-  }
-
-  /** Whether a guest's view is shown in the window page (a hidden one is a background tab). */
-  private async guestShown(token: string): Promise<boolean> {
-    const ctx = this.layerCtx.get(this.mainFrameId);
-    if (ctx === undefined) return true;
-    const look = ctx.link.cdp
-      .send('Runtime.callFunctionOn', {
-        functionDeclaration: 'function(t){ for (const f of document.querySelectorAll("iframe[data-talvo-guest]")) if (f.name === t) { const b = f.getBoundingClientRect(); return b.width > 0 && b.height > 0 && f.checkVisibility({ visibilityProperty: true }); } return true; }',
-        executionContextId: ctx.id,
-        arguments: [{ value: token }],
-        returnByValue: true,
-      })
-      .then((r) => r.result.value !== false);
-    // A window page that does not answer is held by the dialog itself (its guest runs in its process): show it.
-    return Promise.race([look, new Promise<boolean>((r) => setTimeout(() => r(true), 500))]).catch(() => true);
   }
 
   // --- frame events ------------------------------------------------------------

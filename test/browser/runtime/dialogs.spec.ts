@@ -38,10 +38,10 @@ async function shellWithGuests(names: string[]) {
   return { win, run };
 }
 
-/** The dialog page now shown, if any: the page whose title names who asks. */
+/** The dialog page now shown, if any: the page that holds the dialog's buttons. */
 async function dialogPage(): Promise<Page | undefined> {
   for (const p of layer.electron.layer.context()?.pages() ?? []) {
-    if (!p.isClosed() && (await p.title().catch(() => '')).endsWith(' says')) return p as Page;
+    if (!p.isClosed() && (await p.evaluate('!!document.querySelector("[data-button]")').catch(() => false))) return p as Page;
   }
   return undefined;
 }
@@ -82,21 +82,27 @@ test('the dialog shows the message as text, and the user\'s click answers it', a
   expect(await asked).toBe(true);
 });
 
-test('a dialog from a hidden guest waits until its view is shown, and a second one waits behind the first', async () => {
-  const { win, run } = await shellWithGuests(['a', 'b']);
-  const answers = layer.electron.layer.dialogAnswers;
-  answers.record('from the background tab', { button: 'OK' });
-  answers.record('from the front tab', { button: 'OK' });
-  await win.webContents.executeJavaScript('window.views.a.v.style.display = "none"; 1');
-  const back = run('a', 'confirm("from the background tab")');
-  await new Promise((r) => setTimeout(r, 800));
+test('a hidden guest\'s dialog shows at once; while a dialog is shown the window page takes no input, and a message box waits behind it', async () => {
+  const { win, run } = await shellWithGuests(['a']);
+  await win.webContents.executeJavaScript(`(() => {
+    const b = document.createElement('button'); b.id = 'count'; b.textContent = 'count'; b.style.cssText = 'position:fixed;left:0;top:0;width:120px;height:40px';
+    window.clicks = 0; b.onclick = () => window.clicks++; document.body.prepend(b);
+    window.views.a.v.style.display = 'none'; return 1;
+  })()`);
+  const shell = layer.electron.layer.context()!.pages().find((p) => p.url().endsWith('shell.html'))!;
+  const asked = run('a', 'confirm("from the background tab")');
+  let modal: Page | undefined;
+  await expect.poll(async () => !!(modal = await dialogPage())).toBe(true);
+  await shell.mouse.click(40, 20);
+  const box = layer.electron.dialog.showMessageBox(win as never, { message: 'Host question', buttons: ['Yes', 'No'], cancelId: 1 });
+  await new Promise((r) => setTimeout(r, 300));
+  expect(await win.webContents.executeJavaScript('window.clicks')).toBe(0);
   expect(layer.electron.layer.dialogsShown(win as never)).toEqual([]);
-  const front = run('b', 'confirm("from the front tab")');
-  // The hidden guest's dialog is first in the queue: the front one waits behind it.
-  await new Promise((r) => setTimeout(r, 600));
-  expect(layer.electron.layer.dialogsShown(win as never)).toEqual([]);
-  await win.webContents.executeJavaScript('window.views.a.v.style.display = "flex"; 1');
-  expect(await back).toBe(true);
-  expect(await front).toBe(true);
-  expect(layer.electron.layer.dialogsShown(win as never).map((d) => d.request.message)).toEqual(['from the background tab', 'from the front tab']);
+  await modal!.click('button[data-button="0"]');
+  expect(await asked).toBe(true);
+  await expect.poll(async () => (await dialogPage())?.evaluate('document.querySelector(".message").textContent').catch(() => null)).toBe('Host question');
+  await (await dialogPage())!.click('button[data-button="1"]');
+  expect(await box).toEqual({ response: 1, checkboxChecked: false });
+  await shell.mouse.click(40, 20);
+  await expect.poll(() => win.webContents.executeJavaScript('window.clicks')).toBe(1);
 });
