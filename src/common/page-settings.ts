@@ -24,6 +24,7 @@ export const PAGE_SETTING_NAMES = [
   'agriStackPortal',
   'solarPumpPortal',
   'krishiTagline',
+  'webFontService',
 ] as const;
 
 export type PageSettingName = (typeof PAGE_SETTING_NAMES)[number];

@@ -54,6 +54,11 @@ export const SETTINGS = {
     about: 'Chromium executable for the runtime layer. Empty: the first of chromium, chromium-browser, google-chrome on PATH.',
   },
   headless: { kind: 'text', default: '', about: 'Non-empty: the runtime layer runs Chromium headless (tests, CI).' },
+  dialogAnswers: {
+    kind: 'text',
+    default: '',
+    about: 'Tests only: answers for the runtime layer\'s window-modal dialogs, a JSON object from message to `{"button": index or label, "text": prompt text}`; the layer presses them in the drawn dialog. Empty: the user answers every dialog.',
+  },
   dohTemplate: {
     kind: 'url',
     default: 'https://dns.google/dns-query',
@@ -101,6 +106,11 @@ export const SETTINGS = {
     kind: 'text',
     default: 'शेतकऱ्यांचा डिजिटल साथी',
     about: "The product's Marathi tagline, closing shared farmer cards.",
+  },
+  webFontService: {
+    kind: 'url',
+    default: 'https://fonts.googleapis.com',
+    about: 'Web-font service of the shield dashboard (its `/css2` style sheets). Unreachable: the page uses local fonts.',
   },
 
   // --- maker host endpoints (time limits are the hard limits of each outside call) ---

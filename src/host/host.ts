@@ -8,7 +8,7 @@ import type { LookupFunction } from 'node:net';
 import * as path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { SHELL_ENV_NAMES, type ShellEnv, type ShellStartupInfo } from '../common/channels';
-import { folderUrl } from '../common/own-page';
+import { folderUrl, isOwnPage } from '../common/own-page';
 import type { Settings } from '../common/settings';
 import { importBookmarks, bookmarkCandidates } from './bookmark-import';
 import { captureWindowImage, choosePrintTarget, savePageAsPdf, writeShellPdf, type CaptureDeps } from './capture';
@@ -31,6 +31,7 @@ import {
 import { appendSwitches, chooseUserDataFolder, dnsSwitches, MEDIA_SWITCHES, screenshotDelay } from './startup';
 import { saveThemeConfig } from './theme-config';
 import { Updater } from './updater';
+import { askWithMessageBox, createPermissionHandler, installPermissionHandler, type PermissionRequestHandler } from './permissions';
 
 export const SHELL_PRELOAD = 'shell-bridge.js';
 export const GUEST_BRIDGE = 'guest-bridge.js';
@@ -86,6 +87,7 @@ export class Host {
   private readonly shellUrl: string;
   private readonly guestBridge: string;
   private readonly shellEnv: ShellEnv;
+  private readonly permissionHandler: PermissionRequestHandler;
 
   constructor(private readonly opts: HostOptions) {
     this.rt = opts.runtime;
@@ -95,7 +97,16 @@ export class Host {
     this.shellUrl = shellPageUrl(this.shellPage);
     this.guestBridge = path.join(opts.appDir, GUEST_BRIDGE);
     this.shellEnv = Object.fromEntries(SHELL_ENV_NAMES.map((name) => [name, opts.env[name] ?? ''])) as ShellEnv;
-    const { app, session, shell } = this.rt;
+    const { app, session, shell, dialog, BrowserWindow } = this.rt;
+    const appFolderUrl = folderUrl(pathToFileURL(opts.appDir).href);
+    this.permissionHandler = createPermissionHandler({
+      isOwnPage: (url) => isOwnPage(url, this.siteOriginValue, appFolderUrl),
+      ask: askWithMessageBox(
+        (win, options) => (win ? dialog.showMessageBox(win, options) : dialog.showMessageBox(options)),
+        (contents) => BrowserWindow.fromWebContents(contents) ?? this.shell.live(),
+      ),
+      log: this.log,
+    });
     this.downloads = new Downloads({
       shell: this.shell,
       userDataDir: () => app.getPath('userData'),
@@ -168,7 +179,10 @@ export class Host {
       isTrusted: (event) => isShellSender(event, this.shell.live()?.webContents ?? null, this.shellUrl),
       log: this.log,
     });
-    app.on('session-created', (created) => this.downloads.attachDownloadEngine(created));
+    app.on('session-created', (created) => {
+      this.downloads.attachDownloadEngine(created);
+      installPermissionHandler(created, this.permissionHandler);
+    });
     app.on('certificate-error', (event, _contents, url, error, _certificate, callback) => {
       event.preventDefault();
       this.log(`Refused the certificate of ${url}: ${error}`);
@@ -196,6 +210,7 @@ export class Host {
       attachDownloadEngine: (s) => this.downloads.attachDownloadEngine(s),
       log: this.log,
     });
+    for (const s of [session.defaultSession, contents.session, session.fromPartition(GHOST_PARTITION)]) installPermissionHandler(s, this.permissionHandler);
     win.once('ready-to-show', () => {
       if (win.isDestroyed()) return;
       win.show();

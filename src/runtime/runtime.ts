@@ -15,7 +15,10 @@ import { EngineDownloadItem, Session, type SessionHost } from './session';
 import { takeInstanceLock } from './single-instance';
 import { layerEvent, WebContents, webContentsModule, type ContentsDriver, type FrameInfo } from './web-contents';
 import { WindowHost, type WindowRuntime } from './window-host';
+import { DialogAnswers, DialogQueue, type DialogRequest } from './dialogs';
 import { DOH_SWITCHES, secureDnsFrom, writeSecureDns } from './secure-dns';
+import { removeEngineHistory, writeProfilePrefs } from './profile-prefs';
+import { removeStaleStaging, STAGING_PREFIX } from './staging';
 
 // Guest frames share the window page's renderer where the engine allows it, so
 // that the window's own CDP session drives them (guest frames are sandboxed,
@@ -122,8 +125,11 @@ export function createRuntime(options: RuntimeOptions = {}) {
   let quitting = false;
   let relaunchArgs: { args?: string[]; execPath?: string } | null = null;
   const spareBlankPages: Page[] = [];
+  /** Window pages being closed: quitting waits for them, since a page clears its ephemeral storage as it goes. */
+  const closingHosts = new Set<Promise<void>>();
+  let profileDir = '';
   let claimedPages = 0;
-  const stagingDir = path.join(os.tmpdir(), `talvo-runtime-downloads-${process.pid}-${Math.random().toString(36).slice(2, 8)}`);
+  const stagingDir = path.join(os.tmpdir(), `${STAGING_PREFIX}${process.pid}-${Math.random().toString(36).slice(2, 8)}`);
   const scripts: Record<string, string> = {};
 
   // --- app --------------------------------------------------------------------
@@ -261,7 +267,9 @@ export function createRuntime(options: RuntimeOptions = {}) {
   async function finish(code: number): Promise<void> {
     const ctx = context;
     context = null;
+    await Promise.all(closingHosts);
     await ctx?.close().catch(() => undefined);
+    if (profileDir) removeEngineHistory(profileDir);
     releaseProfile?.();
     lockRelease?.();
     lockRelease = null;
@@ -296,8 +304,12 @@ export function createRuntime(options: RuntimeOptions = {}) {
         profile = path.join(paths.userData, `Chromium-${process.pid}`);
         releaseProfile = takeInstanceLock(profile);
       }
+      profileDir = profile;
       const dns = secureDnsFrom(switches, hostResolver);
       if (dns) writeSecureDns(profile, dns);
+      writeProfilePrefs(profile);
+      removeEngineHistory(profile);
+      removeStaleStaging(os.tmpdir());
       const ctx = await chromium.launchPersistentContext(profile, {
         executablePath,
         headless: !!settings.headless,
@@ -357,6 +369,35 @@ export function createRuntime(options: RuntimeOptions = {}) {
     if (answer.action === 'allow') runtime.openWindow(wc, url, answer.overrideBrowserWindowOptions ?? {});
   }
 
+  // --- window-modal dialogs ---------------------------------------------------------
+  const dialogAnswers = DialogAnswers.fromSetting(settings.dialogAnswers);
+  let dialogCount = 0;
+  /** A small window of the dialog page, centred over the window when there is a display. */
+  async function openDialogPage(host: WindowHost, request: DialogRequest): Promise<Page> {
+    const ctx = await launch();
+    const width = 460;
+    const height = 170 + (request.prompt !== null ? 44 : 0) + (request.detail ? 40 : 0);
+    const over = settings.headless ? null : await host.cdp.send('Browser.getWindowForTarget').catch(() => null);
+    if (over && browserCdp) {
+      const tag = `talvo-dialog-${++dialogCount}`;
+      const { left = 0, top = 0, width: w = width, height: h = height } = over.bounds;
+      claimedPages++;
+      const created = await browserCdp
+        .send('Target.createTarget', { url: `about:blank#${tag}`, newWindow: true, left: left + Math.max(0, Math.round((w - width) / 2)), top: top + Math.max(0, Math.round((h - height) / 3)), width, height })
+        .catch(() => null);
+      for (let i = 0; created && i < 100; i++) {
+        const page = ctx.pages().find((p) => p.url().endsWith(`#${tag}`));
+        if (page) return page;
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      if (!created) claimedPages--;
+    }
+    claimedPages++;
+    const page = await ctx.newPage();
+    await page.setViewportSize({ width, height }).catch(() => undefined);
+    return page;
+  }
+
   // --- downloads of the engine ----------------------------------------------------
   const downloads = new Map<string, EngineDownloadItem>();
   function onDownloadBegin(e: { frameId: string; guid: string; url: string; suggestedFilename: string }): void {
@@ -379,6 +420,12 @@ export function createRuntime(options: RuntimeOptions = {}) {
     },
     async clearOrigins(session, storageTypes) {
       if (!context) return;
+      if (!session.persistent) {
+        // Only the ephemeral storage of the partition's guests: the origins they loaded are also the profile's.
+        const types = storageTypes.split(',');
+        for (const win of windows) await win.host?.clearEphemeral(session, types);
+        return;
+      }
       const cdp = browserCdp;
       if (!cdp) return;
       if (session.persistent && session === sessions.get('')) {
@@ -392,7 +439,9 @@ export function createRuntime(options: RuntimeOptions = {}) {
         }
       }
     },
-    async clearCache() {
+    async clearCache(session) {
+      // Guests of an in-memory partition leave nothing in the HTTP cache.
+      if (!session.persistent) return;
       const win = [...windows].find((w) => w.host);
       await win?.host?.cdp.send('Network.clearBrowserCache').catch(() => undefined);
     },
@@ -517,6 +566,11 @@ export function createRuntime(options: RuntimeOptions = {}) {
       this.setup.catch((err) => console.error('window could not be created:', err));
       app.emit('web-contents-created', layerEvent(), this.webContents);
       app.emit('browser-window-created', layerEvent(), this);
+    }
+
+    /** The window page's driver once it is set up; null when it could not be. */
+    ready(): Promise<WindowHost | null> {
+      return this.setup.catch(() => null);
     }
 
     private firstFrame(): void {
@@ -671,7 +725,9 @@ export function createRuntime(options: RuntimeOptions = {}) {
       if (this.destroyed) return;
       this.destroyed = true;
       windows.delete(this);
-      void this.setup.then((h) => h.close(), () => undefined);
+      const closing = this.setup.then((h) => h.close(), () => undefined);
+      closingHosts.add(closing);
+      void closing.finally(() => closingHosts.delete(closing));
       this.webContents.destroyContents();
       this.emit('closed');
       if (windows.size === 0 && !quitting) {
@@ -686,6 +742,15 @@ export function createRuntime(options: RuntimeOptions = {}) {
     pageScript(name) {
       return (scripts[name] ??= readFileSync(path.join(pageScriptDir(), `${name}.js`), 'utf8'));
     },
+    dialogQueue: (host) =>
+      new DialogQueue(
+        {
+          openPage: (request) => openDialogPage(host, request),
+          script: () => runtime.pageScript('dialog'),
+          holdInput: (held) => host.deliver(host.mainFrameId, { op: 'hold-input', held }),
+        },
+        dialogAnswers,
+      ),
     sessionFor,
     emitApp: (event, ...args) => void app.emit(event, ...args),
     ipcMessage(kind, sender, frame: FrameInfo | null, channel, args) {
@@ -733,6 +798,35 @@ export function createRuntime(options: RuntimeOptions = {}) {
     beep(): void {},
   };
 
+  interface MessageBoxOptions {
+    message: string;
+    type?: string;
+    buttons?: string[];
+    defaultId?: number;
+    cancelId?: number;
+    title?: string;
+    detail?: string;
+  }
+  /** Message boxes of the host, drawn by the same window-modal dialog as page dialogs. */
+  const dialog = {
+    async showMessageBox(first: BrowserWindow | MessageBoxOptions, second?: MessageBoxOptions): Promise<{ response: number; checkboxChecked: boolean }> {
+      const [win, options] = first instanceof BrowserWindow ? [first, second] : [null, first];
+      if (!options || typeof options.message !== 'string') throw new TypeError('showMessageBox needs a message');
+      const buttons = options.buttons?.length ? options.buttons.map(String) : ['OK'];
+      const index = (n: number | undefined, fallback: number) => (typeof n === 'number' && n >= 0 && n < buttons.length ? n : fallback);
+      const cancelId = index(options.cancelId, Math.max(0, buttons.findIndex((b) => /^(cancel|no)$/i.test(b))));
+      const request: DialogRequest = { title: options.title ?? pkg.name, message: options.message, detail: options.detail ?? '', buttons, defaultId: index(options.defaultId, 0), cancelId, prompt: null };
+      const target = win && !win.isDestroyed() ? win : [...windows].find((w) => w.host);
+      const host = target ? await target.ready() : null;
+      if (!host) return { response: cancelId, checkboxChecked: false };
+      const answer = await host.dialogs.show(request);
+      return { response: answer.button, checkboxChecked: false };
+    },
+    showErrorBox(title: string, content: string): void {
+      console.error(`${title}: ${content}`);
+    },
+  };
+
   const session = {
     get defaultSession() {
       return defaultSession();
@@ -747,11 +841,21 @@ export function createRuntime(options: RuntimeOptions = {}) {
     webContents: webContentsModule,
     session,
     shell,
+    dialog,
     clipboard: createClipboard(),
     ClipboardItem,
     nativeImage,
     /** Settings of the layer itself, for its tests and tools. */
-    layer: { hostResolver: () => hostResolver, chromiumArgs, context: () => context, stopped: () => shutdownDone ?? Promise.resolve() },
+    layer: {
+      hostResolver: () => hostResolver,
+      chromiumArgs,
+      context: () => context,
+      stopped: () => shutdownDone ?? Promise.resolve(),
+      /** The test seam of window-modal dialogs: answers recorded by message, pressed in the drawn dialog. */
+      dialogAnswers,
+      /** The dialogs a window has shown, with their answers. */
+      dialogsShown: (win: BrowserWindow) => win.host?.dialogs.shown ?? [],
+    },
   };
   return module;
 }

@@ -1,7 +1,10 @@
-// Browsing sessions of the layer. Every session lives in the one Chromium
-// profile, so storage is shared; what a session owns is its user agent, its
-// request listeners and its download hook, applied to the frames that belong
-// to it (the window pages of the session and the guest views of its partition).
+// Browsing sessions of the layer. Persistent sessions live in the one Chromium
+// profile and share its storage; the guests of an in-memory partition are
+// credentialless frames, whose storage is the window page's ephemeral storage,
+// seen by no other frame. What a session owns is its user agent, its request
+// listeners, its permission handlers and its download hook, applied to the
+// frames that belong to it (the window pages of the session and the guest
+// views of its partition).
 import { EventEmitter } from 'node:events';
 import { copyFileSync, createWriteStream, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import * as path from 'node:path';
@@ -40,13 +43,22 @@ export class WebRequest {
   }
 }
 
+export interface PermissionRequestDetails {
+  requestingUrl: string;
+  isMainFrame: boolean;
+  mediaTypes?: string[];
+  securityOrigin?: string;
+}
+export type PermissionRequestHandler = (webContents: unknown, permission: string, callback: (granted: boolean) => void, details: PermissionRequestDetails) => void;
+export type PermissionCheckHandler = (webContents: unknown, permission: string, requestingOrigin: string, details: { requestingUrl?: string; isMainFrame: boolean; embeddingOrigin?: string; securityOrigin?: string; mediaType?: string }) => boolean;
+
 /** What a session needs of the runtime that owns it. */
 export interface SessionHost {
   context(): Promise<BrowserContext>;
   requestListenersChanged(): void;
   /** Origins that pages of this session loaded, for clearing its data. */
   clearOrigins(session: Session, storageTypes: string): Promise<void>;
-  clearCache(): Promise<void>;
+  clearCache(session: Session): Promise<void>;
   downloadsDir(): string;
 }
 
@@ -55,6 +67,8 @@ export class Session extends EventEmitter {
   readonly cookies: { get(filter: { url?: string; name?: string }): Promise<unknown[]>; flushStore(): Promise<void> };
   userAgent = '';
   readonly origins = new Set<string>();
+  private permissionRequestHandler: PermissionRequestHandler | null = null;
+  private permissionCheckHandler: PermissionCheckHandler | null = null;
 
   constructor(
     readonly partition: string,
@@ -65,6 +79,8 @@ export class Session extends EventEmitter {
     this.webRequest = new WebRequest(() => host.requestListenersChanged());
     this.cookies = {
       get: async (filter) => {
+        // The profile's cookies are not an in-memory partition's: its own live in its guests' ephemeral storage.
+        if (!persistent) return [];
         const ctx = await host.context();
         const list = await ctx.cookies(filter.url ? [filter.url] : []);
         return list
@@ -91,14 +107,42 @@ export class Session extends EventEmitter {
     await this.host.clearOrigins(this, wanted.map((w) => map[w]).filter(Boolean).join(','));
   }
   async clearCache(): Promise<void> {
-    await this.host.clearCache();
+    await this.host.clearCache(this);
   }
   async clearAuthCache(): Promise<void> {}
   async clearHostResolverCache(): Promise<void> {}
   async closeAllConnections(): Promise<void> {}
   async flushStorageData(): Promise<void> {}
-  setPermissionRequestHandler(): void {}
-  setPermissionCheckHandler(): void {}
+  setPermissionRequestHandler(handler: PermissionRequestHandler | null): void {
+    this.permissionRequestHandler = typeof handler === 'function' ? handler : null;
+  }
+  setPermissionCheckHandler(handler: PermissionCheckHandler | null): void {
+    this.permissionCheckHandler = typeof handler === 'function' ? handler : null;
+  }
+  /** The request handler's answer; a session without one refuses. A handler that throws refuses too. */
+  requestPermission(webContents: unknown, permission: string, details: PermissionRequestDetails): Promise<boolean> {
+    const handler = this.permissionRequestHandler;
+    if (!handler) return Promise.resolve(false);
+    return new Promise<boolean>((resolve) => {
+      try {
+        handler(webContents, permission, (granted) => resolve(granted === true), details);
+      } catch (err) {
+        console.error('The permission handler failed:', err);
+        resolve(false);
+      }
+    });
+  }
+  /** The check handler's answer, or null when the session has none (the engine's own state stands). */
+  checkPermission(webContents: unknown, permission: string, requestingOrigin: string, details: { requestingUrl?: string; isMainFrame: boolean }): boolean | null {
+    const handler = this.permissionCheckHandler;
+    if (!handler) return null;
+    try {
+      return handler(webContents, permission, requestingOrigin, details) === true;
+    } catch (err) {
+      console.error('The permission check handler failed:', err);
+      return false;
+    }
+  }
   setCertificateVerifyProc(): void {}
   setProxy(): Promise<void> {
     return Promise.resolve();
@@ -114,9 +158,11 @@ export class Session extends EventEmitter {
 
   async startFetchDownload(url: string, headers: Record<string, string>, webContents: unknown): Promise<void> {
     const ctx = await this.host.context();
-    const cookies = await Promise.resolve()
-      .then(() => ctx.cookies([url]))
-      .catch(() => []);
+    const cookies = this.persistent
+      ? await Promise.resolve()
+          .then(() => ctx.cookies([url]))
+          .catch(() => [])
+      : [];
     const cookie = cookies.map((c) => `${c.name}=${c.value}`).join('; ');
     const item = new FetchDownloadItem(url, { ...(cookie ? { cookie } : {}), ...(this.userAgent ? { 'user-agent': this.userAgent } : {}), ...headers });
     this.offerDownload(item, webContents);

@@ -16,10 +16,13 @@ import { layerEvent, WebContents, type ContentsDriver, type FrameInfo } from './
 import type { Session, RequestDetails } from './session';
 import { errorText } from '../common/error-text';
 import { netError } from './net-errors';
+import { dialogOrigin, pageDialogRequest, type DialogQueue } from './dialogs';
 
 /** What a window page needs of the runtime. */
 export interface WindowRuntime {
-  pageScript(name: 'main-world' | 'isolated'): string;
+  pageScript(name: 'main-world' | 'isolated' | 'dialog'): string;
+  /** The window-modal dialogs of a window page. */
+  dialogQueue(host: WindowHost): DialogQueue;
   sessionFor(partition: string): Session;
   emitApp(event: string, ...args: unknown[]): void;
   ipcMessage(kind: 'ipc' | 'invoke', sender: WebContents, frame: FrameInfo | null, channel: string, args: unknown[]): Promise<unknown> | void;
@@ -65,7 +68,57 @@ const FRAME_OPS: Record<string, string> = {
     return { matches, activeMatchOrdinal: found ? st.ordinal : 0 };
   }`,
   stopFind: `function(action){ const sel = window.getSelection(); if (action === 'clearSelection' && sel) sel.removeAllRanges(); window.__talvoFind = null; }`,
+  // Expires every cookie the frame can see, for each domain and path it may have been set with.
+  clearCookies: `async function(){
+    const past = 'expires=Thu, 01 Jan 1970 00:00:00 GMT';
+    if (window.cookieStore) { for (const c of await cookieStore.getAll()) await cookieStore.delete({ name: c.name, domain: c.domain || undefined, path: c.path || '/', partitioned: !!c.partitioned }).catch(() => undefined); }
+    const names = document.cookie.split(';').map((c) => c.split('=')[0].trim()).filter(Boolean);
+    const labels = location.hostname.split('.');
+    const domains = [''].concat(labels.map((_, i) => '; domain=' + labels.slice(i).join('.')));
+    const segments = location.pathname.split('/');
+    const paths = new Set(segments.map((_, i) => segments.slice(0, i + 1).join('/') || '/'));
+    for (const n of names) for (const d of domains) for (const p of paths) { document.cookie = n + '=; ' + past + '; path=' + p + d; document.cookie = n + '=; ' + past + '; path=' + p + d + '; secure; samesite=none'; }
+    return names.length;
+  }`,
 };
+
+// Permissions a frame's calls ask for, by the names the session handlers see.
+const KNOWN_PERMISSIONS = new Set(['geolocation', 'notifications', 'media', 'clipboard-sanitized-write', 'fullscreen', 'midi', 'midiSysex']);
+type PermissionName = 'geolocation' | 'notifications' | 'camera' | 'microphone' | 'clipboard-write' | 'midi' | 'midi-sysex';
+
+/** The engine's permissions behind one request (full screen needs none: a user gesture opens it). */
+function enginePermissions(permission: string, mediaTypes: string[] | undefined): PermissionName[] {
+  switch (permission) {
+    case 'geolocation':
+      return ['geolocation'];
+    case 'notifications':
+      return ['notifications'];
+    case 'media':
+      return [...(mediaTypes?.includes('audio') ? (['microphone'] as const) : []), ...(mediaTypes?.includes('video') ? (['camera'] as const) : [])];
+    case 'clipboard-sanitized-write':
+      return ['clipboard-write'];
+    case 'midi':
+      return ['midi'];
+    case 'midiSysex':
+      return ['midi-sysex'];
+    default:
+      return [];
+  }
+}
+
+function originOf(url: string): string {
+  try {
+    const u = new URL(url);
+    return u.origin === 'null' ? '' : u.origin;
+  } catch {
+    return '';
+  }
+}
+
+// Storages of an in-memory partition that the engine clears by storage key (cookies are cleared by the frames).
+const KEYED_STORAGES = new Set(['file_systems', 'indexeddb', 'local_storage', 'shader_cache', 'websql', 'service_workers', 'cache_storage']);
+// A credentialless frame's storage key carries the window page's ephemeral nonce after the origin.
+const EPHEMERAL_KEY = /\^1\d+\^2\d+$/;
 
 // Guest web-contents methods that the <webview> element relays.
 const GUEST_METHODS = new Set(['loadURL', 'goBack', 'goForward', 'goToIndex', 'reload', 'reloadIgnoringCache', 'stop', 'stopFindInPage', 'downloadURL', 'setAudioMuted', 'openDevTools', 'closeDevTools', 'clearHistory', 'setUserAgent', 'executeJavaScript', 'printToPDF', 'setZoomFactor', 'setZoomLevel', 'getZoomFactor', 'print', 'insertCSS', 'send']);
@@ -111,7 +164,12 @@ export class WindowHost {
   /** Network request id of each pending document load -> its frame; a failure's text by frame until its error page commits. */
   private readonly documentRequests = new Map<string, string>();
   private readonly documentErrors = new Map<string, string>();
+  /** Storage keys of the frames of in-memory guests, by session: what a wipe of that session clears. */
+  private readonly ephemeralKeys = new Map<Session, Set<string>>();
   windowPreload: string | null = null;
+  dialogs!: DialogQueue;
+  /** The page dialog each frame has open, until it is answered or the engine closes it. */
+  private readonly openDialogs = new Map<string, AbortController>();
   onFirstPaint: (() => void) | null = null;
   onClosed: (() => void) | null = null;
 
@@ -127,6 +185,15 @@ export class WindowHost {
     this.cdp = cdp;
     const root = this.newLink(cdp, null);
     this.page.on('close', () => this.onClosed?.());
+    // Page dialogs of every frame reach the window page's session; the layer draws them (unheld, they would be dismissed).
+    this.dialogs = this.runtime.dialogQueue(this);
+    this.page.on('dialog', () => undefined);
+    cdp.on('Page.javascriptDialogOpening', (e) => void this.onDialog(e));
+    // Closed by the engine (its frame went away): the drawn dialog goes too.
+    cdp.on('Page.javascriptDialogClosed', (e) => {
+      this.openDialogs.get(e.frameId)?.abort('closed');
+      this.openDialogs.delete(e.frameId);
+    });
 
     const tree = await cdp.send('Page.getFrameTree');
     this.mainFrameId = tree.frameTree.frame.id;
@@ -178,7 +245,10 @@ export class WindowHost {
     });
     // A frame moving to another process is detached from this session with reason 'swap'; it lives on.
     cdp.on('Page.frameDetached', (e) => e.reason !== 'swap' && this.onFrameDetached(e.frameId));
-    cdp.on('Page.frameNavigated', (e) => this.onFrameNavigated(e.frame));
+    cdp.on('Page.frameNavigated', (e) => {
+      this.onFrameNavigated(e.frame);
+      void this.noteEphemeralKey(link, e.frame.id);
+    });
     cdp.on('Page.navigatedWithinDocument', (e) => this.onInPage(e.frameId, e.url));
     cdp.on('Page.frameStartedLoading', (e) => this.onLoading(e.frameId, true));
     cdp.on('Page.frameStoppedLoading', (e) => this.onLoading(e.frameId, false));
@@ -244,6 +314,8 @@ export class WindowHost {
       const tree = await channel.send('Page.getFrameTree');
       this.noteFrames(tree.frameTree);
       await this.prepare(link);
+      // The frames of an in-memory guest leave nothing in the engine's HTTP cache.
+      if (this.inMemoryGuest(tree.frameTree.frame.id)) await channel.send('Network.setCacheDisabled', { cacheDisabled: true });
     } catch {
       // The frame went away while its session was prepared.
     }
@@ -325,6 +397,42 @@ export class WindowHost {
   }
   private ownerOf(frameId: string): WebContents {
     return this.guestOf(frameId)?.wc ?? this.wc;
+  }
+  /** The guest of an in-memory partition that holds `frameId`, if any. */
+  private inMemoryGuest(frameId: string): Guest | null {
+    const g = this.guestOf(frameId);
+    return g && !g.wc.session.persistent ? g : null;
+  }
+
+  // --- storage of in-memory guests ------------------------------------------------
+  /** Records the storage key of a frame of an in-memory guest; only keys of the window page's ephemeral storage count. */
+  private async noteEphemeralKey(link: Link, frameId: string): Promise<void> {
+    const g = this.inMemoryGuest(frameId);
+    if (!g) return;
+    const r = await link.cdp.send('Storage.getStorageKeyForFrame', { frameId }).catch(() => null);
+    // A key without the nonce is the profile's own storage of that origin, never a guest's to clear.
+    if (!r || !EPHEMERAL_KEY.test(r.storageKey)) return;
+    const keys = this.ephemeralKeys.get(g.wc.session) ?? new Set<string>();
+    keys.add(r.storageKey);
+    this.ephemeralKeys.set(g.wc.session, keys);
+  }
+
+  /** Clears what the guests of `session` (every in-memory session when null) stored in this window page's ephemeral storage. */
+  async clearEphemeral(session: Session | null, storageTypes: readonly string[]): Promise<void> {
+    const keyed = storageTypes.filter((t) => KEYED_STORAGES.has(t)).join(',');
+    const sessions = session ? [session] : [...this.ephemeralKeys.keys()];
+    if (keyed) {
+      for (const s of sessions) {
+        for (const storageKey of this.ephemeralKeys.get(s) ?? []) await this.cdp.send('Storage.clearDataForStorageKey', { storageKey, storageTypes: keyed });
+      }
+    }
+    if (!storageTypes.includes('cookies')) return;
+    // The engine offers no call that reaches only these cookies: every live frame of those guests expires the ones it sees.
+    const frames = [...this.layerCtx.keys()].filter((id) => {
+      const g = this.inMemoryGuest(id);
+      return g && sessions.includes(g.wc.session);
+    });
+    await Promise.all(frames.map((id) => this.runInFrame(id, 'clearCookies', []).catch(() => undefined)));
   }
 
   frameInfo(frameId: string | null): FrameInfo | null {
@@ -413,6 +521,12 @@ export class WindowHost {
         return;
       case 'fullscreen':
         if (guest) this.guestEvent(guest, msg.on ? 'enter-html-full-screen' : 'leave-html-full-screen', {});
+        return;
+      case 'permission':
+        void reply(msg.id, this.permissionRequest(frameId, String(msg.permission), (msg.details ?? {}) as { mediaTypes?: unknown }));
+        return;
+      case 'permission-check':
+        void reply(msg.id, Promise.resolve(this.permissionCheck(frameId, String(msg.permission))));
         return;
     }
   }
@@ -506,6 +620,7 @@ export class WindowHost {
   private detachGuest(token: string): void {
     const g = this.guests.get(token);
     if (!g) return;
+    for (const [frameId, asker] of this.openDialogs) if (this.guestOf(frameId) === g) asker.abort('gone');
     this.guests.delete(token);
     delete this.guestPreloads[token];
     if (g.frameId) this.guestByFrame.delete(g.frameId);
@@ -628,6 +743,78 @@ export class WindowHost {
     if (ctx === undefined || !fn) return undefined;
     const r = await ctx.link.cdp.send('Runtime.callFunctionOn', { functionDeclaration: fn, executionContextId: ctx.id, arguments: args.map((value) => ({ value })), returnByValue: true, awaitPromise: true });
     return r.result.value;
+  }
+
+  // --- permissions -----------------------------------------------------------------
+  /** Engine permissions opened for this window page, by the page's origin: the engine keys a frame's permission by it. */
+  private readonly openedPermissions = new Map<string, Set<PermissionName>>();
+
+  /**
+   * Asks the owner's session whether a frame may have `permission`. A grant opens the engine's permission for the window
+   * page (where it stays open: closing it again would end what was granted, a watch or a stream); a refusal is the page
+   * gate's to give, so one frame's answer never decides another's call.
+   */
+  private async permissionRequest(frameId: string, permission: string, details: { mediaTypes?: unknown }): Promise<boolean> {
+    if (!KNOWN_PERMISSIONS.has(permission)) return false;
+    const wc = this.ownerOf(frameId);
+    const requestingUrl = this.frames.get(frameId)?.url ?? '';
+    const mediaTypes = Array.isArray(details.mediaTypes) ? details.mediaTypes.filter((t): t is string => t === 'audio' || t === 'video') : undefined;
+    const granted = await wc.session.requestPermission(wc, permission, {
+      requestingUrl,
+      isMainFrame: frameId === this.mainFrameId || this.guestByFrame.has(frameId),
+      securityOrigin: originOf(requestingUrl),
+      ...(permission === 'media' ? { mediaTypes: mediaTypes ?? [] } : {}),
+    });
+    if (granted) await this.openEnginePermissions(enginePermissions(permission, mediaTypes));
+    return granted;
+  }
+
+  private permissionCheck(frameId: string, permission: string): boolean | null {
+    const wc = this.ownerOf(frameId);
+    const requestingUrl = this.frames.get(frameId)?.url ?? '';
+    return wc.session.checkPermission(wc, permission, originOf(requestingUrl), { requestingUrl, isMainFrame: frameId === this.mainFrameId || this.guestByFrame.has(frameId) });
+  }
+
+  private windowPermissionOrigin(): string {
+    const top = this.frames.get(this.mainFrameId)?.url ?? '';
+    return top.startsWith('file:') ? 'file:///' : originOf(top);
+  }
+
+  private async openEnginePermissions(names: readonly PermissionName[]): Promise<void> {
+    const origin = this.windowPermissionOrigin();
+    if (!origin) return;
+    const opened = this.openedPermissions.get(origin) ?? new Set<PermissionName>();
+    this.openedPermissions.set(origin, opened);
+    for (const name of names) {
+      if (opened.has(name)) continue;
+      await this.setEnginePermission(name, origin);
+      opened.add(name);
+    }
+  }
+
+  private async setEnginePermission(name: PermissionName, origin: string): Promise<void> {
+    const permission = name === 'midi-sysex' ? { name: 'midi', sysex: true } : name === 'clipboard-write' ? { name, allowWithoutSanitization: false } : { name };
+    await this.cdp.send('Browser.setPermission', { permission, setting: 'granted', origin }).catch(() => undefined);
+  }
+
+  // --- page dialogs ------------------------------------------------------------
+  private async onDialog(e: { url: string; frameId?: string; message: string; type: string; defaultPrompt?: string }): Promise<void> {
+    // A guest leaving its page is never held up, as a guest view's is not.
+    if (e.type === 'beforeunload') {
+      await this.cdp.send('Page.handleJavaScriptDialog', { accept: true }).catch(() => undefined);
+      return;
+    }
+    const request = pageDialogRequest(e.type, e.message, e.defaultPrompt ?? '', dialogOrigin(e.url));
+    const asker = new AbortController();
+    if (e.frameId) this.openDialogs.set(e.frameId, asker);
+    const answer = await this.dialogs
+      .show(request, { signal: asker.signal })
+      .catch(() => ({ button: request.cancelId, text: '' }));
+    if (e.frameId && this.openDialogs.get(e.frameId) === asker) this.openDialogs.delete(e.frameId);
+    // Closed by the engine, or its guest gone with it: there is nothing left to answer.
+    if (asker.signal.aborted) return;
+    const accept = e.type === 'alert' || answer.button === 0;
+    await this.cdp.send('Page.handleJavaScriptDialog', { accept, ...(e.type === 'prompt' && accept ? { promptText: answer.text } : {}) }).catch(() => undefined);
   }
 
   // --- frame events ------------------------------------------------------------
@@ -755,6 +942,10 @@ export class WindowHost {
         // The engine checks framing on the headers it received, so the response is handed over anew.
         const body = await cdp.send('Fetch.getResponseBody', { requestId: e.requestId });
         await cdp.send('Fetch.fulfillRequest', { requestId: e.requestId, responseCode: e.responseStatusCode ?? 200, responseHeaders: headers, body: body.base64Encoded ? body.body : Buffer.from(body.body).toString('base64') });
+      } else if (e.resourceType === 'Document' && e.responseHeaders && this.inMemoryGuest(e.frameId)) {
+        // Pages of an in-memory guest are never written to the engine's disk cache.
+        const headers = e.responseHeaders.filter((h) => !/^(cache-control|expires|etag|last-modified)$/i.test(h.name));
+        await cdp.send('Fetch.continueResponse', { requestId: e.requestId, responseHeaders: [...headers, { name: 'Cache-Control', value: 'no-store' }] });
       } else await cdp.send('Fetch.continueResponse', { requestId: e.requestId });
       return;
     }
@@ -824,6 +1015,9 @@ export class WindowHost {
   }
 
   async close(): Promise<void> {
+    // The ephemeral storage lives in the profile's folders until it is cleared.
+    this.dialogs?.close();
+    await this.clearEphemeral(null, [...KEYED_STORAGES]).catch(() => undefined);
     for (const token of [...this.guests.keys()]) this.detachGuest(token);
     await this.page.close({ runBeforeUnload: false }).catch(() => undefined);
   }

@@ -303,3 +303,48 @@ test('a PDF request prints the guest showing its address, never the shell page',
     rmSync(work, { recursive: true, force: true });
   }
 });
+
+// The host's permission handler on a real outside page: the user is asked in
+// the layer's window-modal dialog, here answered by the recorded answers.
+test('an outside page\'s location request is put to the user in the window-modal dialog and the answer decides', async () => {
+  const seen: string[] = [];
+  const server = http.createServer((req, res) => {
+    seen.push(req.url ?? '');
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(`<!DOCTYPE html><title>geo</title><script>
+      navigator.geolocation.getCurrentPosition(
+        () => fetch('/report?host=' + location.hostname + '&kind=position'),
+        (e) => fetch('/report?host=' + location.hostname + '&kind=error&code=' + e.code), { timeout: 2000 });
+    </script>`);
+  });
+  const origin = await listen(server);
+  const other = origin.replace('127.0.0.1', 'localhost');
+  const work = mkdtempSync(path.join(tmpdir(), 'talvo-perm-'));
+  const script = `(() => {
+    for (const src of ${JSON.stringify([`${origin}/allowed`, `${other}/blocked`])}) {
+      const v = document.createElement('webview');
+      v.setAttribute('src', src);
+      document.getElementById('views-container').appendChild(v);
+    }
+  })();`;
+  const run = runHost(path.join(ROOT, 'dist/host/main.js'), {
+    TALVO_USER_DATA_DIR: path.join(work, 'profile'),
+    TALVO_SITE_ORIGIN: 'https://deployment.invalid',
+    TALVO_EXEC_JS: script,
+    TALVO_DIALOG_ANSWERS: JSON.stringify({
+      [`${origin} wants to know your location.`]: { button: 'Allow' },
+      [`${other} wants to know your location.`]: { button: 'Block' },
+    }),
+  });
+  try {
+    const reports = () => seen.filter((u) => u.startsWith('/report?')).sort();
+    await expect.poll(reports, { timeout: 30_000, message: run.output() }).toHaveLength(2);
+    // Allowed: the engine has no position source here, so the request ends in an error other than a refusal.
+    expect(reports()).toEqual([expect.stringMatching(/^\/report\?host=127\.0\.0\.1&kind=(position|error&code=[23])$/), '/report?host=localhost&kind=error&code=1']);
+  } finally {
+    run.child.kill('SIGTERM');
+    await run.exited;
+    server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+});

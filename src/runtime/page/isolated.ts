@@ -43,6 +43,10 @@ declare const __RT_PRELOADS: Record<string, Preload>;
       case 'detach-guest':
         toHost({ op: 'detach-guest', token: args[0] });
         return undefined;
+      case 'permission':
+        return request({ op: 'permission', permission: String(args[0]), details: args[1] ?? {} });
+      case 'permission-check':
+        return request({ op: 'permission-check', permission: String(args[0]) });
     }
     return undefined;
   });
@@ -111,9 +115,28 @@ declare const __RT_PRELOADS: Record<string, Preload>;
         }
       } else if (msg.op === 'guest-event') {
         channel.callInternal('guest-event', msg.token, msg.type, msg.props ?? {}, msg.state ?? {});
+      } else if (msg.op === 'hold-input' && isTop) {
+        inputHeld = msg.held === true;
       }
     },
   });
+
+  // While the layer's window-modal dialog is shown, the window page takes no input: registered before any page
+  // script, this listener runs first and stops every user event.
+  let inputHeld = false;
+  if (isTop) {
+    for (const type of ['keydown', 'keyup', 'keypress', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click', 'dblclick', 'auxclick', 'contextmenu', 'wheel', 'touchstart', 'touchend']) {
+      window.addEventListener(
+        type,
+        (e) => {
+          if (!inputHeld || !e.isTrusted) return;
+          e.stopImmediatePropagation();
+          if (e.cancelable) e.preventDefault();
+        },
+        { capture: true, passive: false },
+      );
+    }
+  }
 
   toHost({ op: 'hello', role, url: location.href });
 

@@ -4,6 +4,7 @@
 // the host process, and in the window's top frame upgrades <webview> elements.
 import { HELLO_EVENT, ISOLATED_TO_MAIN, MAIN_TO_ISOLATED, openChannel, type Channel } from './lib/channel';
 import { installWebviewTag } from './lib/webview';
+import { installPermissionGate } from './lib/permissions';
 
 declare const __RT_CONFIG: { webviewTag: boolean; guestPrefix: string };
 
@@ -94,6 +95,12 @@ declare const __RT_CONFIG: { webviewTag: boolean; guestPrefix: string };
     }
     ask('window-open', { url, frameName: target === '_blank' ? '' : target, features: '', disposition: 'foreground-tab' });
   });
+
+  // Permission requests go to the session's handler first; without the host they are refused.
+  installPermissionGate(
+    (permission, details) => (channel ? (channel.callInternal('permission', permission, details) as Promise<boolean>) : Promise.resolve(false)),
+    (permission) => (channel ? (channel.callInternal('permission-check', permission) as Promise<boolean | null>) : Promise.resolve(null)),
+  );
 
   if (isTop && __RT_CONFIG.webviewTag) {
     guestEvent = installWebviewTag({ callInternal: (...args: unknown[]) => channel?.callInternal(...args) }, __RT_CONFIG.guestPrefix);

@@ -8,7 +8,16 @@ const NOT_READY = 'The WebView must be attached to the DOM and the dom-ready eve
 const ATTACH_ATTRIBUTES = ['src', 'partition', 'preload', 'useragent', 'allowpopups', 'webpreferences', 'httpreferrer'] as const;
 // The guest frame may do everything a top-level page may, except navigate the window page.
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads allow-pointer-lock allow-presentation allow-orientation-lock';
-const FRAME_ALLOW = 'fullscreen; autoplay; clipboard-read; clipboard-write; camera; microphone; geolocation; display-capture';
+// A guest view is a top-level page: every feature a page may ask for is open to whichever origin it shows
+// (`*`, since the guest navigates from site to site); whether a request is granted is the session's decision.
+const FRAME_ALLOW = ['fullscreen', 'autoplay', 'clipboard-read', 'clipboard-write', 'camera', 'microphone', 'geolocation', 'display-capture', 'encrypted-media', 'picture-in-picture', 'web-share', 'screen-wake-lock', 'midi', 'accelerometer', 'gyroscope', 'magnetometer', 'idle-detection', 'local-fonts', 'window-management', 'storage-access']
+  .map((feature) => `${feature} *`)
+  .join('; ');
+
+/** A partition without the `persist:` mark lives in memory: its guests are credentialless frames, whose storage is their own. */
+export function isInMemoryPartition(partition: string): boolean {
+  return partition !== '' && !partition.startsWith('persist:');
+}
 
 interface GuestState {
   url: string;
@@ -114,9 +123,11 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
     if (g.attached) return;
     g.attached = true;
     addStyle();
-    g.el.appendChild(g.frame);
     const params: Record<string, unknown> = {};
     for (const attr of ATTACH_ATTRIBUTES) params[attr] = attr === 'allowpopups' ? g.el.hasAttribute(attr) : (g.el.getAttribute(attr) ?? '');
+    // Set before the frame exists: the engine fixes a frame's storage when it is created.
+    g.frame.toggleAttribute('credentialless', isInMemoryPartition(String(params.partition)));
+    g.el.appendChild(g.frame);
     (channel.callInternal('attach-guest', g.token, params) as Promise<{ wcId: number }>).then(
       (r) => (g.state.wcId = r.wcId),
       (err) => console.error('webview could not attach:', err),

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_PAGE_SETTINGS } from '../../../src/common/page-settings';
+import { ghostSearchTarget } from '../../../src/web/ghost/lib/ghost-search';
+import { cookieNamesOf, shredSiteData, type ShredTarget } from '../../../src/web/ghost/lib/shred';
+
+describe('ghost search', () => {
+  it.each([
+    ['  ', 'ddg', null],
+    ['mandi bhav', 'nope', `${DEFAULT_PAGE_SETTINGS.searchDuckDuckGo}/?q=mandi%20bhav`],
+    ['a&b=c', 'google', `${DEFAULT_PAGE_SETTINGS.searchGoogle}/search?q=a%26b%3Dc`],
+    ['https://x.in/a b', 'brave', 'https://x.in/a b'],
+    ['x.in/path', 'brave', 'https://x.in/path'],
+  ])('%j with %s opens %s', (input, engine, target) => {
+    expect(ghostSearchTarget(input, engine, DEFAULT_PAGE_SETTINGS)).toBe(target);
+  });
+});
+
+describe('shred', () => {
+  function target(over: Partial<ShredTarget> = {}) {
+    const done: string[] = [];
+    const t: ShredTarget = {
+      clearSession: () => void done.push('session'),
+      cookieNames: () => ['a', 'b'],
+      expireCookie: (n) => void done.push(`cookie ${n}`),
+      confirm: () => true,
+      clearRecords: () => void done.push('records'),
+      ...over,
+    };
+    return { t, done };
+  }
+  it('wipes everything when confirmed, keeps the records when declined, and goes on after a failing step', () => {
+    const all = target();
+    expect(shredSiteData(all.t)).toBe('complete');
+    expect(all.done).toEqual(['session', 'cookie a', 'cookie b', 'records']);
+    const kept = target({ confirm: () => false });
+    expect(shredSiteData(kept.t)).toBe('records-kept');
+    expect(kept.done).not.toContain('records');
+    const broken = target({ clearSession: () => { throw new Error('blocked'); } });
+    expect(shredSiteData(broken.t)).toBe('incomplete');
+    expect(broken.done).toEqual(['cookie a', 'cookie b', 'records']);
+    expect(cookieNamesOf(' a=1; b=; =x;c')).toEqual(['a', 'b', 'c']);
+  });
+});
