@@ -6,13 +6,35 @@ import { HELLO_EVENT, ISOLATED_TO_MAIN, MAIN_TO_ISOLATED, openChannel, type Chan
 import { installWebviewTag } from './lib/webview';
 
 declare const __RT_CONFIG: { webviewTag: boolean; guestPrefix: string };
+/** Page-world functions of preloads, compiled with this script (see the window host). */
+declare const __RT_MAIN_FUNCTIONS: Map<string, (...args: unknown[]) => unknown>;
 
 (() => {
   const isTop = window === window.top;
   let channel: Channel | null = null;
   let guestEvent: ReturnType<typeof installWebviewTag> | null = null;
 
+  // Captured before any page script, so a page cannot swap them out later.
+  const compile = Function;
+  const activation = Object.getOwnPropertyDescriptor(Navigator.prototype, 'userActivation')?.get;
+  const isActiveGetter = typeof UserActivation === 'function' ? Object.getOwnPropertyDescriptor(UserActivation.prototype, 'isActive')?.get : undefined;
+  /** Transient activation, as the engine's popup blocker judges it. */
+  const userIsActive = () => {
+    try {
+      return Boolean(activation && isActiveGetter && isActiveGetter.call(activation.call(navigator)));
+    } catch {
+      return false;
+    }
+  };
+
   const internal = (op: unknown, ...args: unknown[]): unknown => {
+    if (op === 'execute') {
+      // Compiled with this script when known; else compiled now, which a page
+      // whose Content-Security-Policy forbids eval refuses (nothing is loosened).
+      const [source, fnArgs] = args as [string, unknown[]];
+      const fn = __RT_MAIN_FUNCTIONS.get(source) ?? (compile(`return (${source});`)() as (...a: unknown[]) => unknown);
+      return fn(...fnArgs);
+    }
     if (op === 'expose') {
       const [key, value] = args as [string, unknown];
       Object.defineProperty(window, key, { value, enumerable: true, configurable: false, writable: false });
@@ -54,6 +76,8 @@ declare const __RT_CONFIG: { webviewTag: boolean; guestPrefix: string };
   window.open = function open(url?: string | URL, target?: string, features?: string) {
     const name = target === undefined ? '_blank' : String(target);
     if (name !== '_blank' && SAME_WINDOW.has(name)) return nativeOpen.call(window, url, target, features);
+    // The engine's popup blocker: no new window without the user.
+    if (!userIsActive()) return null;
     const raw = url === undefined || String(url) === '' ? 'about:blank' : String(url);
     ask('window-open', { url: abs(raw), frameName: name === '_blank' ? '' : name, features: features ?? '', disposition: features ? 'new-window' : 'foreground-tab' });
     return null;

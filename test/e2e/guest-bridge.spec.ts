@@ -1,0 +1,270 @@
+// The built guest bridge in a <webview> of a file: shell page on the runtime
+// layer, with its settings from the host's guest-rights hook, loopback pages,
+// and the user's real mouse and keyboard driven through the window page.
+// Host messages are read as the view's ipc-message events.
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import * as path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { GuestSettings } from '../../src/common/guest-settings';
+import { folderUrl } from '../../src/common/own-page';
+import { DEFAULT_PAGE_SETTINGS } from '../../src/common/page-settings';
+import { enforceGuestRights } from '../../src/host/host';
+import { installPopupRouting, ShellLink } from '../../src/host/shell-window';
+import { html, startLayer, startServer, type LayerUnderTest, type LoopbackServer } from '../helpers/runtime-fixture';
+
+const BRIDGE = path.resolve(__dirname, '../../dist/app/guest-bridge.js');
+
+class RecordingLink extends ShellLink {
+  readonly sent: { name: string; payload: unknown }[] = [];
+  override send(name: Parameters<ShellLink['send']>[0], payload: Parameters<ShellLink['send']>[1]): boolean {
+    this.sent.push({ name, payload });
+    return true;
+  }
+}
+
+interface Message {
+  channel: string;
+  payload: Record<string, unknown>;
+}
+
+let layer: LayerUnderTest;
+let server: LoopbackServer;
+let other: LoopbackServer;
+let appDir: string;
+let shell: RecordingLink;
+let shells = 0;
+
+test.beforeEach(async () => {
+  [layer, server, other] = await Promise.all([startLayer(), startServer(), startServer()]);
+  appDir = path.join(layer.userData, 'app');
+  mkdirSync(appDir);
+  mkdirSync(path.join(layer.userData, 'app-extra'));
+  shell = new RecordingLink();
+  layer.electron.app.on('web-contents-created', (_e: unknown, contents: unknown) =>
+    installPopupRouting(contents as Parameters<typeof installPopupRouting>[0], shell),
+  );
+});
+test.afterEach(async () => {
+  await Promise.all([layer.dispose(), server.close(), other.close()]);
+});
+
+function settings(): GuestSettings {
+  return { siteOrigin: server.origin, appFolderUrl: folderUrl(pathToFileURL(appDir).href), page: { ...DEFAULT_PAGE_SETTINGS, siteOrigin: server.origin } };
+}
+
+/** A file in the application folder (or its sibling), as a file address. */
+function filePage(name: string, body: string, folder = 'app'): string {
+  const file = path.join(layer.userData, folder, name);
+  writeFileSync(file, body);
+  return pathToFileURL(file).href;
+}
+
+interface Guest {
+  page: Page;
+  frame: Frame;
+  messages(): Promise<Message[]>;
+  shellEval<T>(code: string): Promise<T>;
+}
+
+/** Opens `src` in a bridged guest view of a file: shell page and waits for its load. */
+async function openGuest(src: string): Promise<Guest> {
+  const { BrowserWindow } = layer.electron;
+  const win = new BrowserWindow({ width: 1000, height: 700, webPreferences: { webviewTag: true } });
+  win.webContents.on('will-attach-webview', (_e: unknown, prefs: Parameters<typeof enforceGuestRights>[0]) => enforceGuestRights(prefs, BRIDGE, settings()));
+  const shellFile = path.join(layer.userData, `shell-${++shells}.html`);
+  writeFileSync(shellFile, '<title>shell</title><body style="margin:0"></body>');
+  await win.loadFile(shellFile);
+  await win.webContents.executeJavaScript(`(() => {
+    window.messages = [];
+    window.loaded = false;
+    const wv = document.createElement('webview');
+    wv.style.cssText = 'width:900px;height:600px;display:block';
+    wv.setAttribute('preload', ${JSON.stringify(pathToFileURL(BRIDGE).href)});
+    wv.setAttribute('src', ${JSON.stringify(src)});
+    wv.addEventListener('ipc-message', (e) => window.messages.push({ channel: e.channel, payload: e.args[0] }));
+    wv.addEventListener('did-finish-load', () => { window.loaded = true; });
+    document.body.appendChild(wv);
+    return 1;
+  })()`);
+  const shellEval = <T>(code: string) => win.webContents.executeJavaScript(code) as Promise<T>;
+  await expect.poll(() => shellEval<boolean>('window.loaded'), { timeout: 15_000 }).toBe(true);
+  const context = layer.electron.layer.context()!;
+  const page = context.pages().find((p) => p.url() === pathToFileURL(shellFile).href)!;
+  let frame: Frame | undefined;
+  await expect.poll(() => (frame = page.frames().find((f) => f !== page.mainFrame() && f.parentFrame() === page.mainFrame())) && frame.url()).toBe(src);
+  return { page, frame: frame!, messages: () => shellEval<Message[]>('window.messages'), shellEval };
+}
+
+const PAGE_SIDE_NAMES = ['talvoHostBridge', 'talvoSendThemeUpdate', 'talvoOpenCustomizerDrawer', 'talvoDesktop', 'talvoNative', 'isTalvoBrowser'];
+
+// Each page's first script records what it finds, before anything else runs.
+const PROBE = `<script>
+  window.found = ${JSON.stringify(PAGE_SIDE_NAMES)}.filter((n) => n in window);
+  window.privileged = ['sendHost', 'require', 'process', 'module', 'Buffer', 'ipcRenderer'].filter((n) => n in window);
+  window.settingsSeen = window.TALVO_SETTINGS ? JSON.stringify(window.TALVO_SETTINGS) + ':' + Object.isFrozen(window.TALVO_SETTINGS) : 'none';
+</script><title>probe</title><p id="text">plain text</p>`;
+
+test('only own pages get the markers, hooks and bridge object, and each sends its one message', async () => {
+  server.route('/site', html(PROBE));
+  other.route('/site', html(PROBE));
+  const pages: [string, string, boolean][] = [
+    ['outside site', `${server.origin.replace('127.0.0.1', 'localhost')}/site`, false],
+    ['same host, other port', `${other.origin}/site`, false],
+    ['file in the application folder', filePage('own.html', PROBE), true],
+    ['file in a sibling folder sharing its prefix', filePage('own.html', PROBE, 'app-extra'), false],
+    ['page on SITE_ORIGIN', `${server.origin}/site`, true],
+  ];
+  for (const [label, src, own] of pages) {
+    const guest = await openGuest(src);
+    expect(await guest.frame.evaluate('window.found'), label).toEqual(own ? PAGE_SIDE_NAMES : []);
+    expect(await guest.frame.evaluate('window.privileged'), label).toEqual([]);
+    const fileOwn = own && src.startsWith('file:');
+    expect(await guest.frame.evaluate('window.settingsSeen'), label).toBe(fileOwn ? `${JSON.stringify(settings().page)}:true` : 'none');
+    if (!own) continue;
+
+    await guest.frame.evaluate(() => {
+      const w = globalThis as unknown as Record<string, (...a: unknown[]) => unknown> & { talvoHostBridge: Record<string, (...a: unknown[]) => unknown> };
+      const b = w.talvoHostBridge;
+      const results = [
+        b.openSefoAi(), b.toggleSplitView(), b.openCommandPalette(), b.openGlancePreview('/talvo/krishi/mandi.html', 'Mandi'),
+        b.syncSpace('work'), b.shredGhostSession(), b.openShieldHud(), b.setGhostSearchEngine('brave'),
+        w.talvoSendThemeUpdate({ canvas: '#000', extra: 5 }), w.talvoOpenCustomizerDrawer(),
+      ];
+      if (results.some((r) => r !== undefined)) throw new Error('an operation returned a value');
+    });
+    await expect.poll(() => guest.messages().then((m) => m.length), label).toBe(10);
+    expect(await guest.messages(), label).toEqual([
+      { channel: 'trigger-sefo-ai', payload: {} },
+      { channel: 'trigger-split-view', payload: {} },
+      { channel: 'trigger-command-palette', payload: {} },
+      { channel: 'open-glance-preview', payload: { url: `${server.origin}/talvo/krishi/mandi.html`, title: 'Mandi' } },
+      { channel: 'sync-talvo-space', payload: { spaceKey: 'work' } },
+      { channel: 'trigger-shred-ghost', payload: {} },
+      { channel: 'trigger-shield-hud', payload: {} },
+      { channel: 'set-ghost-search-engine', payload: { engine: 'brave' } },
+      { channel: 'talvo-update-theme', payload: { canvas: '#000', extra: 5 } },
+      { channel: 'open-customizer-drawer', payload: {} },
+    ]);
+  }
+});
+
+const FLAGS_SCRIPT = `
+  const out = {};
+  out.flags = [navigator.doNotTrack, navigator.globalPrivacyControl];
+  navigator.doNotTrack = '0';
+  navigator.globalPrivacyControl = false;
+  out.afterAssignment = [navigator.doNotTrack, navigator.globalPrivacyControl];
+  const draw = (w, h) => { const c = document.createElement('canvas'); c.width = w; c.height = h; const g = c.getContext('2d'); g.fillStyle = '#336699'; g.fillRect(0, 0, w, h); return c; };
+  const big = draw(17, 17);
+  const e = [big.toDataURL(), big.toDataURL(), big.toDataURL()];
+  out.big = [e[0] !== e[1], e[0] === e[2]];
+  const small = draw(16, 300);
+  out.small = small.toDataURL() === small.toDataURL();
+  const fresh = document.createElement('canvas');
+  fresh.width = fresh.height = 32;
+  fresh.toDataURL();
+  out.webgl = !!fresh.getContext('webgl') || !!fresh.getContext('experimental-webgl') || 'no-webgl-here';
+  document.title = JSON.stringify(out);
+`;
+
+test('privacy flags hold from the first script, also under a strict CSP, and the canvas noise stays in its bounds', async () => {
+  server.route('/flags.js', (_q, res) => {
+    res.writeHead(200, { 'content-type': 'text/javascript' });
+    res.end(FLAGS_SCRIPT);
+  });
+  server.route('/strict', html('<script src="/flags.js"></script>', { 'content-security-policy': "script-src 'self'" }));
+  server.route('/tainted', html(`<img id="i" src="${other.origin}/img.svg"><script src="/taint.js"></script>`));
+  other.route('/img.svg', (_q, res) => {
+    res.writeHead(200, { 'content-type': 'image/svg+xml' });
+    res.end('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4" fill="red"/></svg>');
+  });
+  server.route('/taint.js', (_q, res) => {
+    res.writeHead(200, { 'content-type': 'text/javascript' });
+    res.end(`document.getElementById('i').onload = () => {
+      const c = document.createElement('canvas'); c.width = c.height = 20;
+      const g = c.getContext('2d'); g.drawImage(document.getElementById('i'), 0, 0, 20, 20);
+      try { c.toDataURL(); document.title = 'exported'; } catch (e) { document.title = e.name; }
+    };`);
+  });
+
+  const strict = await openGuest(`${server.origin}/strict`);
+  const out = JSON.parse(await strict.frame.title());
+  expect(out).toMatchObject({ flags: ['1', true], afterAssignment: ['1', true], big: [true, true], small: true });
+  expect(out.webgl).not.toBe(false);
+
+  const tainted = await openGuest(`${server.origin}/tainted`);
+  await expect.poll(() => tainted.frame.title()).toBe('SecurityError');
+});
+
+test('page scripts forge no input, and popups open only after a real click, one per click', async () => {
+  server.route('/inner', html('<button id="inner" onclick="window.open(\'/from-inner-click\')">inner</button><script>window.atLoad = window.open("/inner-load");</script>'));
+  server.route(
+    '/forge',
+    html(`<title>forge</title><a id="a" href="/target" target="_blank">link</a> <p id="p">text</p>
+    <button id="b">open</button><iframe src="/inner"></iframe>
+    <script>
+      window.results = { atLoad: String(window.open('/at-load')) };
+      setTimeout(() => { window.results.timer = String(window.open('/from-timer')); }, 200);
+      document.getElementById('b').addEventListener('click', () => {
+        const first = window.open('/from-click');
+        const second = window.open('/from-click-again');
+        window.results.click = [typeof first, first && first.closed, first && first.location.href, second];
+        first.close();
+        window.results.closedAfter = first.closed;
+      });
+      setTimeout(() => {
+        const a = document.getElementById('a');
+        a.click();
+        a.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, ctrlKey: true }));
+        a.dispatchEvent(new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 }));
+        document.dispatchEvent(new KeyboardEvent('keydown', { key: 'w', ctrlKey: true, bubbles: true }));
+        a.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+        window.dispatchEvent(new WheelEvent('wheel', { deltaX: -500 }));
+        a.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+        window.forged = true;
+      }, 300);
+    </script>`),
+  );
+  for (const p of ['/target', '/at-load', '/from-timer', '/from-click', '/from-click-again', '/inner-load', '/from-inner-click']) server.route(p, html('<title>t</title>'));
+
+  const guest = await openGuest(`${server.origin}/forge`);
+  // Nothing here may evaluate in the page meanwhile: the test driver's calls count as the user's.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  expect(await guest.frame.evaluate('[window.results.atLoad, window.results.timer, window.forged]')).toEqual(['null', 'null', true]);
+  const inner = guest.frame.childFrames()[0];
+  expect(await inner.evaluate('String(window.atLoad)')).toBe('null');
+  // A script's synthetic events (a timer's: no user near), a.click() on a targeted link included.
+  expect(await guest.messages()).toEqual([]);
+
+  await guest.frame.locator('#b').click();
+  await expect.poll(() => guest.frame.evaluate('window.results.click')).toEqual(['object', false, `${server.origin}/from-click`, null]);
+  expect(await guest.frame.evaluate('window.results.closedAfter')).toBe(true);
+  expect((await guest.messages()).map((m) => m.channel)).toEqual(['open-foreground-tab']);
+  expect((await guest.messages())[0].payload).toEqual({ url: `${server.origin}/from-click`, title: 'New Tab' });
+
+  // What bypasses the bridge (an inner frame's call) goes to the host, which wants the user's press too.
+  expect(shell.sent.filter((s) => s.name === 'open-url-in-tab')).toEqual([]);
+  await inner.locator('#inner').click();
+  await expect.poll(() => shell.sent.filter((s) => s.name === 'open-url-in-tab').map((s) => (s.payload as { url: string }).url)).toEqual([`${server.origin}/from-inner-click`]);
+  expect(server.seen.filter((s) => s.url !== '/forge' && s.url !== '/inner').map((s) => s.url)).toEqual([]);
+});
+
+test('a popup call counts within 10 s of the click, not after', async () => {
+  test.setTimeout(60_000);
+  server.route(
+    '/later',
+    html(`<button id="b" style="width:200px;height:40px">start</button><script>
+      const delay = Number(new URLSearchParams(location.search).get('after'));
+      document.getElementById('b').addEventListener('click', () => {
+        setTimeout(() => { document.title = 'opened:' + String(window.open('/after-' + delay) !== null); }, delay);
+      });
+    </script>`),
+  );
+  const [nine, eleven] = await Promise.all([openGuest(`${server.origin}/later?after=9000`), openGuest(`${server.origin}/later?after=11000`)]);
+  await Promise.all([nine.frame.locator('#b').click(), eleven.frame.locator('#b').click()]);
+  await expect.poll(() => nine.frame.title(), { timeout: 15_000 }).toBe('opened:true');
+  await expect.poll(() => eleven.frame.title(), { timeout: 15_000 }).toBe('opened:false');
+  expect((await nine.messages()).map((m) => m.payload.url)).toEqual([`${server.origin}/after-9000`]);
+  expect(await eleven.messages()).toEqual([]);
+});
