@@ -268,3 +268,159 @@ test('a popup call counts within 10 s of the click, not after', async () => {
   expect((await nine.messages()).map((m) => m.payload.url)).toEqual([`${server.origin}/after-9000`]);
   expect(await eleven.messages()).toEqual([]);
 });
+
+test('clicks with real modifiers follow the click rules; stopped links are not followed', async () => {
+  server.route(
+    '/links',
+    html(`<title>links</title><style>a, img { display: block; margin: 6px; font-size: 18px; }</style>
+    <a id="pdf" href="/files/report.PDF">report</a>
+    <a id="plain" href="/next" title="t">plain</a>
+    <a id="blank" href="/blank" target="_blank">blank</a>
+    <a id="results" href="/results" target="results">named</a>
+    <a id="top" href="/top" target="_TOP">top</a>
+    <a id="js" href="javascript:void(0)">js</a>
+    <a id="imglink" href="/pictured"><img id="img" src="/pic.svg" width="40" height="40"></a>
+    <a id="fileTalvo" href="file:///talvo/krishi/mandi.html">mandi</a>
+    <script>window.pageClicks = 0; document.addEventListener('click', () => window.pageClicks++);</script>`),
+  );
+  server.route('/pic.svg', (_q, res) => {
+    res.writeHead(200, { 'content-type': 'image/svg+xml' });
+    res.end('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>');
+  });
+  for (const p of ['/next', '/top']) server.route(p, html('<title>followed</title>'));
+  const opened = await openGuest(`${server.origin}/links`);
+  // Moving the pointer to each link reports it too; those are tested below.
+  const guest = { ...opened, messages: async () => (await opened.messages()).filter((m) => m.channel !== 'update-hover-url') };
+  const at = (id: string) => guest.frame.locator(`#${id}`);
+  const last = async () => (await guest.messages()).at(-1);
+  const o = server.origin;
+  const cases: [string, ('Alt' | 'Control' | 'Shift' | 'Meta')[], Message][] = [
+    ['pdf', ['Alt'], { channel: 'trigger-direct-download', payload: { url: `${o}/files/report.PDF`, filename: '' } }],
+    ['plain', ['Control', 'Alt'], { channel: 'open-background-tab', payload: { url: `${o}/next`, title: 'plain' } }],
+    ['plain', ['Alt', 'Shift'], { channel: 'open-foreground-tab', payload: { url: `${o}/next`, title: 'plain' } }],
+    ['plain', ['Alt'], { channel: 'open-glance-preview', payload: { url: `${o}/next`, title: 'plain' } }],
+    ['plain', ['Meta'], { channel: 'open-background-tab', payload: { url: `${o}/next`, title: 'plain' } }],
+    ['plain', ['Shift'], { channel: 'open-foreground-tab', payload: { url: `${o}/next`, title: 'plain' } }],
+    ['blank', [], { channel: 'open-foreground-tab', payload: { url: `${o}/blank`, title: 'blank' } }],
+    ['results', [], { channel: 'open-foreground-tab', payload: { url: `${o}/results`, title: 'named' } }],
+  ];
+  for (const [id, modifiers, expected] of cases) {
+    const before = (await guest.messages()).length;
+    await at(id).click({ modifiers });
+    await expect.poll(() => guest.messages().then((m) => m.length), `${id} ${modifiers}`).toBe(before + 1);
+    expect(await last(), `${id} ${modifiers}`).toEqual(expected);
+  }
+  // Every one of those was stopped before the page's own handler, and none was followed.
+  expect(await guest.frame.evaluate('window.pageClicks')).toBe(0);
+  expect(guest.frame.url()).toBe(`${o}/links`);
+
+  // javascript: links are the page's; a middle click on a picture opens its link in the background.
+  const count = (await guest.messages()).length;
+  await at('js').click();
+  await at('img').click({ button: 'middle' });
+  await expect.poll(() => guest.messages().then((m) => m.length)).toBe(count + 1);
+  expect(await last()).toEqual({ channel: 'open-background-tab', payload: { url: `${o}/pictured`, title: 'New Tab' } });
+
+  // Passing over a file:///talvo/ link rewrites it to the web deployment.
+  await at('fileTalvo').hover();
+  expect(await at('fileTalvo').getAttribute('href')).toBe(`${o}/talvo/krishi/mandi.html`);
+
+  // A target of _TOP is followed in place and reported.
+  const box = (await at('top').boundingBox())!;
+  await at('top').click();
+  await expect.poll(() => guest.frame.url()).toBe(`${o}/top`);
+  const reported = (await guest.messages()).find((m) => m.channel === 'link-clicked');
+  expect(reported?.payload).toMatchObject({ url: `${o}/top`, title: 'top' });
+  expect(Math.abs((reported!.payload.x as number) - (box.x + box.width / 2 - 0))).toBeLessThan(120);
+});
+
+test('right clicks open the shell menus only, keys become shortcuts, swipes navigate once, hovering shows links', async () => {
+  server.route(
+    '/input',
+    html(`<title>input</title><style>body { margin: 0; font-size: 20px } * { display: block; margin: 8px }</style>
+    <a id="piclink" href="/pictured"><img id="linked" src="/pic.svg" width="40" height="40"></a>
+    <img id="loose" src="/pic.svg" width="40" height="40">
+    <img id="nosrc" width="40" height="40" style="background: #ccc">
+    <p id="text">some plain text to select</p>
+    <input id="field" value="typing here">
+    <div id="box" style="width: 100px; height: 60px; background: #eee"></div>
+    <script>
+      window.pageMenus = 0; document.addEventListener('contextmenu', () => window.pageMenus++);
+      window.keys = []; document.addEventListener('keydown', (e) => window.keys.push(e.key + ':' + e.defaultPrevented));
+      document.getElementById('box').addEventListener('click', () => document.getElementById('box').requestFullscreen().catch((e) => { window.fsError = String(e); }));
+    </script>`),
+  );
+  server.route('/pic.svg', (_q, res) => {
+    res.writeHead(200, { 'content-type': 'image/svg+xml' });
+    res.end('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>');
+  });
+  const guest = await openGuest(`${server.origin}/input`);
+  const o = server.origin;
+  const at = (id: string) => guest.frame.locator(`#${id}`);
+  const only = async (kind: string) => (await guest.messages()).filter((m) => m.channel.includes(kind));
+  let kind = 'context-menu';
+  const since = async (n: number) => (await only(kind)).slice(n);
+  const count = async () => (await only(kind)).length;
+
+  // Right clicks.
+  let n = await count();
+  await at('linked').click({ button: 'right' });
+  await at('loose').click({ button: 'right' });
+  await at('text').selectText();
+  await at('nosrc').click({ button: 'right' });
+  await guest.frame.evaluate('getSelection().removeAllRanges()');
+  await at('field').click({ button: 'right' });
+  await expect.poll(async () => (await since(n)).length).toBe(4);
+  const menus = await since(n);
+  expect(menus.map((m) => m.channel)).toEqual(['show-link-context-menu', 'show-image-context-menu', 'show-selection-context-menu', 'show-page-context-menu']);
+  expect(menus[0].payload).toMatchObject({ url: `${o}/pictured`, linkText: '', isImage: true, imgSrc: `${o}/pic.svg` });
+  expect(menus[1].payload).toMatchObject({ imgSrc: `${o}/pic.svg` });
+  expect(menus[2].payload).toMatchObject({ selectedText: 'some plain text to select' });
+  for (const m of menus) expect(typeof m.payload.x === 'number' && typeof m.payload.y === 'number').toBe(true);
+  expect(await guest.frame.evaluate('window.pageMenus')).toBe(4);
+
+  // Keys: shortcuts are prevented in the page, Escape is not and leaves element full screen.
+  kind = 'guest-shortcut';
+  await at('box').click();
+  await expect.poll(() => guest.frame.evaluate('window.fsError || !!document.fullscreenElement')).toBe(true);
+  n = await count();
+  await guest.page.keyboard.press('Escape');
+  await expect.poll(() => guest.frame.evaluate('!!document.fullscreenElement')).toBe(false);
+  for (const key of ['Control+Shift+R', 'Shift+F5', 'Control+Shift+Tab', 'Alt+5', 'Control+Alt+1', 'Alt+3', 'Control+Alt+F', 'Meta+Alt+R']) await guest.page.keyboard.press(key);
+  await expect.poll(async () => (await since(n)).length).toBe(6);
+  expect((await since(n)).map((m) => m.payload)).toEqual([
+    { action: 'escape' },
+    { action: 'reload', hard: true },
+    { action: 'reload', hard: false },
+    { action: 'prev-tab' },
+    { action: 'set-mode', modeKey: '3' },
+    { action: 'reload', hard: true },
+  ]);
+  // The page still sees every key; only the matched shortcuts are prevented, Escape never.
+  const keys = ((await guest.frame.evaluate('window.keys')) as string[]).filter((k) => !/^(Control|Shift|Alt|Meta):/.test(k));
+  expect(keys.slice(-9)).toEqual(['Escape:false', 'R:true', 'F5:true', 'Tab:true', '5:false', '1:false', '3:true', 'F:false', 'R:true']);
+
+  // Sideways swipes at the left edge: one navigation per swipe, a fresh one after a 250 ms pause.
+  await at('text').hover();
+  n = await count();
+  const wheel = async (times: number) => {
+    for (let i = 0; i < times; i++) await guest.page.mouse.wheel(-40, 0);
+  };
+  await wheel(4);
+  await expect.poll(async () => (await since(n)).length).toBe(1);
+  await new Promise((r) => setTimeout(r, 100));
+  await wheel(1);
+  await new Promise((r) => setTimeout(r, 400));
+  expect((await since(n)).map((m) => m.payload)).toEqual([{ action: 'go-back' }]);
+  await wheel(4);
+  await expect.poll(async () => (await since(n)).map((m) => m.payload)).toEqual([{ action: 'go-back' }, { action: 'go-back' }]);
+
+  // Hovering: link, then plain text twice.
+  kind = 'update-hover-url';
+  n = await count();
+  await at('piclink').hover();
+  await at('text').hover();
+  await at('field').hover();
+  await new Promise((r) => setTimeout(r, 200));
+  expect((await since(n)).map((m) => m.payload.visible)).toEqual([true, false]);
+});

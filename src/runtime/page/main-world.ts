@@ -65,6 +65,7 @@ declare const __RT_MAIN_FUNCTIONS: Map<string, (...args: unknown[]) => unknown>;
 
   // --- new windows: script calls, targeted links and forms ------------------
   const SAME_WINDOW = new Set(['', '_self', '_parent', '_top']);
+  const isGuestTop = !isTop && window.parent === window.top && window.name.startsWith(__RT_CONFIG.guestPrefix);
   const nativeOpen = window.open;
   const abs = (url: string) => {
     try {
@@ -93,9 +94,18 @@ declare const __RT_MAIN_FUNCTIONS: Map<string, (...args: unknown[]) => unknown>;
     if (!e.isTrusted || e.defaultPrevented || (e.button !== 0 && e.button !== 1)) return;
     const link = e.composedPath().find((n): n is HTMLAnchorElement | HTMLAreaElement => n instanceof HTMLAnchorElement || n instanceof HTMLAreaElement);
     if (!link || !link.href || link.hasAttribute('download')) return;
-    const target = (link.target || document.querySelector('base[target]')?.getAttribute('target') || '').trim();
+    const named = (link.target || document.querySelector('base[target]')?.getAttribute('target') || '').trim();
+    // Keywords such as "_top" match in any letter case; other names are kept as written.
+    const target = named.startsWith('_') ? named.toLowerCase() : named;
     const modified = e.button === 1 || e.ctrlKey || e.metaKey || e.shiftKey;
-    if (!modified && SAME_WINDOW.has(target)) return;
+    if (!modified && SAME_WINDOW.has(target)) {
+      // A guest is a page of its own: its top and parent are itself, not the window page.
+      if (isGuestTop && (target === '_top' || target === '_parent') && !/^javascript:/i.test(link.href)) {
+        e.preventDefault();
+        location.assign(link.href);
+      }
+      return;
+    }
     if (/^javascript:/i.test(link.href)) return;
     e.preventDefault();
     ask('window-open', { url: link.href, frameName: SAME_WINDOW.has(target) || target === '_blank' ? '' : target, features: '', disposition: disposition(e) });

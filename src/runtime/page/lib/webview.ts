@@ -8,7 +8,8 @@ const NOT_READY = 'The WebView must be attached to the DOM and the dom-ready eve
 const ATTACH_ATTRIBUTES = ['src', 'partition', 'preload', 'useragent', 'allowpopups', 'webpreferences', 'httpreferrer'] as const;
 // The guest frame may do everything a top-level page may, except navigate the window page.
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads allow-pointer-lock allow-presentation allow-orientation-lock';
-const FRAME_ALLOW = 'fullscreen; autoplay; clipboard-read; clipboard-write; camera; microphone; geolocation; display-capture';
+// A guest navigates away from the frame's first address, so full screen is granted to any origin it shows.
+const FRAME_ALLOW = 'fullscreen *; autoplay; clipboard-read; clipboard-write; camera; microphone; geolocation; display-capture';
 
 interface GuestState {
   url: string;
