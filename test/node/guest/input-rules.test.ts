@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contextMenuMessage, freshSwipe, keyOutcome, swipeStep, type KeyFacts } from '../../../src/guest/lib/input-rules';
+import { contextMenuMessage, freshSwipe, keyOutcome, swipeStep, type KeyFacts, type MenuFacts } from '../../../src/guest/lib/input-rules';
 import { GestureGate } from '../../../src/common/popup-gate';
 
 type Mods = Partial<Omit<KeyFacts, 'key' | 'code'>>;
@@ -68,8 +68,8 @@ describe('keyOutcome', () => {
 });
 
 describe('contextMenuMessage', () => {
-  const base = { x: 5, y: 6, linkUrl: null, linkText: '', linkTitleAttr: '', targetIsImage: false, imgSrc: '', selectedText: '' };
-  it.each<[string, Partial<typeof base>, string, Record<string, unknown>]>([
+  const base: MenuFacts = { x: 5, y: 6, linkUrl: null, linkText: '', linkTitleAttr: '', targetIsImage: false, imgSrc: '', selectedText: '' };
+  it.each<[string, Partial<MenuFacts>, string, Record<string, unknown>]>([
     ['image in a link', { linkUrl: 'https://a/x', targetIsImage: true, imgSrc: 'https://a/i.png', linkTitleAttr: 'T' }, 'show-link-context-menu', { x: 5, y: 6, url: 'https://a/x', linkText: 'T', isImage: true, imgSrc: 'https://a/i.png' }],
     ['javascript: link counts as none', { linkUrl: 'javascript:void 0', selectedText: 'sel' }, 'show-selection-context-menu', { x: 5, y: 6, selectedText: 'sel' }],
     ['image outside links', { targetIsImage: true, imgSrc: 'https://a/i.png' }, 'show-image-context-menu', { x: 5, y: 6, imgSrc: 'https://a/i.png' }],
