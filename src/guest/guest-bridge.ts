@@ -14,7 +14,9 @@ import { PAGE_SETTINGS_GLOBAL } from '../common/page-settings';
 import { GestureGate } from '../common/popup-gate';
 import { contextMenuMessage, freshSwipe, keyOutcome, swipeStep, SWIPE_RESET_MS } from './lib/input-rules';
 import { clickOutcome, isScriptAddress, linkTitle, NEW_TAB_TITLE, normalizeBridgeUrl, popupAddress } from './lib/link-rules';
-import { definePageSettings, installPrivacy, removeRuntimeGlobals, replaceWindowOpen } from './lib/page-world';
+import { enforceTalvoTheme, ensureTalvoUniversalHeader, injectGoogleSearchModalFix } from './lib/dressing';
+import { definePageSettings, headerCaller, installPrivacy, removeRuntimeGlobals, replaceWindowOpen } from './lib/page-world';
+import { setupSelectionTranslator } from './lib/translator-view';
 import { guestArgv, guestRuntime } from './lib/runtime-api';
 
 /** Globals a runtime's own script environment would add to a page; some large sites break on them. */
@@ -47,9 +49,9 @@ function guarded(step: () => void): void {
   }
 }
 
-function inPage<A extends unknown[]>(func: (...args: A) => unknown, ...args: A): void {
+function inPage<A extends unknown[], R>(func: (...args: A) => R, ...args: A): R {
   if (!contextBridge) throw new Error('no page world');
-  contextBridge.executeInMainWorld({ func: func as (...a: never[]) => unknown, args });
+  return contextBridge.executeInMainWorld({ func: func as (...a: never[]) => unknown, args }) as R;
 }
 
 const normalize = (address: unknown) => normalizeBridgeUrl(address, SITE_ORIGIN);
@@ -240,12 +242,41 @@ function exposeHostBridge(): void {
   });
 }
 
+// --- page adjustments ------------------------------------------------------------
+
+/** The micro-app dressing, in one handler: an error in one step ends the steps after it. */
+function adjustPage(): void {
+  const address = location.href;
+  // The header step calls into the page's world; its caller is made now, while the page's policy lets it compile.
+  let callHeader: () => boolean = () => false;
+  guarded(() => {
+    callHeader = inPage(headerCaller);
+  });
+  const run = () => {
+    try {
+      enforceTalvoTheme(address);
+      ensureTalvoUniversalHeader(address, SITE_ORIGIN, () => {
+        try {
+          return callHeader() === true;
+        } catch {
+          return false;
+        }
+      });
+      injectGoogleSearchModalFix(address);
+    } catch {
+      /* the later adjustments are skipped for this page */
+    }
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
+  else run();
+}
+
 // --- start-up, in order -----------------------------------------------------------
 
 guarded(() => inPage(removeRuntimeGlobals, RUNTIME_GLOBALS));
 console.info(`TALVO guest bridge: ${pageAddress}`);
 if (ownPage) exposeMarkersAndHooks();
-// Page adjustments of the micro-app pages go here, bound before the page's scripts.
+adjustPage();
 guarded(() => inPage(installPrivacy));
 window.addEventListener('pointerdown', notePress, true);
 window.addEventListener('keydown', notePress, true);
@@ -257,4 +288,4 @@ document.addEventListener('contextmenu', onContextMenu, true);
 document.addEventListener('mouseover', onPointerOver, true);
 document.addEventListener('keydown', onKeyDown, true);
 window.addEventListener('wheel', onWheel, { passive: true });
-// The selection translator is set up here.
+guarded(setupSelectionTranslator);

@@ -50,7 +50,8 @@ const FRAME_OPS: Record<string, string> = {
     if (!window.__talvoMuteObserver) { window.__talvoMuteObserver = new MutationObserver(() => { if (window.__talvoMuted) document.querySelectorAll('audio,video').forEach((el) => { el.muted = true; }); });
       window.__talvoMuteObserver.observe(document, { childList: true, subtree: true }); }
     window.__talvoMuted = m; }`,
-  insertCSS: `function(css){ const s = document.createElement('style'); s.textContent = css; (document.head || document.documentElement).appendChild(s); return 'css-' + Math.random().toString(36).slice(2); }`,
+  // A constructed sheet: a page's policy against inline styles does not cover it, as it does not cover the desktop runtime's.
+  insertCSS: `function(css){ const sheet = new CSSStyleSheet(); sheet.replaceSync(css); document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]; return 'css-' + Math.random().toString(36).slice(2); }`,
   find: `function(text, options){
     const matchCase = !!(options && options.matchCase);
     const body = document.body ? document.body.innerText : '';

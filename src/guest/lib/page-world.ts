@@ -90,3 +90,16 @@ export function replaceWindowOpen(decide: (url: string | null) => string | null)
     return placeholder as unknown as Window;
   };
 }
+
+/**
+ * A caller of the page's own `injectTalvoHeader`, for the header step: true
+ * when the page had the function (its header script ran) and it was called.
+ */
+export function headerCaller(): () => boolean {
+  return () => {
+    const inject = (globalThis as unknown as { injectTalvoHeader?: unknown }).injectTalvoHeader;
+    if (typeof inject !== 'function') return false;
+    inject();
+    return true;
+  };
+}
