@@ -2,38 +2,23 @@
 // layer, with its settings from the host's guest-rights hook, loopback pages,
 // and the user's real mouse and keyboard driven through the window page.
 // Host messages are read as the view's ipc-message events.
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { GuestSettings } from '../../src/common/guest-settings';
 import { folderUrl } from '../../src/common/own-page';
 import { DEFAULT_PAGE_SETTINGS } from '../../src/common/page-settings';
-import { enforceGuestRights } from '../../src/host/host';
-import { installPopupRouting, ShellLink } from '../../src/host/shell-window';
+import { installPopupRouting } from '../../src/host/shell-window';
+import { openBridgedGuest, RecordingLink, type BridgedGuest, type HostMessage } from '../helpers/bridged-guest';
 import { html, startLayer, startServer, type LayerUnderTest, type LoopbackServer } from '../helpers/runtime-fixture';
-
-const BRIDGE = path.resolve(__dirname, '../../dist/app/guest-bridge.js');
-
-class RecordingLink extends ShellLink {
-  readonly sent: { name: string; payload: unknown }[] = [];
-  override send(name: Parameters<ShellLink['send']>[0], payload: Parameters<ShellLink['send']>[1]): boolean {
-    this.sent.push({ name, payload });
-    return true;
-  }
-}
-
-interface Message {
-  channel: string;
-  payload: Record<string, unknown>;
-}
 
 let layer: LayerUnderTest;
 let server: LoopbackServer;
 let other: LoopbackServer;
 let appDir: string;
 let shell: RecordingLink;
-let shells = 0;
+let openGuest: (src: string) => Promise<BridgedGuest>;
 
 test.beforeEach(async () => {
   [layer, server, other] = await Promise.all([startLayer(), startServer(), startServer()]);
@@ -44,6 +29,7 @@ test.beforeEach(async () => {
   layer.electron.app.on('web-contents-created', (_e: unknown, contents: unknown) =>
     installPopupRouting(contents as Parameters<typeof installPopupRouting>[0], shell),
   );
+  openGuest = (src) => openBridgedGuest(layer, src, settings());
 });
 test.afterEach(async () => {
   await Promise.all([layer.dispose(), server.close(), other.close()]);
@@ -60,41 +46,7 @@ function filePage(name: string, body: string, folder = 'app'): string {
   return pathToFileURL(file).href;
 }
 
-interface Guest {
-  page: Page;
-  frame: Frame;
-  messages(): Promise<Message[]>;
-  shellEval<T>(code: string): Promise<T>;
-}
-
-/** Opens `src` in a bridged guest view of a file: shell page and waits for its load. */
-async function openGuest(src: string): Promise<Guest> {
-  const { BrowserWindow } = layer.electron;
-  const win = new BrowserWindow({ width: 1000, height: 700, webPreferences: { webviewTag: true } });
-  win.webContents.on('will-attach-webview', (_e: unknown, prefs: Parameters<typeof enforceGuestRights>[0]) => enforceGuestRights(prefs, BRIDGE, settings()));
-  const shellFile = path.join(layer.userData, `shell-${++shells}.html`);
-  writeFileSync(shellFile, '<title>shell</title><body style="margin:0"></body>');
-  await win.loadFile(shellFile);
-  await win.webContents.executeJavaScript(`(() => {
-    window.messages = [];
-    window.loaded = false;
-    const wv = document.createElement('webview');
-    wv.style.cssText = 'width:900px;height:600px;display:block';
-    wv.setAttribute('preload', ${JSON.stringify(pathToFileURL(BRIDGE).href)});
-    wv.setAttribute('src', ${JSON.stringify(src)});
-    wv.addEventListener('ipc-message', (e) => window.messages.push({ channel: e.channel, payload: e.args[0] }));
-    wv.addEventListener('did-finish-load', () => { window.loaded = true; });
-    document.body.appendChild(wv);
-    return 1;
-  })()`);
-  const shellEval = <T>(code: string) => win.webContents.executeJavaScript(code) as Promise<T>;
-  await expect.poll(() => shellEval<boolean>('window.loaded'), { timeout: 15_000 }).toBe(true);
-  const context = layer.electron.layer.context()!;
-  const page = context.pages().find((p) => p.url() === pathToFileURL(shellFile).href)!;
-  let frame: Frame | undefined;
-  await expect.poll(() => (frame = page.frames().find((f) => f !== page.mainFrame() && f.parentFrame() === page.mainFrame())) && frame.url()).toBe(src);
-  return { page, frame: frame!, messages: () => shellEval<Message[]>('window.messages'), shellEval };
-}
+type Message = HostMessage;
 
 const PAGE_SIDE_NAMES = ['talvoHostBridge', 'talvoSendThemeUpdate', 'talvoOpenCustomizerDrawer', 'talvoDesktop', 'talvoNative', 'isTalvoBrowser'];
 

@@ -24,7 +24,7 @@ export interface ReaderDeps {
   reloadScript(): Promise<string | null>;
   showStatusBubble(text: string, ms: number): void;
   /** The toolbar button `btn-book-mode`, when the shell has one. */
-  button(): HTMLElement | null;
+  button(): { classList: { toggle(name: string, force?: boolean): unknown } } | null;
   /** Hides the media grabber pill, when the shell has one. */
   hideMediaGrabber?(): void;
   warn?(...args: unknown[]): void;
