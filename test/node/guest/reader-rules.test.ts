@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countWords, cutTitleSuffix, isAdWord, readTimeMins } from '../../../src/guest/lib/article';
+import { countWords, cutTitleSuffix, isAdWord, readTimeMins } from '../../../src/guest/lib/article-rules';
 import { isMicroAppPage, isSearchResultPage, THEME_DEFAULTS, themeValues } from '../../../src/guest/lib/micro-app';
 import { pillPosition, selectionCounts, translate } from '../../../src/guest/lib/translator';
 
