@@ -204,3 +204,13 @@ test('without the reader script the toggle marks nothing and says so; after a na
   await expect.poll(() => guest.frame.evaluate('document.querySelector(".talvo-reader-body p")?.textContent.slice(0, 5)')).toBe('rain0');
   expect(shell.bubbles).toEqual(['📖 Pure Text Reading Mode Active', '📖 Pure Text Reading Mode Active']);
 });
+
+test('extraction copies nothing into the live document: an image-heavy article fetches no image', async () => {
+  const images = Array.from({ length: 20 }, (_, i) => `<figure><img loading="lazy" src="/img/${i}.png"></figure><p>${long(30, `para${i}x`)}</p>`).join('');
+  server.route('/gallery', html(`<title>Gallery</title><div style="height: 5000px"></div><article>${images}</article>`));
+  const guest = await open(`${server.origin}/gallery`);
+  await shellSide(guest).toggle();
+  await expect.poll(() => guest.frame.evaluate('document.querySelectorAll("#talvo-reader-root .talvo-reader-body p").length')).toBe(19);
+  await guest.frame.waitForTimeout(300);
+  expect(server.seen.filter((s) => s.url.startsWith('/img/'))).toEqual([]);
+});

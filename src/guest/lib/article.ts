@@ -41,6 +41,9 @@ const STRIP: readonly (string | typeof AD_WORDS)[] = [
   '[class*="advertisement"]', '[class*="popup"]', '[class*="modal"]', '[class*="banner"]', '[class*="social"]',
   '[class*="share"]', '[class*="newsletter"]', '[class*="comment"]', '[class*="sidebar"]', '[class*="cookie"]',
   '[id*="cookie"]', '[class*="consent"]',
+  // Related-story lists, menus and footers built of plain elements: page furniture that the benchmark pages
+  // (news teasers, an office notice, a news page of bare blocks) otherwise kept.
+  '[class*="related"]', '[class*="menu"]', '[class*="footer"]', '[id*="footer"]',
   'form', 'button', 'input', 'select', 'textarea',
   '.mw-jump-link', '.mw-editsection', '.navbox', '.reflist', '.reference',
 ];
@@ -117,6 +120,9 @@ function fallbackBlocks(copy: Element): ReaderBlock[] {
     if (el.children.length > 2) continue;
     const text = plainText(el);
     if (text.length <= 60 || seen.has(text)) continue;
+    // A container whose inner containers hold text of their own is taken through them: taken whole as
+    // well, its text would come twice, with the furniture around the article joined into one block.
+    if ([...el.querySelectorAll('div, section, td, article')].some((inner) => plainText(inner).length > 60)) continue;
     seen.add(text);
     for (const piece of text.split(/\n\s*\n/)) {
       const trimmed = piece.trim();
