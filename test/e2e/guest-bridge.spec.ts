@@ -133,11 +133,13 @@ test('privacy flags hold from the first script, also under a strict CSP, and the
   });
   server.route('/taint.js', (_q, res) => {
     res.writeHead(200, { 'content-type': 'text/javascript' });
-    res.end(`document.getElementById('i').onload = () => {
+    res.end(`const img = document.getElementById('i');
+    const paint = () => {
       const c = document.createElement('canvas'); c.width = c.height = 20;
-      const g = c.getContext('2d'); g.drawImage(document.getElementById('i'), 0, 0, 20, 20);
+      const g = c.getContext('2d'); g.drawImage(img, 0, 0, 20, 20);
       try { c.toDataURL(); document.title = 'exported'; } catch (e) { document.title = e.name; }
-    };`);
+    };
+    if (img.complete) paint(); else img.onload = paint;`);
   });
 
   const strict = await openGuest(`${server.origin}/strict`);
