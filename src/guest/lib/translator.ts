@@ -39,3 +39,10 @@ export const selectionCounts = (text: string): boolean => text.length >= MIN_SEL
 export function pillPosition(box: { top: number; left: number }, viewWidth: number): { top: number; left: number } {
   return { top: Math.max(10, box.top - 38), left: Math.min(viewWidth - 180, Math.max(10, box.left)) };
 }
+
+export const CARD_WIDTH = 280;
+
+/** The card opens where the pill was, moved left as far as needed to stay inside a narrow view. */
+export function cardPosition(pill: { top: number; left: number }, viewWidth: number): { top: number; left: number } {
+  return { top: pill.top, left: Math.max(10, Math.min(pill.left, viewWidth - CARD_WIDTH - 10)) };
+}

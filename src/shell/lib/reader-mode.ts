@@ -30,6 +30,11 @@ export interface ReaderDeps {
   warn?(...args: unknown[]): void;
 }
 
+/** The toolbar button: hidden when the window is 600 px wide or less; Alt+R (without Mod) runs the same toggle. */
+export const READER_BUTTON = { id: 'btn-book-mode', tooltip: 'Reader Mode — Clean Distraction-Free View', hint: 'Reader' } as const;
+/** With `TALVO_TRIGGER_READER` set, the toggle runs once this long after the first tab is created. */
+export const TRIGGER_READER_DELAY_MS = 3200;
+
 export const BUBBLE_MS = 2500;
 export const ACTIVE_TEXT = '📖 Pure Text Reading Mode Active';
 export const RESTORED_TEXT = '↩ Restored Original Website View';

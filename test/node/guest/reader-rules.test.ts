@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { countWords, cutTitleSuffix, isAdWord, readTimeMins } from '../../../src/guest/lib/article-rules';
 import { isMicroAppPage, isSearchResultPage, THEME_DEFAULTS, themeValues } from '../../../src/guest/lib/micro-app';
-import { pillPosition, selectionCounts, translate } from '../../../src/guest/lib/translator';
+import { cardPosition, pillPosition, selectionCounts, translate } from '../../../src/guest/lib/translator';
 
 describe('cutTitleSuffix', () => {
   it.each([
@@ -107,5 +107,10 @@ describe('selection translator', () => {
     [{ top: 200, left: -5 }, 1000, { top: 162, left: 10 }],
   ])('pill for %o in a %i px view', (box, width, expected) => {
     expect(pillPosition(box, width)).toEqual(expected);
+  });
+
+  it('keeps the card inside a phone-wide view', () => {
+    expect(cardPosition({ top: 50, left: 180 }, 360)).toEqual({ top: 50, left: 70 });
+    expect(cardPosition({ top: 50, left: 100 }, 1000)).toEqual({ top: 50, left: 100 });
   });
 });
