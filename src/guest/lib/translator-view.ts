@@ -11,7 +11,7 @@ const COPIED_MS = 1500;
 
 const BOX = 'position: fixed; z-index: 9999999; display: none; font: 14px/1.4 system-ui, "Noto Sans Devanagari", sans-serif;';
 const PILL_STYLE = `${BOX} gap: 10px; padding: 7px 12px; border-radius: 999px; background: #282A2E; color: #E8EAED; border: 1px solid rgba(255,255,255,0.15); box-shadow: 0 4px 14px rgba(0,0,0,0.35); cursor: pointer; user-select: none;`;
-const CARD_STYLE = `${BOX} width: ${CARD_WIDTH}px; max-width: calc(100vw - 20px); padding: 12px 14px; border-radius: 12px; background: #24262A; color: #E8EAED; border: 1px solid rgba(255,255,255,0.12); box-shadow: 0 8px 24px rgba(0,0,0,0.4);`;
+const CARD_STYLE = `${BOX} box-sizing: border-box; width: ${CARD_WIDTH}px; max-width: calc(100vw - 20px); padding: 12px 14px; border-radius: 12px; background: #24262A; color: #E8EAED; border: 1px solid rgba(255,255,255,0.12); box-shadow: 0 8px 24px rgba(0,0,0,0.4);`;
 const BUTTON_STYLE = 'font: inherit; padding: 5px 10px; margin: 8px 6px 0 0; border-radius: 8px; border: 1px solid rgba(255,255,255,0.18); background: #32353B; color: #E8EAED; cursor: pointer;';
 
 type Guarded = typeof globalThis & { __talvoTranslatorInitialized?: boolean };
