@@ -214,3 +214,35 @@ test('extraction copies nothing into the live document: an image-heavy article f
   await guest.frame.waitForTimeout(300);
   expect(server.seen.filter((s) => s.url.startsWith('/img/'))).toEqual([]);
 });
+
+test('opening the view pauses the page\'s playing media, and leaving it does not resume them', async () => {
+  // One second of silence, 8 kHz mono 8-bit.
+  const samples = 8000;
+  const wav = Buffer.alloc(44 + samples, 0x80);
+  wav.write('RIFF', 0);
+  wav.writeUInt32LE(36 + samples, 4);
+  wav.write('WAVEfmt ', 8);
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(8000, 24);
+  wav.writeUInt32LE(8000, 28);
+  wav.writeUInt16LE(1, 32);
+  wav.writeUInt16LE(8, 34);
+  wav.write('data', 36);
+  wav.writeUInt32LE(samples, 40);
+  server.route('/tone.wav', (_q, res) => {
+    res.writeHead(200, { 'content-type': 'audio/wav', 'content-length': String(wav.length) });
+    res.end(wav);
+  });
+  server.route('/media', html(`<title>Media</title><audio id="a" src="/tone.wav" loop autoplay></audio><main><p>${long(60)}</p><p>${long(60)}</p></main>`));
+  const guest = await open(`${server.origin}/media`);
+  await guest.frame.evaluate('document.getElementById("a").play().catch(() => undefined)');
+  await expect.poll(() => guest.frame.evaluate('document.getElementById("a").paused')).toBe(false);
+  const shell = shellSide(guest);
+  await shell.toggle();
+  await expect.poll(() => guest.frame.evaluate('document.getElementById("a").paused')).toBe(true);
+  await shell.toggle();
+  await guest.frame.waitForTimeout(300);
+  expect(await guest.frame.evaluate('[document.documentElement.classList.contains("talvo-pure-reader-active"), document.getElementById("a").paused]')).toEqual([false, true]);
+});
