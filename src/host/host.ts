@@ -8,7 +8,9 @@ import type { LookupFunction } from 'node:net';
 import * as path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { SHELL_ENV_NAMES, type ShellEnv, type ShellStartupInfo } from '../common/channels';
+import { guestSettingsArg, type GuestSettings } from '../common/guest-settings';
 import { folderUrl, isOwnPage } from '../common/own-page';
+import { pageSettingsOf } from '../common/page-settings';
 import type { Settings } from '../common/settings';
 import { importBookmarks, bookmarkCandidates } from './bookmark-import';
 import { captureWindowImage, choosePrintTarget, savePageAsPdf, writeShellPdf, type CaptureDeps } from './capture';
@@ -67,7 +69,13 @@ function sameFile(a: string, b: string): boolean {
  * What every guest view may run with, whatever the shell page asked for:
  * isolated worlds, no Node, and no start-up script but the guest bridge.
  */
-export function enforceGuestRights(prefs: WebPreferences & { preloadURL?: string }, guestBridge: string): void {
+export function enforceGuestRights(
+  prefs: WebPreferences & { preloadURL?: string },
+  guestBridge: string,
+  guestSettings?: GuestSettings,
+): void {
+  // Only the host's own start-up arguments: what the shell page asked for is dropped.
+  prefs.additionalArguments = guestSettings ? [guestSettingsArg(guestSettings)] : [];
   prefs.contextIsolation = true;
   prefs.nodeIntegration = false;
   prefs.nodeIntegrationInSubFrames = false;
@@ -190,7 +198,7 @@ export class Host {
     });
     app.on('web-contents-created', (_event, contents) => {
       installTalvoFileRewrite(contents, () => this.siteOriginValue);
-      contents.on('will-attach-webview', (_e, prefs) => enforceGuestRights(prefs, this.guestBridge));
+      contents.on('will-attach-webview', (_e, prefs) => enforceGuestRights(prefs, this.guestBridge, this.guestSettings()));
     });
     app.on('before-quit', () => this.updater.installOnQuit());
     app.on('web-contents-created', (_event, contents) => installPopupRouting(contents, this.shell));
@@ -227,6 +235,16 @@ export class Host {
     });
     win.loadFile(this.shellPage).catch((err) => this.log('The shell page did not load:', err));
     return win;
+  }
+
+  /** What the guest bridge learns before a guest's first script. */
+  private guestSettings(): GuestSettings {
+    const siteOrigin = this.siteOriginValue;
+    return {
+      siteOrigin,
+      appFolderUrl: folderUrl(pathToFileURL(this.opts.appDir).href),
+      page: pageSettingsOf({ ...this.opts.settings, siteOrigin }),
+    };
   }
 
   /** The window that holds the sending page, else the shell window. */

@@ -6,6 +6,7 @@ import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 import type { EventName, EventPayloads } from '../common/channels';
 import type { OpenUrlInTab } from '../common/records';
+import { GestureGate } from '../common/popup-gate';
 import { writeFileAtomic } from './util';
 
 export const SHELL_PAGE = 'browser.html';
@@ -49,6 +50,9 @@ export class ShellLink {
   }
 }
 
+// Input events that start a gesture of the user.
+const USER_PRESSES = new Set<string>(['mouseDown', 'rawKeyDown', 'keyDown', 'gestureTap', 'touchStart']);
+
 // Window requests for these open nothing at all: no window and no tab.
 const NOTHING_TO_OPEN = ['javascript:', 'about:blank', 'about:srcdoc'];
 
@@ -60,9 +64,21 @@ export function popupTarget(url: string | undefined, disposition?: string): Open
   return { url, disposition: disposition || 'foreground-tab' };
 }
 
-/** Every window request of the contents is denied; what it asked for opens as a tab of the shell. */
-export function installPopupRouting(contents: WebContents, shell: ShellLink): void {
+/**
+ * Every window request of the contents is denied; what it asked for opens as
+ * a tab of the shell. A guest's request counts only shortly after the user's
+ * own press in it, one per press: the guest bridge judges a page's popup
+ * calls the same way, this catches what bypasses it.
+ */
+export function installPopupRouting(contents: WebContents, shell: ShellLink, now: () => number = () => performance.now()): void {
+  const gate = contents.getType() === 'webview' ? new GestureGate() : null;
+  if (gate) {
+    contents.on('input-event', (_event, input) => {
+      if (USER_PRESSES.has(input.type)) gate.note(now());
+    });
+  }
   contents.setWindowOpenHandler((details) => {
+    if (gate && !gate.take(now())) return { action: 'deny' };
     const target = popupTarget(details.url, details.disposition);
     if (target) shell.send('open-url-in-tab', target);
     return { action: 'deny' };

@@ -316,7 +316,8 @@ export function createRuntime(options: RuntimeOptions = {}) {
         viewport: null,
         acceptDownloads: true,
         args: chromiumArgs(),
-        ignoreDefaultArgs: ['--enable-automation'],
+        // Playwright turns the engine's popup blocker off; the runtime keeps it, as the desktop runtime does.
+        ignoreDefaultArgs: ['--enable-automation', '--disable-popup-blocking'],
       });
       context = ctx;
       spareBlankPages.push(...ctx.pages());
@@ -361,10 +362,12 @@ export function createRuntime(options: RuntimeOptions = {}) {
     const opener = await page.opener().catch(() => null);
     const host = [...windows].map((w) => w.host).find((h) => h && h.page === opener);
     if (!host) return;
+    // The frame that opened it decides whose request it is: a guest view's or the window's.
+    const openerFrame = await ctxTargetInfo(page).then((info) => info?.openerFrameId, () => undefined);
     await page.waitForLoadState('domcontentloaded', { timeout: 2000 }).catch(() => undefined);
     const url = page.url();
     await page.close().catch(() => undefined);
-    const wc = host.wc;
+    const wc = host.contentsOfFrame(openerFrame);
     const answer = wc.openHandler?.({ url, frameName: '', features: '', disposition: 'new-window', referrer: { url: wc.url, policy: 'strict-origin-when-cross-origin' } }) ?? { action: 'allow' };
     if (answer.action === 'allow') runtime.openWindow(wc, url, answer.overrideBrowserWindowOptions ?? {});
   }
@@ -396,6 +399,15 @@ export function createRuntime(options: RuntimeOptions = {}) {
     const page = await ctx.newPage();
     await page.setViewportSize({ width, height }).catch(() => undefined);
     return page;
+  }
+
+  async function ctxTargetInfo(page: Page): Promise<{ openerFrameId?: string } | null> {
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      return (await cdp.send('Target.getTargetInfo')).targetInfo as { openerFrameId?: string };
+    } finally {
+      await cdp.detach().catch(() => undefined);
+    }
   }
 
   // --- downloads of the engine ----------------------------------------------------

@@ -1,3 +1,4 @@
+import * as vm from 'node:vm';
 // Drives one window page over CDP: the two scripts that run before every
 // document of every frame (the page-world part and the layer's isolated
 // world), the binding that carries their messages, the guest views hosted in
@@ -52,7 +53,8 @@ const FRAME_OPS: Record<string, string> = {
     if (!window.__talvoMuteObserver) { window.__talvoMuteObserver = new MutationObserver(() => { if (window.__talvoMuted) document.querySelectorAll('audio,video').forEach((el) => { el.muted = true; }); });
       window.__talvoMuteObserver.observe(document, { childList: true, subtree: true }); }
     window.__talvoMuted = m; }`,
-  insertCSS: `function(css){ const s = document.createElement('style'); s.textContent = css; (document.head || document.documentElement).appendChild(s); return 'css-' + Math.random().toString(36).slice(2); }`,
+  // A constructed sheet: a page's policy against inline styles does not cover it, as it does not cover the desktop runtime's.
+  insertCSS: `function(css){ const sheet = new CSSStyleSheet(); sheet.replaceSync(css); document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]; return 'css-' + Math.random().toString(36).slice(2); }`,
   find: `function(text, options){
     const matchCase = !!(options && options.matchCase);
     const body = document.body ? document.body.innerText : '';
@@ -131,6 +133,7 @@ interface Link {
   ctxFrame: Map<number, string>;
   children: Map<string, Link>;
   isolatedScriptId: string | null;
+  mainScriptId?: string;
 }
 interface Ctx {
   link: Link;
@@ -158,6 +161,7 @@ export class WindowHost {
   private readonly guestByFrame = new Map<string, Guest>();
   private readonly preloads: string[] = [];
   private readonly guestPreloads: Record<string, number> = {};
+  private readonly guestArgv: Record<string, string[]> = {};
   private interceptAll = false;
   private readonly pendingBrowserNav = new Map<string, string>();
   private readonly seenDocumentRequests = new Set<string>();
@@ -289,8 +293,8 @@ export class WindowHost {
       cdp.send('Page.setLifecycleEventsEnabled', { enabled: true }),
       cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 }),
       cdp.send('Runtime.addBinding', { name: BINDING, executionContextName: WORLD }),
-      cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: this.mainWorldSource(), runImmediately: true }),
     ]);
+    await this.registerMainOn(link, this.mainWorldSource(), true);
     await this.registerIsolatedOn(link, this.isolatedSource());
     await cdp.send('Runtime.enable');
     await this.applyInterception(link);
@@ -349,11 +353,108 @@ export class WindowHost {
 
   private mainWorldSource(): string {
     const config = { webviewTag: this.options.webviewTag, guestPrefix: GUEST_PREFIX };
-    return `(function(){ const __RT_CONFIG = ${JSON.stringify(config)};\n${this.runtime.pageScript('main-world')}\n})();`;
+    const functions = [...this.mainFunctions].map((src) => `[${JSON.stringify(src)}, (${src})]`).join(',\n');
+    return `(function(){ const __RT_CONFIG = ${JSON.stringify(config)};\nconst __RT_MAIN_FUNCTIONS = new Map([${functions}]);\n${this.runtime.pageScript('main-world')}\n})();`;
+  }
+
+  /**
+   * Page-world functions that preloads ran through `executeInMainWorld`, by
+   * source. They are compiled as part of the layer's own page-world script,
+   * which a page's Content-Security-Policy does not cover; at run time a page
+   * that forbids eval allows no other way.
+   */
+  private readonly mainFunctions = new Set<string>();
+
+  /** Adds the functions that compile; true when one was new. */
+  private addMainFunctions(sources: unknown[]): boolean {
+    let added = false;
+    for (const source of sources) {
+      if (typeof source !== 'string' || this.mainFunctions.has(source)) continue;
+      try {
+        new vm.Script(`(${source});`);
+      } catch {
+        continue;
+      }
+      this.mainFunctions.add(source);
+      added = true;
+    }
+    return added;
+  }
+
+  private async learnMainFunction(source: string): Promise<void> {
+    if (this.addMainFunctions([source])) await this.registerScripts(true);
+  }
+
+  /**
+   * The page-world functions a preload runs: it is run once, before any guest
+   * loads, in a world of a blank frame of its own where `executeInMainWorld`
+   * only records. So even a guest's first page, under a policy that forbids
+   * eval, finds them compiled.
+   */
+  private async primeMainFunctions(preload: string): Promise<void> {
+    const ctx = this.layerCtx.get(this.mainFrameId);
+    if (ctx === undefined) return;
+    const made = await this.cdp.send('Runtime.evaluate', {
+      contextId: ctx.id,
+      expression: `(() => { const f = document.createElement('iframe'); f.style.display = 'none'; document.documentElement.appendChild(f); return f; })()`,
+    });
+    const objectId = made.result.objectId;
+    if (!objectId) return;
+    try {
+      const node = await this.cdp.send('DOM.describeNode', { objectId });
+      const frameId = node.node.frameId;
+      if (!frameId) return;
+      const world = await this.cdp.send('Page.createIsolatedWorld', { frameId, worldName: `${WORLD}-prime` });
+      const recorder = `(() => {
+        const seen = [];
+        const ipcRenderer = { send() {}, sendToHost() {}, invoke: () => new Promise(() => {}), on() { return this; }, once() { return this; }, addListener() { return this; }, removeListener() { return this; }, off() { return this; }, removeAllListeners() { return this; } };
+        const contextBridge = { exposeInMainWorld() {}, executeInMainWorld(s) { if (s && typeof s.func === 'function') seen.push(String(s.func)); } };
+        const require = (name) => { if (name === 'electron') return { ipcRenderer, contextBridge }; throw new Error('no module ' + name); };
+        try { (function(require, process){
+${preload}
+})(require, { platform: ${JSON.stringify(process.platform)}, argv: [], env: {} }); } catch {}
+        return seen;
+      })()`;
+      const out = await this.cdp.send('Runtime.evaluate', { contextId: world.executionContextId, expression: recorder, returnByValue: true });
+      this.addMainFunctions(Array.isArray(out.result.value) ? out.result.value : []);
+    } finally {
+      await this.cdp.send('Runtime.callFunctionOn', { objectId, functionDeclaration: 'function(){ this.remove(); }' }).catch(() => undefined);
+      await this.cdp.send('Runtime.releaseObject', { objectId }).catch(() => undefined);
+    }
+  }
+
+  /** Registers the page-world script (when asked) and then the isolated one on every session. */
+  private registerScripts(withMain: boolean): Promise<void> {
+    return this.inOrder(async () => {
+      const main = this.mainWorldSource();
+      const isolated = this.isolatedSource();
+      await Promise.all(
+        [...this.links].map(async (l) => {
+          // Scripts run in the order they were registered: the isolated one must follow the page-world one.
+          if (withMain) await this.registerMainOn(l, main, false);
+          await this.registerIsolatedOn(l, isolated);
+        }).map((p) => p.catch(() => undefined)),
+      );
+    });
+  }
+
+  /** Script registrations, one after another: two at once would leave a replaced script registered. */
+  private registrations: Promise<void> = Promise.resolve();
+  private inOrder(task: () => Promise<void>): Promise<void> {
+    const run = this.registrations.then(task, task);
+    this.registrations = run.catch(() => undefined);
+    return run;
+  }
+
+  private async registerMainOn(link: Link, source: string, runImmediately: boolean): Promise<void> {
+    const previous = link.mainScriptId;
+    const r = await link.cdp.send('Page.addScriptToEvaluateOnNewDocument', { source, runImmediately });
+    link.mainScriptId = r.identifier;
+    if (previous) await link.cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier: previous });
   }
 
   private isolatedSource(): string {
-    const config = { binding: BINDING, deliver: DELIVER, guestPrefix: GUEST_PREFIX, guestPreloads: this.guestPreloads, process: { platform: process.platform, arch: process.arch, env: {}, versions: { ...process.versions }, type: 'renderer', argv: [] } };
+    const config = { binding: BINDING, deliver: DELIVER, guestPrefix: GUEST_PREFIX, guestPreloads: this.guestPreloads, guestArgv: this.guestArgv, process: { platform: process.platform, arch: process.arch, env: {}, versions: { ...process.versions }, type: 'renderer', argv: [] } };
     const preloads = [
       ...(this.windowPreload !== null ? [`"window": function(require, process){\n${this.windowPreload}\n}`] : []),
       ...this.preloads.map((src, i) => `"${i}": function(require, process){\n${src}\n}`),
@@ -361,9 +462,8 @@ export class WindowHost {
     return `(function(){ const __RT_CONFIG = ${JSON.stringify(config)};\nconst __RT_PRELOADS = {${preloads.join(',\n')}};\n${this.runtime.pageScript('isolated')}\n})();`;
   }
 
-  private async registerIsolated(): Promise<void> {
-    const source = this.isolatedSource();
-    await Promise.all([...this.links].map((l) => this.registerIsolatedOn(l, source).catch(() => undefined)));
+  private registerIsolated(): Promise<void> {
+    return this.registerScripts(false);
   }
 
   private async registerIsolatedOn(link: Link, source: string): Promise<void> {
@@ -435,6 +535,11 @@ export class WindowHost {
     await Promise.all(frames.map((id) => this.runInFrame(id, 'clearCookies', []).catch(() => undefined)));
   }
 
+  /** The contents (a guest view's, else the window's) that a frame of this window belongs to. */
+  contentsOfFrame(frameId: string | undefined): WebContents {
+    return frameId ? this.ownerOf(frameId) : this.wc;
+  }
+
   frameInfo(frameId: string | null): FrameInfo | null {
     if (!frameId || !this.frames.has(frameId)) return null;
     const host = this;
@@ -496,6 +601,12 @@ export class WindowHost {
         return;
       case 'window-open':
         this.windowOpen(this.ownerOf(frameId), frameId, msg);
+        return;
+      case 'main-function':
+        if (typeof msg.source === 'string') void this.learnMainFunction(msg.source);
+        return;
+      case 'input':
+        if (msg.type === 'mouseDown' || msg.type === 'rawKeyDown') this.ownerOf(frameId).emit('input-event', layerEvent(), { type: msg.type, modifiers: [] });
         return;
       case 'attach-guest':
         if (isMain) void reply(msg.id, this.attachGuest(String(msg.token), (msg.params ?? {}) as Record<string, unknown>));
@@ -589,14 +700,20 @@ export class WindowHost {
     const g: Guest = { token, frameId: null, wc: guestWc, params, ready: false, lastStatus: 0 };
     this.guests.set(token, g);
 
+    let primed = false;
     const preloadPath = typeof webPreferences.preload === 'string' && webPreferences.preload ? webPreferences.preload : webPreferences.preloadURL ? toPath(String(webPreferences.preloadURL)) : '';
     if (preloadPath) {
       const source = readFileSync(preloadPath, 'utf8');
       let index = this.preloads.indexOf(source);
-      if (index < 0) index = this.preloads.push(source) - 1;
+      if (index < 0) {
+        index = this.preloads.push(source) - 1;
+        primed = await this.primeMainFunctions(source).then(() => true, () => false);
+      }
       this.guestPreloads[token] = index;
     }
-    await this.registerIsolated();
+    const extra = webPreferences.additionalArguments;
+    if (Array.isArray(extra) && extra.length) this.guestArgv[token] = extra.map(String);
+    await this.registerScripts(primed);
 
     const mainCtx = this.layerCtx.get(this.mainFrameId);
     if (mainCtx === undefined) throw new Error('window page is not ready');
@@ -623,6 +740,7 @@ export class WindowHost {
     for (const [frameId, asker] of this.openDialogs) if (this.guestOf(frameId) === g) asker.abort('gone');
     this.guests.delete(token);
     delete this.guestPreloads[token];
+    delete this.guestArgv[token];
     if (g.frameId) this.guestByFrame.delete(g.frameId);
     g.wc.destroyContents();
   }

@@ -1,6 +1,6 @@
 // The whole host on the runtime layer, in real Chromium: start-up with the
 // automation image, the ghost partition's filters on real traffic, popups
-// turned into tabs, untrusted certificates refused, and the channels closed
+// without the user refused, untrusted certificates refused, and the channels closed
 // to guest pages.
 import { expect, test } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -164,7 +164,7 @@ test('ghost filters, popups, certificates and the sender check act on real traff
   try {
     await expect
       .poll(() => reports().map((r) => r.kind).sort(), { timeout: 30_000, message: run.output() })
-      .toEqual(expect.arrayContaining(['fail', 'ipc', 'open-url-in-tab', 'popup-result']));
+      .toEqual(expect.arrayContaining(['fail', 'ipc', 'popup-result']));
 
     const ghost = seen.find((s) => s.url.startsWith('/ghost'));
     expect(ghost?.url).toBe('/ghost?id=5');
@@ -175,7 +175,8 @@ test('ghost filters, popups, certificates and the sender check act on real traff
     expect(normal?.headers['sec-gpc']).toBeUndefined();
     expect(normal?.headers['dnt']).toBeUndefined();
 
-    expect(reports()).toContainEqual({ kind: 'open-url-in-tab', url: `${origin}/opened?from=popup`, disposition: expect.any(String) });
+    // A popup without the user's press opens nothing (guest-bridge.spec and guards.spec click for real).
+    expect(reports().filter((r) => r.kind === 'open-url-in-tab')).toEqual([]);
     expect(reports()).toContainEqual({ kind: 'popup-result', null: 'true' });
     expect(seen.some((s) => s.url.startsWith('/opened'))).toBe(false);
 

@@ -6,7 +6,15 @@
 import { HELLO_EVENT, ISOLATED_TO_MAIN, MAIN_TO_ISOLATED, openChannel } from './lib/channel';
 
 type Preload = (require: (name: string) => unknown, process: unknown) => void;
-declare const __RT_CONFIG: { binding: string; deliver: string; guestPrefix: string; guestPreloads: Record<string, number>; process: unknown };
+declare const __RT_CONFIG: {
+  binding: string;
+  deliver: string;
+  guestPrefix: string;
+  guestPreloads: Record<string, number>;
+  /** Start-up arguments of each guest (its `additionalArguments`), by frame name. */
+  guestArgv: Record<string, string[]>;
+  process: Record<string, unknown>;
+};
 declare const __RT_PRELOADS: Record<string, Preload>;
 
 (() => {
@@ -86,9 +94,21 @@ declare const __RT_PRELOADS: Record<string, Preload>;
     },
   };
 
+  const taught = new Set<string>();
   const contextBridge = {
     exposeInMainWorld(key: string, api: unknown) {
       channel.callInternal('expose', String(key), api);
+    },
+    // Synchronous, in the page's world. The function travels by its source, so
+    // nothing of this world's scope goes with it; its arguments and result are copies.
+    executeInMainWorld(script: { func: (...args: unknown[]) => unknown; args?: unknown[] }) {
+      if (typeof script?.func !== 'function') throw new TypeError('executeInMainWorld needs a function');
+      const source = String(script.func);
+      if (!taught.has(source)) {
+        taught.add(source);
+        toHost({ op: 'main-function', source });
+      }
+      return channel.callInternal('execute', source, Array.isArray(script.args) ? script.args : []);
     },
   };
   const electron = Object.freeze({ ipcRenderer, contextBridge });
@@ -163,11 +183,19 @@ declare const __RT_PRELOADS: Record<string, Preload>;
     document.addEventListener('fullscreenchange', () => toHost({ op: 'fullscreen', on: !!document.fullscreenElement }));
   }
 
+  // The user's own presses, as the contents' input events: the host judges popups by them.
+  const pressed = (type: string) => (event: Event) => {
+    if (event.isTrusted) toHost({ op: 'input', type });
+  };
+  window.addEventListener('pointerdown', pressed('mouseDown'), true);
+  window.addEventListener('keydown', pressed('rawKeyDown'), true);
+
   const key = role === 'window' ? 'window' : role === 'guest' ? String(__RT_CONFIG.guestPreloads[window.name] ?? '') : '';
   const preload = key ? __RT_PRELOADS[key] : undefined;
   if (preload) {
     try {
-      preload(requireShim, __RT_CONFIG.process);
+      const argv = role === 'guest' ? (__RT_CONFIG.guestArgv[window.name] ?? []) : [];
+      preload(requireShim, Object.freeze({ ...__RT_CONFIG.process, argv: [...((__RT_CONFIG.process.argv as string[]) ?? []), ...argv] }));
     } catch (err) {
       console.error('Unable to load preload script:', err);
     }

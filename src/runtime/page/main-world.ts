@@ -7,13 +7,35 @@ import { installWebviewTag } from './lib/webview';
 import { installPermissionGate } from './lib/permissions';
 
 declare const __RT_CONFIG: { webviewTag: boolean; guestPrefix: string };
+/** Page-world functions of preloads, compiled with this script (see the window host). */
+declare const __RT_MAIN_FUNCTIONS: Map<string, (...args: unknown[]) => unknown>;
 
 (() => {
   const isTop = window === window.top;
   let channel: Channel | null = null;
   let guestEvent: ReturnType<typeof installWebviewTag> | null = null;
 
+  // Captured before any page script, so a page cannot swap them out later.
+  const compile = Function;
+  const activation = Object.getOwnPropertyDescriptor(Navigator.prototype, 'userActivation')?.get;
+  const isActiveGetter = typeof UserActivation === 'function' ? Object.getOwnPropertyDescriptor(UserActivation.prototype, 'isActive')?.get : undefined;
+  /** Transient activation, as the engine's popup blocker judges it. */
+  const userIsActive = () => {
+    try {
+      return Boolean(activation && isActiveGetter && isActiveGetter.call(activation.call(navigator)));
+    } catch {
+      return false;
+    }
+  };
+
   const internal = (op: unknown, ...args: unknown[]): unknown => {
+    if (op === 'execute') {
+      // Compiled with this script when known; else compiled now, which a page
+      // whose Content-Security-Policy forbids eval refuses (nothing is loosened).
+      const [source, fnArgs] = args as [string, unknown[]];
+      const fn = __RT_MAIN_FUNCTIONS.get(source) ?? (compile(`return (${source});`)() as (...a: unknown[]) => unknown);
+      return fn(...fnArgs);
+    }
     if (op === 'expose') {
       const [key, value] = args as [string, unknown];
       Object.defineProperty(window, key, { value, enumerable: true, configurable: false, writable: false });
@@ -44,6 +66,7 @@ declare const __RT_CONFIG: { webviewTag: boolean; guestPrefix: string };
 
   // --- new windows: script calls, targeted links and forms ------------------
   const SAME_WINDOW = new Set(['', '_self', '_parent', '_top']);
+  const isGuestTop = !isTop && window.parent === window.top && window.name.startsWith(__RT_CONFIG.guestPrefix);
   const nativeOpen = window.open;
   const abs = (url: string) => {
     try {
@@ -55,6 +78,8 @@ declare const __RT_CONFIG: { webviewTag: boolean; guestPrefix: string };
   window.open = function open(url?: string | URL, target?: string, features?: string) {
     const name = target === undefined ? '_blank' : String(target);
     if (name !== '_blank' && SAME_WINDOW.has(name)) return nativeOpen.call(window, url, target, features);
+    // The engine's popup blocker: no new window without the user.
+    if (!userIsActive()) return null;
     const raw = url === undefined || String(url) === '' ? 'about:blank' : String(url);
     ask('window-open', { url: abs(raw), frameName: name === '_blank' ? '' : name, features: features ?? '', disposition: features ? 'new-window' : 'foreground-tab' });
     return null;
@@ -70,9 +95,18 @@ declare const __RT_CONFIG: { webviewTag: boolean; guestPrefix: string };
     if (!e.isTrusted || e.defaultPrevented || (e.button !== 0 && e.button !== 1)) return;
     const link = e.composedPath().find((n): n is HTMLAnchorElement | HTMLAreaElement => n instanceof HTMLAnchorElement || n instanceof HTMLAreaElement);
     if (!link || !link.href || link.hasAttribute('download')) return;
-    const target = (link.target || document.querySelector('base[target]')?.getAttribute('target') || '').trim();
+    const named = (link.target || document.querySelector('base[target]')?.getAttribute('target') || '').trim();
+    // Keywords such as "_top" match in any letter case; other names are kept as written.
+    const target = named.startsWith('_') ? named.toLowerCase() : named;
     const modified = e.button === 1 || e.ctrlKey || e.metaKey || e.shiftKey;
-    if (!modified && SAME_WINDOW.has(target)) return;
+    if (!modified && SAME_WINDOW.has(target)) {
+      // A guest is a page of its own: its top and parent are itself, not the window page.
+      if (isGuestTop && (target === '_top' || target === '_parent') && !/^javascript:/i.test(link.href)) {
+        e.preventDefault();
+        location.assign(link.href);
+      }
+      return;
+    }
     if (/^javascript:/i.test(link.href)) return;
     e.preventDefault();
     ask('window-open', { url: link.href, frameName: SAME_WINDOW.has(target) || target === '_blank' ? '' : target, features: '', disposition: disposition(e) });

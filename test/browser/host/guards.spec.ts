@@ -46,7 +46,7 @@ test.afterEach(async () => {
   await Promise.all([layer.dispose(), server.close()]);
 });
 
-test('ghost guests lose tracking parameters and carry the privacy headers; popups become tabs; guests get no channel', async () => {
+test('ghost guests lose tracking parameters and carry the privacy headers; popups without the user open nothing; guests get no channel', async () => {
   const { electron } = layer;
   const shell = new RecordingLink();
   const bridge = path.join(layer.userData, 'guest-bridge.js');
@@ -136,7 +136,7 @@ test('ghost guests lose tracking parameters and carry the privacy headers; popup
 
   const seen = await events();
   expect(seen).toContainEqual({ key: 'popup', type: 'title', text: 'null' });
-  expect(shell.sent).toContainEqual({ name: 'open-url-in-tab', payload: { url: `${server.origin}/opened?from=popup`, disposition: 'foreground-tab' } });
+  expect(shell.sent.filter((s) => s.name === 'open-url-in-tab')).toEqual([]);
   expect(server.seen.some((s) => s.url.startsWith('/opened'))).toBe(false);
   expect(electron.BrowserWindow.getAllWindows()).toHaveLength(1);
 
@@ -147,4 +147,27 @@ test('ghost guests lose tracking parameters and carry the privacy headers; popup
   expect(JSON.parse(probe!.text!)).toMatchObject({ success: false });
   expect(refusals).toEqual([expect.stringContaining('"talvo-shell-startup" from "http://127.0.0.1')]);
   expect(seen.some((e) => e.key === 'other' && e.type === 'ipc')).toBe(false);
+});
+
+test("a guest's window request after the user's real click becomes one tab; a second one for that click does not", async () => {
+  const { electron } = layer;
+  const shell = new RecordingLink();
+  electron.app.on('web-contents-created', (_e: unknown, created: unknown) => installPopupRouting(created as Parameters<typeof installPopupRouting>[0], shell));
+  const win = new electron.BrowserWindow({ width: 1000, height: 700, webPreferences: { webviewTag: true, contextIsolation: true } });
+  shell.window = win as never;
+  server.route('/shell', html('<title>shell</title><body style="margin:0"></body>'));
+  server.route('/inner', html('<button id="b" style="font-size:30px" onclick="window.open(\'/one\'); window.open(\'/two\')">open</button>'));
+  server.route('/outer', html('<title>outer</title><iframe src="/inner" style="width:400px;height:200px"></iframe>'));
+  await win.loadURL(`${server.origin.replace('127.0.0.1', 'localhost')}/shell`);
+  await win.webContents.executeJavaScript(`(() => {
+    const v = document.createElement('webview');
+    v.style.cssText = 'width:800px;height:500px;display:block';
+    v.setAttribute('src', ${JSON.stringify(`${server.origin}/outer`)});
+    document.body.appendChild(v);
+  })()`);
+  const page = electron.layer.context()!.pages().find((p) => p.url() === win.webContents.getURL())!;
+  let inner: ReturnType<typeof page.frames>[number] | undefined;
+  await expect.poll(() => (inner = page.frames().find((f) => f.url() === `${server.origin}/inner`)) !== undefined).toBe(true);
+  await inner!.locator('#b').click();
+  await expect.poll(() => shell.sent).toEqual([{ name: 'open-url-in-tab', payload: { url: `${server.origin}/one`, disposition: 'foreground-tab' } }]);
 });

@@ -92,16 +92,25 @@ for (const kind of SHELLS) test.describe(`in a ${kind} shell page`, () => {
     expect(shot.getSize()).toEqual({ width: 1000, height: 700 });
   });
 
-  test('the window open handler sees a guest window.open and its answer is obeyed', async () => {
-    server.route('/opener', html('<title>opener</title><a id="a" href="/target" target="_blank">t</a>'));
+  test('a guest opens no window without the user; after a real click the window open handler is asked and obeyed', async () => {
+    server.route('/opener', html('<title>opener</title><a id="a" href="/target" target="_blank" style="display:block;font-size:30px">t</a><button id="b" onclick="document.title = String(window.open(\'/popup?x=2\'))">b</button>'));
     const { BrowserWindow } = layer.electron;
     const { win, guest } = await shellWithGuest(`${server.origin}/opener`);
     const asked: { url: string; disposition: string }[] = [];
     guest.setWindowOpenHandler((d: { url: string; disposition: string }) => (asked.push(d), { action: 'deny' }));
     await expect.poll(async () => (await events(win)).some((e) => e.type === 'dom-ready')).toBe(true);
     await win.webContents.executeJavaScript('wv.executeJavaScript("String(window.open(\'/popup?x=1\'))")').then((r) => expect(r).toBe('null'));
-    await expect.poll(() => asked.map((d) => d.url)).toEqual([`${server.origin}/popup?x=1`]);
-    expect(asked[0].disposition).toBe('foreground-tab');
+
+    // The user's own clicks, through the window page.
+    const page = layer.electron.layer.context()!.pages().find((p) => p.url() === win.webContents.getURL())!;
+    const frame = page.frames().find((f) => f.url() === `${server.origin}/opener`)!;
+    await frame.locator('#a').click();
+    await frame.locator('#b').click();
+    await expect.poll(() => asked.map((d) => [d.url, d.disposition])).toEqual([
+      [`${server.origin}/target`, 'foreground-tab'],
+      [`${server.origin}/popup?x=2`, 'foreground-tab'],
+    ]);
+    expect(await frame.title()).toBe('null');
     expect(BrowserWindow.getAllWindows()).toHaveLength(1);
   });
 
