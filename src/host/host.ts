@@ -7,6 +7,7 @@ import * as path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { SHELL_ENV_NAMES, type ShellEnv, type ShellStartupInfo } from '../common/channels';
 import { folderUrl } from '../common/own-page';
+import { pageSettingsOf } from '../common/page-settings';
 import type { Settings } from '../common/settings';
 import { importBookmarks, bookmarkCandidates } from './bookmark-import';
 import { captureWindowImage, savePageAsPdf, writeShellPdf } from './capture';
@@ -255,6 +256,8 @@ export class Host {
         bookModeScript: readTextOrNull(path.join(this.opts.appDir, BOOK_MODE)),
         arch: process.arch,
         env: { ...this.shellEnv },
+        // The deployment's origin as resolved at start (the embedded maker host's when none is set).
+        pageSettings: pageSettingsOf({ ...this.opts.settings, siteOrigin: this.siteOriginValue || this.opts.settings.siteOrigin }),
       }),
       'talvo-shell-clipboard-read': () => clipboard.readText(),
       'talvo-shell-clipboard-write': async (text) => {
