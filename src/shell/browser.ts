@@ -60,6 +60,8 @@ function start(shell: Shell): void {
     tabs: { get: () => manager.tabs, configurable: true },
     activeTabId: { get: () => manager.activeTabId, configurable: true },
     recentlyClosedTabs: { get: () => manager.recentlyClosedTabs, configurable: true },
+    currentAppMode: { get: () => shell.state.currentAppMode, configurable: true },
+    currentTalvoSpace: { get: () => shell.state.currentTalvoSpace, configurable: true },
   });
 
   sequence.fill('A7', () => {
@@ -98,6 +100,7 @@ function start(shell: Shell): void {
     document.readyState !== 'loading',
     (fn) => document.addEventListener('DOMContentLoaded', fn, { once: true }),
     (where, err) => console.error(`Shell start-up step ${where} failed:`, err),
+    () => (document.documentElement.dataset.talvoShellReady = 'true'),
   );
   document.documentElement.dataset.talvoShell = 'started';
 }

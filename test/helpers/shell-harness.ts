@@ -92,6 +92,20 @@ export function html(body: string, headers: Record<string, string> = {}): Handle
   };
 }
 
+/**
+ * Waits until the expression is truthy in the page. The shell page's content
+ * policy forbids string evaluation inside the page, so this polls from here.
+ */
+export async function waitFor(page: Page, expression: string, timeoutMs = 20_000): Promise<unknown> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await page.evaluate(expression).catch(() => undefined);
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${expression}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
 export interface ShellHarnessOptions {
   /** Start-up switches and settings for the host (`TALVO_INITIAL_URL`, `TALVO_SEARCH_GOOGLE`, ...). */
   env?: Record<string, string>;
@@ -202,9 +216,7 @@ export async function startShell(options: ShellHarnessOptions = {}): Promise<She
     userData,
     appUrl: (file) => pathToFileURL(path.join(appDir, file)).href,
     quitRequests: () => quits,
-    started: async () => {
-      await page.waitForFunction("document.documentElement.dataset.talvoShell === 'started'", undefined, { timeout: 20_000 });
-    },
+    started: () => waitFor(page, "document.documentElement.dataset.talvoShell === 'started'"),
     async close() {
       electron.app.exit(0);
       await electron.layer.stopped();

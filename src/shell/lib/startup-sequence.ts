@@ -71,7 +71,12 @@ export class StartupSequence {
    * Runs phase A once, then phase B at once when the page is ready already, or
    * when `whenReady` calls back. One failing step does not stop the others.
    */
-  run(pageReady: boolean, whenReady: (fn: () => void) => void, report: (where: string, err: unknown) => void = () => undefined): void {
+  run(
+    pageReady: boolean,
+    whenReady: (fn: () => void) => void,
+    report: (where: string, err: unknown) => void = () => undefined,
+    afterPageReady: () => void = () => undefined,
+  ): void {
     if (this.ran) return;
     this.ran = true;
     for (const [step] of PHASE_A_STEPS) {
@@ -95,6 +100,7 @@ export class StartupSequence {
           report('page ready', err);
         }
       }
+      afterPageReady();
     };
     if (pageReady) phaseB();
     else whenReady(phaseB);
