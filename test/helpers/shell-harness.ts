@@ -216,7 +216,7 @@ export async function startShell(options: ShellHarnessOptions = {}): Promise<She
     userData,
     appUrl: (file) => pathToFileURL(path.join(appDir, file)).href,
     quitRequests: () => quits,
-    started: () => waitFor(page, "document.documentElement.dataset.talvoShell === 'started'"),
+    started: async () => void (await waitFor(page, "document.documentElement.dataset.talvoShell === 'started'")),
     async close() {
       electron.app.exit(0);
       await electron.layer.stopped();
