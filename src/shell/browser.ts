@@ -7,7 +7,10 @@ import type { ShellBridgeApi, ShellStartupInfo } from '../common/channels';
 import { createStatusBubble } from './lib/status-bubble';
 import { installCloseDialog } from './lib/ui/close-dialog';
 import { createShell, standaloneStartupInfo, stored, type Shell } from './lib/ui/context';
+import { createGuestEvents } from './lib/ui/guest-events';
 import { createLocalOpeners } from './lib/ui/local-openers';
+import { createHostMessageHandler } from './lib/ui/router-actions';
+import { createHistoryStore, HISTORY_STORAGE_KEY } from './lib/history-store';
 import { createTabManager } from './lib/ui/tab-manager';
 import { normalizeTalvoUrl } from './lib/talvo-url';
 
@@ -37,6 +40,9 @@ function start(shell: Shell): void {
   const manager = createTabManager(shell, bubble.showStatusBubble);
   const dialog = installCloseDialog(shell, manager);
   const openers = createLocalOpeners(shell, manager);
+  const history = createHistoryStore(localStorage);
+  const guestEvents = createGuestEvents(shell, manager, bubble, history, createHostMessageHandler(shell, manager, bubble));
+  features.bindGuestEvents = guestEvents.attachWebviewListeners;
 
   Object.assign(window, {
     START_URL: shell.pages.START_URL,
@@ -53,6 +59,9 @@ function start(shell: Shell): void {
     getActiveTab: manager.getActiveTab,
     normalizeTalvoUrl: (raw: unknown) => normalizeTalvoUrl(raw, shell.urls, false).url,
     exitBrowser: () => manager.exitBrowser(),
+    HISTORY_STORAGE_KEY,
+    getBrowsingHistory: history.getBrowsingHistory,
+    attachWebviewListeners: guestEvents.attachWebviewListeners,
     ...dialog,
     ...openers,
   });
@@ -69,6 +78,7 @@ function start(shell: Shell): void {
       if (e.isTrusted) manager.createTab(shell.pages.START_URL);
     });
   });
+  sequence.fill('A19', () => guestEvents.bindHostChannels());
   sequence.fill('A20', () => {
     document.addEventListener('keydown', (e) => {
       if (e.isTrusted && e.key === 'Escape' && dialog.isOpen()) dialog.cancelCloseBrowser();

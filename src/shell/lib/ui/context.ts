@@ -10,6 +10,8 @@ import { localPagesOf, type LocalPages } from '../local-pages';
 import { StartupSequence } from '../startup-sequence';
 import type { UrlContext } from '../talvo-url';
 import type { TabRecord } from './tab-types';
+import type { ThemeConfig } from '../../../common/records';
+import type { RouterCommand, ShortcutPayload } from '../router';
 
 /**
  * Operations that one shell Part offers the others. Each is optional: the
@@ -47,9 +49,38 @@ export interface ShellFeatures {
   toggleReaderMode?(): void;
   /** Part 4.115: the ghost session wipe. */
   shredGhostSession?(): void;
+  /** Part 2.111: the find bar's count, and the page's full screen. */
+  showFindCount?(active: number, matches: number): void;
+  setPageFullScreen?(on: boolean): void;
+  /** Part 2.104: the context menus of a page, bound to the sending tab; the link prompt. */
+  showLinkContextMenu?(payload: ContextMenuPayload, tab: TabRecord): void;
+  showImageContextMenu?(payload: ContextMenuPayload, tab: TabRecord): void;
+  showSelectionContextMenu?(payload: ContextMenuPayload, tab: TabRecord): void;
+  showPageContextMenu?(payload: ContextMenuPayload, tab: TabRecord): void;
+  showSmartPromptHud?(url: string, title: string, x: number, y: number): void;
+  /** Part 2.114: runs a shortcut forwarded by a page. */
+  handleGuestShortcut?(action: string, payload: ShortcutPayload): void;
+  /** Part 2.110: switches the space; `fromGuest` marks a switch reported by a page. */
+  switchTalvoSpace?(key: string, label: string, colour: string, fromGuest: boolean): void;
+  /** Part 4.101: shows the download tray. */
+  showDownloadTray?(): void;
+  /** Part 4.104: the assistant side panel. */
+  toggleSefoSidePanel?(forceOpen?: boolean): void;
+  /** Part 4.106: split view and the command palette. */
+  toggleSplitView?(): void;
+  openCommandPalette?(): void;
+  /** Part 4.107: the glance preview. */
+  openGlanceModal?(url: string): void;
+  /** Part 4.110: applies (and with `save` stores and passes on) a theme record; the customizer drawer. */
+  applyTalvoThemeAndBoundary?(config: Partial<ThemeConfig>, save: boolean): void;
+  toggleCustomizerDrawer?(force?: boolean): void;
 }
 
+export type ContextMenuPayload = Extract<RouterCommand, { kind: 'context-menu' }>['payload'];
+
 export interface ShellState {
+  /** The link prompt's switch (Part 2.104); it starts false and nothing sets it. */
+  alwaysAskLinks: boolean;
   /** Persona mode key (Part 2.103), read at step A22. */
   currentAppMode: string;
   /** Current space key (Part 2.110), read at step A33. */
@@ -127,7 +158,7 @@ export function createShell(bridge: ShellBridgeApi | null, received: ShellStartu
       btnHome: byId('btn-home'),
       btnNewTab: byId('btn-new-tab'),
     },
-    state: { currentAppMode: 'krishi', currentTalvoSpace: 'krishi' },
+    state: { alwaysAskLinks: false, currentAppMode: 'krishi', currentTalvoSpace: 'krishi' },
     features: {},
     sequence: new StartupSequence(),
     envSet: (name) => typeof env[name] === 'string' && env[name] !== '',

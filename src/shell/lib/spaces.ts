@@ -1,0 +1,28 @@
+// The five spaces and the ghost search engines, as the router and the spaces
+// switcher know them.
+
+/** Space key → label and colour of the switcher; the order is the switcher's. */
+export const SPACE_TABLE = {
+  krishi: { label: '🌾 Krishi', colour: '#F59E0B' },
+  personal: { label: 'Personal', colour: '#1A73E8' },
+  work: { label: 'Work & DPI', colour: '#188038' },
+  research: { label: 'Research', colour: '#9334E6' },
+  private: { label: 'Razor Evudu', colour: '#10B981' },
+} as const;
+
+export type SpaceKey = keyof typeof SPACE_TABLE;
+
+export function isSpaceKey(value: unknown): value is SpaceKey {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(SPACE_TABLE, value);
+}
+
+/** Engines of ghost searches; the start page writes the same keys into the same stored value. */
+export const GHOST_ENGINE_KEYS = ['ddg', 'brave', 'startpage', 'google_clean'] as const;
+export type GhostEngineKey = (typeof GHOST_ENGINE_KEYS)[number];
+
+export function isGhostEngineKey(value: unknown): value is GhostEngineKey {
+  return typeof value === 'string' && (GHOST_ENGINE_KEYS as readonly string[]).includes(value);
+}
+
+/** Stored value of the chosen ghost engine, in the shell's store. */
+export const GHOST_ENGINE_STORAGE_KEY = 'talvo_ghost_search_engine';
