@@ -17,6 +17,7 @@ import { layerEvent, WebContents, webContentsModule, type ContentsDriver, type F
 import { WindowHost, type WindowRuntime } from './window-host';
 import { DOH_SWITCHES, secureDnsFrom, writeSecureDns } from './secure-dns';
 import { headlessReason, NO_DISPLAY_NOTICE } from './display';
+import { allowGuestStorage } from './guest-storage';
 
 // Guest frames share the window page's renderer where the engine allows it, so
 // that the window's own CDP session drives them (guest frames are sandboxed,
@@ -302,6 +303,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
       if (headlessWhy === 'no-display') console.log(NO_DISPLAY_NOTICE);
       const dns = secureDnsFrom(switches, hostResolver);
       if (dns) writeSecureDns(profile, dns);
+      allowGuestStorage(profile);
       const ctx = await chromium.launchPersistentContext(profile, {
         executablePath,
         headless,

@@ -41,8 +41,11 @@ export interface Site {
   close(): Promise<void>;
 }
 
-/** A loopback site: routed paths, else the page folder under `/talvo/` (with its settings script), else 404. */
-export async function startSite(appDir?: string, hostName = '127.0.0.1'): Promise<Site> {
+/**
+ * A loopback site: routed paths, else the page folder under `/talvo/` (with its settings script), else 404.
+ * Another loopback address ("127.0.0.2") gives a site of another origin.
+ */
+export async function startSite(appDir?: string, address = '127.0.0.1'): Promise<Site> {
   const routes = new Map<string, Handler>();
   const seen: Site['seen'] = [];
   let settingsScript = '';
@@ -69,8 +72,8 @@ export async function startSite(appDir?: string, hostName = '127.0.0.1'): Promis
     res.writeHead(404, { 'content-type': 'text/plain' });
     res.end('not found');
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://${hostName}:${(server.address() as { port: number }).port}`;
+  await new Promise<void>((resolve) => server.listen(0, address, resolve));
+  const origin = `http://${address}:${(server.address() as { port: number }).port}`;
   settingsScript = pageSettingsScript(pageSettingsOf(loadSettings({ ...process.env, TALVO_SITE_ORIGIN: origin })));
   return {
     origin,
