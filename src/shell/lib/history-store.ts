@@ -1,8 +1,9 @@
 // The on-device browsing history: one stored JSON list, newest first, one
 // entry per address, at most 2,500. Every recording reads the stored list and
 // writes it back whole, so the history page's own changes are never
-// overwritten with an older copy; the parsed list is reused only while the
-// stored text is still exactly this store's own last write.
+// overwritten with an older copy; the parsed list (and each entry's JSON
+// text) is reused only while the stored text is still exactly this store's
+// own last write.
 import { schemeText } from './talvo-url';
 
 export const HISTORY_STORAGE_KEY = 'talvo_browsing_history';
@@ -67,12 +68,13 @@ export function createHistoryStore(storage: HistoryStorage, options: HistoryOpti
   const now = options.now ?? Date.now;
   const random = options.random ?? Math.random;
   const warn = options.warn ?? ((...args: unknown[]) => console.warn(...args));
+  // The store's own last write, its entries and their JSON texts: the list's text is '[' + texts joined by ',' + ']'.
   let lastText: string | null = null;
   let lastList: HistoryEntry[] = [];
+  let lastTexts: string[] = [];
 
   const parse = (text: string | null): HistoryEntry[] => {
     if (text === null) return [];
-    if (text === lastText) return lastList.slice();
     try {
       const value: unknown = JSON.parse(text);
       return Array.isArray(value) ? (value as HistoryEntry[]) : [];
@@ -81,9 +83,16 @@ export function createHistoryStore(storage: HistoryStorage, options: HistoryOpti
     }
   };
 
+  /** The stored list with each entry's JSON text, reusing the own last write when nothing changed it. */
+  const load = (): { list: HistoryEntry[]; texts: string[] | null } => {
+    const text = storage.getItem(HISTORY_STORAGE_KEY);
+    if (text !== null && text === lastText) return { list: lastList.slice(), texts: lastTexts.slice() };
+    return { list: parse(text), texts: null };
+  };
+
   function getBrowsingHistory(): HistoryEntry[] {
     try {
-      return parse(storage.getItem(HISTORY_STORAGE_KEY));
+      return load().list;
     } catch {
       return [];
     }
@@ -94,7 +103,9 @@ export function createHistoryStore(storage: HistoryStorage, options: HistoryOpti
     const rawTitle = typeof title === 'string' ? title : '';
     if (skipsRecording(rawUrl, rawTitle, ctx)) return;
     try {
-      const list = parse(storage.getItem(HISTORY_STORAGE_KEY));
+      const loaded = load();
+      const list = loaded.list;
+      const texts = loaded.texts ?? list.map((e) => JSON.stringify(e));
       const address = rawUrl.trim();
       let visitCount = 1;
       const old = list.findIndex((e) => e !== null && typeof e === 'object' && e.url === address);
@@ -102,21 +113,28 @@ export function createHistoryStore(storage: HistoryStorage, options: HistoryOpti
         const count = Number(list[old].visitCount);
         visitCount = (Number.isFinite(count) && count > 0 ? count : 1) + 1;
         list.splice(old, 1);
+        texts.splice(old, 1);
       }
       const at = now();
-      list.unshift({
+      const entry: HistoryEntry = {
         id: at.toString(36) + random().toString(36).slice(2, 7),
         url: address,
         title: historyTitle(address, rawTitle),
         favicon: typeof favicon === 'string' ? favicon : '',
         timestamp: at,
         visitCount,
-      });
-      if (list.length > HISTORY_LIMIT) list.length = HISTORY_LIMIT;
-      const text = JSON.stringify(list);
+      };
+      list.unshift(entry);
+      texts.unshift(JSON.stringify(entry));
+      if (list.length > HISTORY_LIMIT) {
+        list.length = HISTORY_LIMIT;
+        texts.length = HISTORY_LIMIT;
+      }
+      const text = `[${texts.join(',')}]`;
       storage.setItem(HISTORY_STORAGE_KEY, text);
       lastText = text;
       lastList = list;
+      lastTexts = texts;
     } catch (err) {
       warn('History recording notice:', err);
     }

@@ -109,3 +109,15 @@ describe('the browsing history store', () => {
     expect(read(storage).map((e) => e.url)).toEqual(['https://b.example/', 'https://page.example/']);
   });
 });
+
+describe('the store text', () => {
+  it('is exactly the JSON of the list, also after reusing its own last write and after another page\'s write', () => {
+    const storage = memoryStorage({ [HISTORY_STORAGE_KEY]: JSON.stringify([{ url: 'https://old/', title: 'O', extra: [1, null] }, 5]) });
+    let now = 10;
+    const store = createHistoryStore(storage, { now: () => now++, random: () => 0.123456789 });
+    for (const url of ['https://a/', 'https://b/', 'https://a/', 'https://old/']) store.recordBrowsingHistory(url, 'T', '', ctx());
+    const text = storage.data.get(HISTORY_STORAGE_KEY)!;
+    expect(text).toBe(JSON.stringify(JSON.parse(text)));
+    expect(JSON.parse(text).map((e: HistoryEntry) => e?.url ?? e)).toEqual(['https://old/', 'https://a/', 'https://b/', 5]);
+  });
+});
