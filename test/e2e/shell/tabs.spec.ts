@@ -123,14 +123,19 @@ test.describe('tab manager', () => {
     const { page } = shell;
     for (let i = 0; i < 9; i++) await page.evaluate('createTab()');
     await page.evaluate('switchTab(1)');
+    await page.waitForTimeout(800);
     const scrollLeft = () => page.evaluate('document.getElementById("tab-strip-wrapper").scrollLeft') as Promise<number>;
-    await expect.poll(scrollLeft).toBe(0);
+    // How far the tab's right edge lies beyond the strip's visible right edge (0 or less: in sight).
+    const beyond = (id: number) =>
+      page.evaluate(`document.getElementById('tab-${id}').getBoundingClientRect().right - document.getElementById('tab-strip-wrapper').getBoundingClientRect().right`) as Promise<number>;
+    const before = await scrollLeft();
     await page.evaluate('createTab(undefined, { background: true })');
     await page.waitForTimeout(600);
-    expect(await scrollLeft()).toBe(0);
+    expect(await scrollLeft()).toBe(before);
+    expect(await beyond(11)).toBeGreaterThan(0);
     expect(await page.evaluate('activeTabId')).toBe(1);
     await page.evaluate('createTab()');
-    await expect.poll(scrollLeft).toBeGreaterThan(0);
+    await expect.poll(() => beyond(12)).toBeLessThanOrEqual(1);
     expect(await page.evaluate('activeTabId')).toBe(12);
   });
 

@@ -153,7 +153,12 @@ export function createTabManager(shell: Shell, showStatusBubble: (msg: string, m
     const webview = makeView(id, src, kinds.isGhost);
     const look = initialTabLook(kinds, src, shell.pages.DOWNLOADS_URL);
     const tabEl = makeStripElement(id, look, kinds);
-    setTimeout(() => tabEl.classList.remove('tab-opening'), TAB_OPENING_MS);
+    const scrollToEnd = () => shell.el.tabStripWrapper?.scrollTo({ left: shell.el.tabStripWrapper.scrollWidth, behavior: 'smooth' });
+    setTimeout(() => {
+      tabEl.classList.remove('tab-opening');
+      // The tab has grown to its width only now: bring it fully into sight.
+      if (!options.background && activeTabId === id) scrollToEnd();
+    }, TAB_OPENING_MS);
     const tab: TabRecord = {
       id,
       url: src,
@@ -170,7 +175,7 @@ export function createTabManager(shell: Shell, showStatusBubble: (msg: string, m
     announce({ type: 'created', tab });
     if (!options.background) switchTab(id);
     features.fitTabWidths?.();
-    if (!options.background) shell.el.tabStripWrapper?.scrollTo({ left: shell.el.tabStripWrapper.scrollWidth, behavior: 'smooth' });
+    if (!options.background) scrollToEnd();
     return tab;
   }
 
