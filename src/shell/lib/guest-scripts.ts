@@ -48,3 +48,39 @@ export function siteFormOf(url: unknown, siteOrigin: string): string | null {
   if (typeof url !== 'string' || !url.toLowerCase().startsWith('file:///talvo/')) return null;
   return `${siteOrigin}/talvo/${url.slice('file:///talvo/'.length)}`;
 }
+
+/** The space push of a switch: the page's store, then its applier told that the value comes from the shell. */
+export function spacePush(space: string): string {
+  return `(() => {
+  const space = ${scriptLiteral(space)};
+  try { localStorage.setItem('talvo_active_space', space); } catch (e) {}
+  try { if (typeof window.applyTalvoSpaceVibe === 'function') window.applyTalvoSpaceVibe(space, true); } catch (e) {}
+  return true;
+})()`;
+}
+
+/** The language broadcast: the page's store, its setter (or the translation object's), then the page event. */
+export function languageBroadcast(language: string): string {
+  return `(() => {
+  const lang = ${scriptLiteral(language)};
+  try { localStorage.setItem('talvo_lang', lang); } catch (e) {}
+  try {
+    if (typeof window.TALVO_GLOBAL_SET_LANG === 'function') window.TALVO_GLOBAL_SET_LANG(lang);
+    else if (window.TALVO_I18N && typeof window.TALVO_I18N.setLanguage === 'function') window.TALVO_I18N.setLanguage(lang);
+  } catch (e) {}
+  try { window.dispatchEvent(new CustomEvent('talvo:language-changed', { detail: { lang } })); } catch (e) {}
+  return true;
+})()`;
+}
+
+/** The persona mode request: the start page's `setMode`, when it has one. */
+export function setModeScript(mode: string): string {
+  return `(() => { try { if (typeof window.setMode === 'function') window.setMode(${scriptLiteral(mode)}, false); } catch (e) {} return true; })()`;
+}
+
+/** The interface language a value stands for: "en", "hi" or "mr", anything else "mr". */
+export function interfaceLanguage(value: unknown): 'en' | 'hi' | 'mr' {
+  return value === 'en' || value === 'hi' ? value : 'mr';
+}
+
+export const LANGUAGE_NAMES = { en: 'English (EN)', hi: 'हिन्दी (HI)', mr: 'मराठी (MR)' } as const;

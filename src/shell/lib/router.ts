@@ -137,7 +137,7 @@ export function routeHostMessage(channel: unknown, rawPayload: unknown, sender: 
     case 'trigger-command-palette':
       return { kind: 'command-palette' };
     case 'sync-talvo-space':
-      return isSpaceKey(p.spaceKey) ? { kind: 'space', key: p.spaceKey, ...SPACE_TABLE[p.spaceKey] } : null;
+      return isSpaceKey(p.spaceKey) ? { kind: 'space', key: p.spaceKey, label: SPACE_TABLE[p.spaceKey].label, colour: SPACE_TABLE[p.spaceKey].colour } : null;
     case 'trigger-shred-ghost':
       return { kind: 'shred' };
     case 'trigger-shield-hud':

@@ -1,13 +1,16 @@
 // The five spaces and the ghost search engines, as the router and the spaces
 // switcher know them.
 
-/** Space key → label and colour of the switcher; the order is the switcher's. */
+/**
+ * Space key → label and colour (what a page's report and the ghost toggle pass), the avatar, and the
+ * flyout item's text, badge and colour; the order is the flyout's.
+ */
 export const SPACE_TABLE = {
-  krishi: { label: '🌾 Krishi', colour: '#F59E0B' },
-  personal: { label: 'Personal', colour: '#1A73E8' },
-  work: { label: 'Work & DPI', colour: '#188038' },
-  research: { label: 'Research', colour: '#9334E6' },
-  private: { label: 'Razor Evudu', colour: '#10B981' },
+  krishi: { label: '🌾 Krishi', colour: '#F59E0B', avatar: '🌾', item: '🌾 Krishi Space (Farmers Hub)', badge: 'Agmarknet', flyoutColour: '#F59E0B' },
+  personal: { label: 'Personal', colour: '#1A73E8', avatar: '🌐', item: '🌐 Personal & Bharat Space', badge: 'Standard', flyoutColour: '#1A73E8' },
+  work: { label: 'Work & DPI', colour: '#188038', avatar: '🏛️', item: '🏛️ Work & Citizen DPI Space', badge: 'AgriStack', flyoutColour: '#188038' },
+  research: { label: 'Research', colour: '#9334E6', avatar: '📖', item: '📖 Study & Research Space', badge: 'Focus', flyoutColour: '#9334E6' },
+  private: { label: 'Razor Evudu', colour: '#10B981', avatar: '🛡️', item: '🛡️ Private Ghost Space', badge: '0 Trace RAM', flyoutColour: '#D93025' },
 } as const;
 
 export type SpaceKey = keyof typeof SPACE_TABLE;
