@@ -10,6 +10,10 @@ import { createShell, standaloneStartupInfo, stored, type Shell } from './lib/ui
 import { createGuestEvents } from './lib/ui/guest-events';
 import { createLocalOpeners } from './lib/ui/local-openers';
 import { createHostMessageHandler } from './lib/ui/router-actions';
+import { createModesUi } from './lib/ui/modes-ui';
+import { createOmnibox } from './lib/ui/omnibox';
+import { createSpacesUi } from './lib/ui/spaces-ui';
+import { MODES } from './lib/modes';
 import { createHistoryStore, HISTORY_STORAGE_KEY } from './lib/history-store';
 import { createTabManager } from './lib/ui/tab-manager';
 import { normalizeTalvoUrl } from './lib/talvo-url';
@@ -43,6 +47,12 @@ function start(shell: Shell): void {
   const history = createHistoryStore(localStorage);
   const guestEvents = createGuestEvents(shell, manager, bubble, history, createHostMessageHandler(shell, manager, bubble));
   features.bindGuestEvents = guestEvents.attachWebviewListeners;
+  const omnibox = createOmnibox(shell, manager, openers);
+  const modes = createModesUi(shell, manager);
+  const spaces = createSpacesUi(shell, manager, modes, omnibox, bubble);
+  features.updateOmnibox = omnibox.updateOmnibox;
+  features.updateNavButtons = omnibox.updateNavButtons;
+  features.switchTalvoSpace = spaces.switchTalvoSpace;
 
   Object.assign(window, {
     START_URL: shell.pages.START_URL,
@@ -62,6 +72,16 @@ function start(shell: Shell): void {
     HISTORY_STORAGE_KEY,
     getBrowsingHistory: history.getBrowsingHistory,
     attachWebviewListeners: guestEvents.attachWebviewListeners,
+    MODES,
+    updateOmnibox: omnibox.updateOmnibox,
+    updateNavButtons: omnibox.updateNavButtons,
+    navigateTo: omnibox.navigateTo,
+    ...modes,
+    switchTalvoSpace: spaces.switchTalvoSpace,
+    ensureTabGhostPartition: spaces.ensureTabGhostPartition,
+    toggleGhostModeActiveTab: spaces.toggleGhostModeActiveTab,
+    toggleSpacesFlyout: spaces.toggleSpacesFlyout,
+    setBrowserGlobalLanguage: spaces.setBrowserGlobalLanguage,
     ...dialog,
     ...openers,
   });
@@ -73,6 +93,7 @@ function start(shell: Shell): void {
     currentTalvoSpace: { get: () => shell.state.currentTalvoSpace, configurable: true },
   });
 
+  sequence.fill('A6', () => omnibox.bind());
   sequence.fill('A7', () => {
     shell.el.btnNewTab.addEventListener('click', (e) => {
       if (e.isTrusted) manager.createTab(shell.pages.START_URL);
@@ -81,7 +102,9 @@ function start(shell: Shell): void {
   sequence.fill('A19', () => guestEvents.bindHostChannels());
   sequence.fill('A20', () => {
     document.addEventListener('keydown', (e) => {
-      if (e.isTrusted && e.key === 'Escape' && dialog.isOpen()) dialog.cancelCloseBrowser();
+      if (!e.isTrusted || e.key !== 'Escape') return;
+      if (dialog.isOpen()) dialog.cancelCloseBrowser();
+      modes.closeOnboardingWizard(false);
     });
   });
   sequence.fill('A22', () => {
@@ -102,9 +125,16 @@ function start(shell: Shell): void {
   sequence.fill('A27', () => {
     if (shell.envSet('TALVO_SHOW_SHIELD_BANNER')) setTimeout(() => features.showShieldCompatBanner?.(), SWITCH_TIMERS.TALVO_SHOW_SHIELD_BANNER);
   });
+  sequence.fill('A30', () => modes.setAppMode(shell.state.currentAppMode));
+  sequence.fill('A31', () => {
+    modes.bind();
+    modes.checkFirstRunOnboarding();
+  });
   sequence.fill('A33', () => {
+    sequence.onPageReady(() => spaces.markLanguagePill());
     shell.state.currentTalvoSpace = stored('talvo_active_space') || 'krishi';
   });
+  sequence.fill('A36', () => spaces.bind());
 
   sequence.run(
     document.readyState !== 'loading',

@@ -3,7 +3,7 @@
 // of dist/preload) on the runtime layer, headless, on a fresh user-data
 // folder, with a loopback web deployment as SITE_ORIGIN. The test gets the
 // shell window's own Playwright page: real keys, mouse, clock and pictures.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import * as http from 'node:http';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -87,6 +87,34 @@ export async function startSite(appDir?: string, address = '127.0.0.1'): Promise
   };
 }
 
+/**
+ * A test copy of dist/ whose guest bridge sends the host message a page asks
+ * for: the page sets `data-talvo-test-send` on its root element to the JSON of
+ * {channel, payload} and fires `talvo-test-send` on its document (see
+ * `testSendScript`). `files` are written into its page folder.
+ */
+export function testDist(files: Record<string, string> = {}): { dist: string; dispose(): void } {
+  mkdirSync(path.join(ROOT, '.test-reports'), { recursive: true });
+  const work = mkdtempSync(path.join(ROOT, '.test-reports', 'shell-dist-'));
+  const dist = path.join(work, 'dist');
+  cpSync(DIST, dist, { recursive: true });
+  writeFileSync(
+    path.join(dist, 'app/guest-bridge.js'),
+    `const { ipcRenderer } = require('electron');
+     document.addEventListener('talvo-test-send', () => {
+       const { channel, payload } = JSON.parse(document.documentElement.getAttribute('data-talvo-test-send'));
+       ipcRenderer.sendToHost(channel, payload);
+     });`,
+  );
+  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dist, 'app', name), text);
+  return { dist, dispose: () => rmSync(work, { recursive: true, force: true }) };
+}
+
+/** Page script text that sends one host message through the test copy's guest bridge. */
+export function testSendScript(channel: string, payload?: unknown): string {
+  return `document.documentElement.setAttribute('data-talvo-test-send', ${JSON.stringify(JSON.stringify({ channel, payload }))}); document.dispatchEvent(new Event('talvo-test-send'));`;
+}
+
 /** A handler answering an HTML page. */
 export function html(body: string, headers: Record<string, string> = {}): Handler {
   return (_req, res) => {
@@ -109,6 +137,26 @@ export async function waitFor(page: Page, expression: string, timeoutMs = 20_000
   }
 }
 
+/** Runs script text in the page of tab `id` and gives its value. */
+export function inGuest(page: Page, id: number, code: string): Promise<unknown> {
+  return page.evaluate(`document.getElementById('view-${id}').executeJavaScript(${JSON.stringify(code)})`);
+}
+
+/** Waits until tab `id`'s view has finished loading its page. */
+export function guestLoaded(page: Page, id: number): Promise<unknown> {
+  return waitFor(
+    page,
+    `(async () => { try { const v = document.getElementById('view-${id}'); return !v.isLoading() && v.getURL() !== '' && (await v.executeJavaScript('document.readyState')) === 'complete'; } catch { return false; } })()`,
+  );
+}
+
+/** Opens a tab with the shell's `createTab` and waits for its page; gives the tab's id. */
+export async function openTab(page: Page, url: string, options: Record<string, unknown> = {}): Promise<number> {
+  const id = (await page.evaluate(`createTab(${JSON.stringify(url)}, ${JSON.stringify(options)}).id`)) as number;
+  await guestLoaded(page, id);
+  return id;
+}
+
 export interface ShellHarnessOptions {
   /** Start-up switches and settings for the host (`TALVO_INITIAL_URL`, `TALVO_SEARCH_GOOGLE`, ...). */
   env?: Record<string, string>;
@@ -116,7 +164,7 @@ export interface ShellHarnessOptions {
   stored?: Record<string, string>;
   /** The start-up reply waits for this (the shell's phase A waits with it). */
   holdStartup?: (info: ShellStartupInfo) => Promise<unknown>;
-  /** Installs Playwright's clock in every page before the shell page loads. */
+  /** Installs Playwright's clock, paused, in every page before the shell page loads; the test moves it on (`page.clock.runFor`). */
   clock?: boolean;
   /** A test copy of the built program (a folder like dist/, with app/ and preload/). */
   dist?: string;
@@ -173,7 +221,11 @@ export async function startShell(options: ShellHarnessOptions = {}): Promise<She
       }, options.stored);
       await page.close();
     }
-    if (options.clock) await context.clock.install();
+    if (options.clock) {
+      const now = Date.now();
+      await context.clock.install({ time: now });
+      await context.clock.pauseAt(now + 1000);
+    }
     return site.origin;
   });
 

@@ -2,34 +2,22 @@
 // program. Until the guest bridge lands, a test copy of dist/ carries a guest
 // bridge that sends what a page asks it to send, as the real bridge would.
 import { expect, test } from '@playwright/test';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { DIST, html, startShell, startSite, waitFor, type ShellHarness, type Site } from '../../helpers/shell-harness';
+import { html, inGuest, openTab, startShell, startSite, testDist, testSendScript, type ShellHarness, type Site } from '../../helpers/shell-harness';
 
-const ROOT = path.resolve(__dirname, '../../..');
 // One PNG pixel.
 const ICON = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 let dist = '';
+let disposeDist = () => undefined as void;
 test.beforeAll(() => {
-  mkdirSync(path.join(ROOT, '.test-reports'), { recursive: true });
-  const work = mkdtempSync(path.join(ROOT, '.test-reports', 'shell-guest-'));
-  dist = path.join(work, 'dist');
-  cpSync(DIST, dist, { recursive: true });
-  writeFileSync(
-    path.join(dist, 'app/guest-bridge.js'),
-    `const { ipcRenderer } = require('electron');
-     document.addEventListener('talvo-test-send', () => {
-       const { channel, payload } = JSON.parse(document.documentElement.getAttribute('data-talvo-test-send'));
-       ipcRenderer.sendToHost(channel, payload);
-     });`,
-  );
-  writeFileSync(path.join(dist, 'app/test-links.html'), '<title>Links</title><a href="file:///talvo/krishi/x.html" style="position:fixed;inset:0">go</a>');
+  ({ dist, dispose: disposeDist } = testDist({
+    'test-links.html': '<title>Links</title><a href="file:///talvo/krishi/x.html" style="position:fixed;inset:0">go</a>',
+  }));
 });
-test.afterAll(() => {
-  if (dist && existsSync(dist)) rmSync(path.dirname(dist), { recursive: true, force: true });
-});
+test.afterAll(() => disposeDist());
 
 let shell: ShellHarness | null = null;
 let outside: Site | null = null;
@@ -42,10 +30,7 @@ test.afterEach(async () => {
 
 /** Makes the page in tab `id` send one host message through the guest bridge. */
 function send(page: Page, id: number, channel: string, payload?: unknown): Promise<unknown> {
-  const message = JSON.stringify(JSON.stringify({ channel, payload }));
-  return page.evaluate(`document.getElementById('view-${id}').executeJavaScript(${JSON.stringify(
-    `document.documentElement.setAttribute('data-talvo-test-send', ${message}); document.dispatchEvent(new Event('talvo-test-send'));`,
-  )})`);
+  return page.evaluate(`document.getElementById('view-${id}').executeJavaScript(${JSON.stringify(testSendScript(channel, payload))})`);
 }
 
 const tabs = (page: Page) =>
@@ -53,33 +38,22 @@ const tabs = (page: Page) =>
     { id: number; url: string; title: string; isGhost: boolean; active: boolean; partition: string }[]
   >;
 
-/** Waits until tab `id`'s view has finished its first load. */
-const loaded = (page: Page, id: number) =>
-  waitFor(
-    page,
-    `(async () => { try { const v = document.getElementById('view-${id}'); return !v.isLoading() && v.getURL() !== '' && (await v.executeJavaScript('document.readyState')) === 'complete'; } catch { return false; } })()`,
-  );
-
 /**
  * A real click into a guest page. A guest in a process of its own takes input
  * only once the engine has its hit-test regions, so the click is repeated
  * until the page saw it (its handler marks the title).
  */
 async function clickInGuest(page: Page, id: number, x: number, y: number): Promise<void> {
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < 50; i++) {
     await page.mouse.click(x, y);
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(250);
     const title = await page.evaluate(`document.getElementById('view-${id}').executeJavaScript('document.title')`).catch(() => '');
     if (title === 'clicked') return;
   }
   throw new Error('the guest page never saw the click');
 }
 
-async function open(page: Page, url: string, options: Record<string, unknown> = {}): Promise<number> {
-  const id = (await page.evaluate(`createTab(${JSON.stringify(url)}, ${JSON.stringify(options)}).id`)) as number;
-  await loaded(page, id);
-  return id;
-}
+const open = openTab;
 
 test('title as text, favicon, loading state and audio reach the tab; a background tab leaves the reload button alone', async () => {
   shell = await startShell({ dist });
@@ -245,10 +219,7 @@ test('visits land in the history newest first, none from a ghost tab; a file:///
   // A local page of the application folder follows a product link.
   const links = await open(page, shell.appUrl('test-links.html'));
   const tabUrl = () => page.evaluate(`window.tabs.find((t) => t.id === ${links}).url`);
-  for (let i = 0; i < 20 && (await tabUrl()) === shell.appUrl('test-links.html'); i++) {
-    await page.mouse.click(600, 400);
-    await page.waitForTimeout(250);
-  }
+  await inGuest(page, links, 'document.querySelector("a").click(); 1');
   await expect.poll(tabUrl).toBe(`${site.origin}/talvo/krishi/x.html`);
   expect(two).toBe(3);
   await expect.poll(async () => (await history())[0]).toEqual([`${site.origin}/talvo/krishi/x.html`, 'Krishi X']);

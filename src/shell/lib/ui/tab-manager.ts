@@ -44,6 +44,8 @@ export interface TabManager {
   dialog: { open(): void };
   exitBrowser(): void;
   setPendingClose(id: number | null): void;
+  /** A guest view exactly as a new tab gets it; `place` puts it into the page (default: appended to the views). */
+  makeView(id: number, src: string, ghost: boolean, place?: (view: GuestView) => void): GuestView;
 }
 
 export function createTabManager(shell: Shell, showStatusBubble: (msg: string, ms?: number) => void): TabManager {
@@ -70,7 +72,7 @@ export function createTabManager(shell: Shell, showStatusBubble: (msg: string, m
 
   const currentUrl = (tab: TabRecord) => viewAddress(tab.webview) ?? tab.url;
 
-  function makeView(id: number, src: string, ghost: boolean): GuestView {
+  function makeView(id: number, src: string, ghost: boolean, place: (view: GuestView) => void = (v) => void shell.el.viewsContainer.appendChild(v)): GuestView {
     const view = document.createElement('webview') as GuestView;
     view.id = `view-${id}`;
     view.setAttribute('preload', shell.guestBridgeUrl);
@@ -81,7 +83,7 @@ export function createTabManager(shell: Shell, showStatusBubble: (msg: string, m
     view.setAttribute('allowfullscreen', 'true');
     view.setAttribute('webkitallowfullscreen', 'true');
     view.setAttribute('src', src);
-    shell.el.viewsContainer.appendChild(view);
+    place(view);
     return view;
   }
 
@@ -295,6 +297,7 @@ export function createTabManager(shell: Shell, showStatusBubble: (msg: string, m
     setPendingClose(id) {
       pendingClosingTabId = id;
     },
+    makeView,
   };
   return manager;
 }
