@@ -262,6 +262,8 @@ export async function startShell(options: ShellHarnessOptions = {}): Promise<She
     poll();
   });
   await page.waitForURL(/browser\.html/, { timeout: 20_000 });
+  // The store's seeding page may have left the window's page behind it, where it would draw no frames.
+  await page.bringToFront();
 
   return {
     page,
