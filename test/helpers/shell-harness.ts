@@ -162,6 +162,11 @@ export interface ShellHarnessOptions {
   env?: Record<string, string>;
   /** Values put into the shell's store before the shell page first runs. */
   stored?: Record<string, string>;
+  /**
+   * A first run: nothing is stored but `stored`. Otherwise the first-run wizard is stored as done, so that it
+   * does not cover the window 450 ms after start.
+   */
+  fresh?: boolean;
   /** The start-up reply waits for this (the shell's phase A waits with it). */
   holdStartup?: (info: ShellStartupInfo) => Promise<unknown>;
   /** Installs Playwright's clock, paused, in every page before the shell page loads; the test moves it on (`page.clock.runFor`). */
@@ -207,10 +212,11 @@ export async function startShell(options: ShellHarnessOptions = {}): Promise<She
   electron.app.on('before-quit', () => void quits++);
 
   // The window is created only once the deployment's origin is known: the store and the clock are prepared first.
+  const seeded = { ...(options.fresh ? {} : { talvo_onboarding_done: 'true' }), ...(options.stored ?? {}) };
   const ready = electron.app.whenReady().then(async () => {
     const context = electron.layer.context();
     if (!context) throw new Error('the runtime layer has no browser context');
-    if (options.stored && Object.keys(options.stored).length) {
+    if (Object.keys(seeded).length) {
       const seed = path.join(userData, 'seed-store.html');
       writeFileSync(seed, '<!doctype html><title>seed</title>');
       const page = await context.newPage();
@@ -218,7 +224,7 @@ export async function startShell(options: ShellHarnessOptions = {}): Promise<She
       await page.evaluate((values) => {
         const store = (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }).localStorage;
         for (const [k, v] of Object.entries(values)) store.setItem(k, v);
-      }, options.stored);
+      }, seeded);
       await page.close();
     }
     if (options.clock) {

@@ -33,7 +33,7 @@ test.afterEach(async () => {
 });
 
 async function start(options: Parameters<typeof startShell>[0] = {}): Promise<ShellHarness> {
-  shell = await startShell({ dist, ...options, stored: { talvo_onboarding_done: 'true', ...(options.stored ?? {}) } });
+  shell = await startShell({ dist, ...options });
   await shell.started();
   shell.site.route('/talvo/start-fixture.html', html(START_FIXTURE));
   return shell;
@@ -130,7 +130,7 @@ test.describe('omnibox', () => {
 
 test.describe('persona modes and the wizard', () => {
   test('the wizard opens at 450 ms and not at 449; Next three times then Launch stores it done', async () => {
-    shell = await startShell({ dist, clock: true });
+    shell = await startShell({ dist, clock: true, fresh: true });
     await shell.started();
     const { page } = shell;
     const wizard = page.locator('#onboarding-wizard');
@@ -157,7 +157,7 @@ test.describe('persona modes and the wizard', () => {
     ['TALVO_INITIAL_URL', { env: { TALVO_INITIAL_URL: 'about:blank#x' } }],
   ] as const) {
     test(`the wizard stays shut with ${why}`, async () => {
-      shell = await startShell({ dist, clock: true, ...options });
+      shell = await startShell({ dist, clock: true, fresh: true, ...options });
       await shell.started();
       await shell.page.clock.runFor(1000);
       await expect(shell.page.locator('#onboarding-wizard')).toBeHidden();

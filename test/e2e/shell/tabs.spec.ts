@@ -2,7 +2,7 @@
 // last-tab dialog and the local page openers, driven with real input.
 import { expect, test } from '@playwright/test';
 import type { Page } from 'playwright-core';
-import { html, startShell, startSite, waitFor, type ShellHarness } from '../../helpers/shell-harness';
+import { guestLoaded, html, inGuest, startShell, startSite, waitFor, type ShellHarness } from '../../helpers/shell-harness';
 
 interface TabView {
   id: number;
@@ -31,7 +31,7 @@ test.describe('start-up', () => {
   test('with nothing stored: one start-page tab in mode krishi, also when the start-up reply comes after the document is ready', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    shell = await startShell({ holdStartup: () => gate });
+    shell = await startShell({ fresh: true, holdStartup: () => gate });
     const { page } = shell;
     await waitFor(page, 'document.readyState === "complete"');
     expect(await page.locator('.tab').count()).toBe(0);
@@ -70,6 +70,29 @@ test.describe('start-up', () => {
       await site.close();
     }
   });
+});
+
+test('TALVO_CLICK_SPEED_TEST clicks the first "RUN SPEED TEST" control of the active page 3800 ms after start', async () => {
+  const site = await startSite();
+  try {
+    site.route(
+      '/speed',
+      html(`<title>speed</title><script>window.clicked = [];</script>
+        <div role="button" onclick="clicked.push('other')">Share</div>
+        <button onclick="clicked.push('first')">Run speed test now</button>
+        <button onclick="clicked.push('second')">RUN SPEED TEST</button>`),
+    );
+    shell = await startShell({ clock: true, env: { TALVO_INITIAL_URL: `${site.origin}/speed`, TALVO_CLICK_SPEED_TEST: '1' } });
+    await shell.started();
+    await guestLoaded(shell.page, 1);
+    await shell.page.clock.runFor(3799);
+    await shell.page.waitForTimeout(300);
+    expect(await inGuest(shell.page, 1, 'clicked')).toEqual([]);
+    await shell.page.clock.runFor(1);
+    await expect.poll(() => inGuest(shell!.page, 1, 'clicked')).toEqual(['first']);
+  } finally {
+    await site.close();
+  }
 });
 
 test.describe('tab manager', () => {
