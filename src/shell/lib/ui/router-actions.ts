@@ -1,5 +1,7 @@
 // Carries out what the router decided for a host message of one tab's view.
 // A command whose feature is not present in the shell does nothing.
+import { isHostMessageName, isOwnPageMessage } from '../../../common/host-messages';
+import { isOwnPage } from '../../../common/own-page';
 import { routeHostMessage, type RouterCommand } from '../router';
 import { GHOST_ENGINE_STORAGE_KEY } from '../spaces';
 import type { StatusBubble } from '../status-bubble';
@@ -92,5 +94,8 @@ export function createHostMessageHandler(shell: Shell, manager: TabManager, bubb
       alwaysAskLinks: shell.state.alwaysAskLinks,
     });
     if (command) run(command, tab, view, senderAddress);
+    else if (isHostMessageName(channel) && isOwnPageMessage(channel) && !isOwnPage(senderAddress, shell.urls.siteOrigin, shell.urls.appFolderUrl)) {
+      console.warn(`Refused "${channel}" from tab ${tab.id} (${senderAddress.slice(0, 200)}): only our own pages may send it.`);
+    }
   };
 }
