@@ -1,7 +1,11 @@
-// Time from process start to the first frame of a window that loads a local
-// page, on the runtime layer; median of 5 runs. Target: under 1.5 s.
+// Start-up benchmarks on the runtime layer, fresh profile each run, median of 5:
+// - bare window: process start to the first frame of a window on a local page;
+// - first tab: start of the real host process (node dist/host/main.js) to the
+//   first paint of the first tab's start page, by the guest's own paint timing.
+// Target of both: under 1.5 s.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import * as http from 'node:http';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import * as esbuild from 'esbuild';
@@ -10,15 +14,18 @@ const RUNS = 5;
 const TARGET_MS = 1500;
 const root = path.resolve(__dirname, '../..');
 
-async function main(): Promise<void> {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'talvo-bench-startup-'));
+function median(times: number[]): number {
+  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+}
+
+async function bareWindow(dir: string): Promise<number[]> {
   const entry = path.join(dir, 'app.js');
   await esbuild.build({ entryPoints: [path.join(__dirname, 'app.ts')], bundle: true, platform: 'node', format: 'cjs', target: 'node20', packages: 'external', outfile: entry, absWorkingDir: root, logLevel: 'warning' });
   const page = path.join(dir, 'page.html');
   writeFileSync(page, '<!doctype html><title>bench</title><body style="background:#1E1F22;color:#fff"><h1>TALVO</h1></body>');
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const userData = path.join(dir, `run-${i}`);
+    const userData = path.join(dir, `bare-${i}`);
     const t0 = performance.now();
     const ms = await new Promise<number>((resolve, reject) => {
       const child = spawn(process.execPath, [entry], { cwd: root, env: { ...process.env, TALVO_HEADLESS: '1', BENCH_USER_DATA: userData, BENCH_PAGE: page, NODE_PATH: path.join(root, 'node_modules') }, stdio: ['ignore', 'pipe', 'inherit'] });
@@ -32,11 +39,82 @@ async function main(): Promise<void> {
       child.on('exit', (code) => !done && reject(new Error(`run ${i} exited with ${code} before its first frame`)));
     });
     times.push(ms);
-    console.log(`run ${i + 1}: ${ms.toFixed(0)} ms`);
+    console.log(`bare window, run ${i + 1}: ${ms.toFixed(0)} ms`);
   }
-  rmSync(dir, { recursive: true, force: true });
-  const median = [...times].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
-  console.log(`startup to first frame: median ${median.toFixed(0)} ms over ${RUNS} runs (target < ${TARGET_MS} ms) ${median < TARGET_MS ? 'OK' : 'OVER TARGET'}`);
+  return times;
+}
+
+// Run in the shell page by the host (TALVO_EXEC_JS): asks the first tab's guest for its first paint, as wall-clock ms.
+function reportScript(reportUrl: string): string {
+  return `(async () => {
+    const paint = '(() => { const p = performance.getEntriesByType("paint"); const e = p.find((x) => x.name === "first-paint") || p[0]; return e ? performance.timeOrigin + e.startTime : 0; })()';
+    for (let i = 0; i < 400; i++) {
+      try {
+        const view = document.getElementById('view-1');
+        const at = view ? await view.executeJavaScript(paint) : 0;
+        if (at) { await fetch(${JSON.stringify(reportUrl)} + '?at=' + at); return; }
+      } catch { /* not ready yet */ }
+      await new Promise((r) => setTimeout(r, 25));
+    }
+  })()`;
+}
+
+async function firstTab(dir: string): Promise<number[]> {
+  const main = path.join(root, 'dist/host/main.js');
+  if (!existsSync(main)) throw new Error('dist/ is not built (run `npm run build`)');
+  let onReport: ((at: number) => void) | null = null;
+  const server = http.createServer((req, res) => {
+    const at = Number(new URL(req.url ?? '/', 'http://x').searchParams.get('at'));
+    res.end('ok');
+    onReport?.(at);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const reportUrl = `http://127.0.0.1:${(server.address() as { port: number }).port}/report`;
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const env = {
+        ...process.env,
+        TALVO_HEADLESS: '1',
+        TALVO_USER_DATA_DIR: path.join(dir, `host-${i}`),
+        TALVO_EXEC_JS: reportScript(reportUrl),
+        // No look-up leaves the machine: the resolver is a closed loopback port.
+        TALVO_DOH_TEMPLATE: 'https://127.0.0.1:9/dns-query',
+      };
+      const t0 = Date.now();
+      const child = spawn(process.execPath, [main], { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
+      const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
+      const ms = await new Promise<number>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`run ${i}: no first paint reported`)), 30_000);
+        onReport = (at) => {
+          clearTimeout(timer);
+          resolve(at - t0);
+        };
+        child.on('exit', (code) => reject(new Error(`run ${i} exited with ${code} before the report`)));
+      });
+      onReport = null;
+      child.kill('SIGTERM');
+      await exited;
+      times.push(ms);
+      console.log(`first tab, run ${i + 1}: ${ms.toFixed(0)} ms`);
+    }
+  } finally {
+    server.close();
+  }
+  return times;
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'talvo-bench-startup-'));
+  try {
+    const bare = median(await bareWindow(dir));
+    const tab = median(await firstTab(dir));
+    const verdict = (ms: number) => (ms < TARGET_MS ? 'OK' : 'OVER TARGET');
+    console.log(`startup to first frame of a bare window: median ${bare.toFixed(0)} ms over ${RUNS} runs (target < ${TARGET_MS} ms) ${verdict(bare)}`);
+    console.log(`host start to first paint of the first tab's start page: median ${tab.toFixed(0)} ms over ${RUNS} runs (target < ${TARGET_MS} ms) ${verdict(tab)}`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 main().catch((err) => {

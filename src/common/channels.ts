@@ -16,6 +16,7 @@ import type {
   UpdateProgress,
   UpdateReadyInfo,
 } from './records';
+import type { PageSettings } from './page-settings';
 
 export type ChannelKind = 'event' | 'one-way' | 'request';
 
@@ -130,6 +131,8 @@ export interface ShellStartupInfo {
   arch: string;
   /** Start-up switches handed to the shell page, as read at start ("" when unset). */
   env: ShellEnv;
+  /** The page settings record (site origin, outside services), the one every page gets. */
+  pageSettings: PageSettings;
 }
 
 export const SHELL_ENV_NAMES = [
@@ -155,3 +158,17 @@ export const INTERNAL_REQUESTS: readonly InternalName[] = [
   'talvo-shell-clipboard-write',
   'talvo-shell-save-pdf',
 ];
+
+/** What the shell bridge offers the shell page as `talvoShellBridge`. */
+export interface ShellBridgeApi {
+  send<N extends OneWayName>(channel: N, arg?: OneWayArgs[N]): void;
+  invoke<N extends RequestName>(channel: N, arg?: Requests[N]['arg']): Promise<ReplyOf<N>>;
+  /** Listens to a host event; the listener gets the payload only. Returns the function that stops listening. */
+  on<N extends EventName>(channel: N, listener: (payload: EventPayloads[N]) => void): () => void;
+  /** Version, application folder, reader script, architecture, start-up switches and page settings. */
+  startup(): Promise<ShellStartupInfo>;
+  readClipboardText(): Promise<string>;
+  writeClipboardText(text: string): Promise<void>;
+  /** Writes PDF bytes as "<title>.pdf" (or the next free " (n)" name) into the Downloads folder of the home folder. */
+  savePdfToDownloads(title: string, data: Uint8Array): Promise<InternalRequests['talvo-shell-save-pdf']['reply']>;
+}

@@ -53,7 +53,12 @@ export const SETTINGS = {
     default: '',
     about: 'Chromium executable for the runtime layer. Empty: the first of chromium, chromium-browser, google-chrome on PATH.',
   },
-  headless: { kind: 'text', default: '', about: 'Non-empty: the runtime layer runs Chromium headless (tests, CI).' },
+  headless: {
+    kind: 'text',
+    default: '',
+    about:
+      'Non-empty: the runtime layer runs Chromium headless (tests, CI). On Linux without `DISPLAY` and `WAYLAND_DISPLAY` it runs headless anyway and says so in one line.',
+  },
   dialogAnswers: {
     kind: 'text',
     default: '',

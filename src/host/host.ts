@@ -311,6 +311,8 @@ export class Host {
         bookModeScript: readTextOrNull(path.join(this.opts.appDir, BOOK_MODE)),
         arch: process.arch,
         env: { ...this.shellEnv },
+        // The deployment's origin as resolved at start (the embedded maker host's when none is set).
+        pageSettings: pageSettingsOf({ ...this.opts.settings, siteOrigin: this.siteOriginValue || this.opts.settings.siteOrigin }),
       }),
       'talvo-shell-clipboard-read': () => clipboard.readText(),
       'talvo-shell-clipboard-write': async (text) => {

@@ -19,6 +19,7 @@ import { DialogAnswers, DialogQueue, type DialogRequest } from './dialogs';
 import { DOH_SWITCHES, secureDnsFrom, writeSecureDns } from './secure-dns';
 import { removeEngineHistory, writeProfilePrefs } from './profile-prefs';
 import { removeStaleStaging, STAGING_PREFIX } from './staging';
+import { headlessReason, NO_DISPLAY_NOTICE } from './display';
 
 // Guest frames share the window page's renderer where the engine allows it, so
 // that the window's own CDP session drives them (guest frames are sandboxed,
@@ -91,6 +92,8 @@ function unsupported(name: string): never {
 export function createRuntime(options: RuntimeOptions = {}) {
   const env = options.env ?? process.env;
   const settings = loadSettings(env);
+  const headlessWhy = headlessReason(settings.headless, env);
+  const headless = headlessWhy !== null;
   const pkg = options.appPath ? findPackage(options.appPath) : findPackage(path.dirname(require.main?.filename ?? process.argv[1] ?? process.cwd()));
   const opener = options.opener ?? systemOpener;
   const exitProcess = options.exitProcess ?? true;
@@ -305,6 +308,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
         releaseProfile = takeInstanceLock(profile);
       }
       profileDir = profile;
+      if (headlessWhy === 'no-display') console.log(NO_DISPLAY_NOTICE);
       const dns = secureDnsFrom(switches, hostResolver);
       if (dns) writeSecureDns(profile, dns);
       writeProfilePrefs(profile);
@@ -312,7 +316,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
       removeStaleStaging(os.tmpdir());
       const ctx = await chromium.launchPersistentContext(profile, {
         executablePath,
-        headless: !!settings.headless,
+        headless,
         viewport: null,
         acceptDownloads: true,
         args: chromiumArgs(),
@@ -604,10 +608,10 @@ export function createRuntime(options: RuntimeOptions = {}) {
       const id = await this.windowId();
       if (id !== null) await host.cdp.send('Browser.setWindowBounds', { windowId: id, bounds: { width, height } }).catch(() => undefined);
       // Headless Chromium has no window chrome: the page gets the whole window.
-      if (settings.headless) await host.cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: 1, mobile: false }).catch(() => undefined);
+      if (headless) await host.cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: 1, mobile: false }).catch(() => undefined);
     }
     private async applyState(): Promise<void> {
-      if (settings.headless || !this.host) return;
+      if (headless || !this.host) return;
       const id = await this.windowId();
       if (id !== null) await this.host.cdp.send('Browser.setWindowBounds', { windowId: id, bounds: { windowState: this.state } }).catch(() => undefined);
     }

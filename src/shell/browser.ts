@@ -1,2 +1,161 @@
-// Shell window script. The shell window issues fill this in.
-export {};
+// The shell window's script. It asks the host for the start-up record, then
+// runs the start-up sequence: phase A (the step slots, in their fixed order),
+// phase B (page-ready handlers) and the timers phase A set. The shell's
+// operations are page globals, as the frame's markup and the host's
+// automation script call them.
+import type { ShellBridgeApi, ShellStartupInfo } from '../common/channels';
+import { createStatusBubble } from './lib/status-bubble';
+import { installCloseDialog } from './lib/ui/close-dialog';
+import { createShell, standaloneStartupInfo, stored, type Shell } from './lib/ui/context';
+import { createGuestEvents } from './lib/ui/guest-events';
+import { createLocalOpeners } from './lib/ui/local-openers';
+import { createHostMessageHandler } from './lib/ui/router-actions';
+import { createModesUi } from './lib/ui/modes-ui';
+import { createOmnibox } from './lib/ui/omnibox';
+import { createSpacesUi } from './lib/ui/spaces-ui';
+import { MODES } from './lib/modes';
+import { createHistoryStore, HISTORY_STORAGE_KEY } from './lib/history-store';
+import { createTabManager } from './lib/ui/tab-manager';
+import { normalizeTalvoUrl } from './lib/talvo-url';
+
+/** Delays of the start-up switches' timers, counted from phase A. */
+const SWITCH_TIMERS = {
+  TALVO_SHOW_SHIELD_BANNER: 800,
+  TALVO_TRIGGER_READER: 3200,
+  TALVO_CLICK_SPEED_TEST: 3800,
+} as const;
+
+// Clicks the first button-like control whose visible text holds "RUN SPEED TEST"; a fixed script with no values.
+const SPEED_TEST_CLICK = `(() => {
+  const controls = Array.from(document.querySelectorAll('button, [role="button"], g-raised-button'));
+  const hit = controls.find((el) => String(el.innerText || el.textContent || '').toUpperCase().includes('RUN SPEED TEST'));
+  if (hit) hit.click();
+})()`;
+
+declare global {
+  interface Window {
+    talvoShellBridge?: ShellBridgeApi;
+  }
+}
+
+function start(shell: Shell): void {
+  const { sequence, features } = shell;
+  const bubble = createStatusBubble(() => document.getElementById('status-url-bubble'), window);
+  const manager = createTabManager(shell, bubble.showStatusBubble);
+  const dialog = installCloseDialog(shell, manager);
+  const openers = createLocalOpeners(shell, manager);
+  const history = createHistoryStore(localStorage);
+  const guestEvents = createGuestEvents(shell, manager, bubble, history, createHostMessageHandler(shell, manager, bubble));
+  features.bindGuestEvents = guestEvents.attachWebviewListeners;
+  const omnibox = createOmnibox(shell, manager, openers);
+  const modes = createModesUi(shell, manager);
+  const spaces = createSpacesUi(shell, manager, modes, omnibox, bubble);
+  features.updateOmnibox = omnibox.updateOmnibox;
+  features.updateNavButtons = omnibox.updateNavButtons;
+  features.switchTalvoSpace = spaces.switchTalvoSpace;
+
+  Object.assign(window, {
+    START_URL: shell.pages.START_URL,
+    DOWNLOADS_URL: shell.pages.DOWNLOADS_URL,
+    HISTORY_URL: shell.pages.HISTORY_URL,
+    SETTINGS_URL: shell.pages.SETTINGS_URL,
+    showStatusBubble: bubble.showStatusBubble,
+    updateHoverStatusBubble: bubble.updateHoverStatusBubble,
+    createTab: manager.createTab,
+    createTabSafely: manager.createTabSafely,
+    switchTab: manager.switchTab,
+    closeTab: manager.closeTab,
+    restoreLastClosedTab: manager.restoreLastClosedTab,
+    getActiveTab: manager.getActiveTab,
+    normalizeTalvoUrl: (raw: unknown) => normalizeTalvoUrl(raw, shell.urls, false).url,
+    exitBrowser: () => manager.exitBrowser(),
+    HISTORY_STORAGE_KEY,
+    getBrowsingHistory: history.getBrowsingHistory,
+    attachWebviewListeners: guestEvents.attachWebviewListeners,
+    MODES,
+    updateOmnibox: omnibox.updateOmnibox,
+    updateNavButtons: omnibox.updateNavButtons,
+    navigateTo: omnibox.navigateTo,
+    ...modes,
+    switchTalvoSpace: spaces.switchTalvoSpace,
+    ensureTabGhostPartition: spaces.ensureTabGhostPartition,
+    toggleGhostModeActiveTab: spaces.toggleGhostModeActiveTab,
+    toggleSpacesFlyout: spaces.toggleSpacesFlyout,
+    setBrowserGlobalLanguage: spaces.setBrowserGlobalLanguage,
+    ...dialog,
+    ...openers,
+  });
+  Object.defineProperties(window, {
+    tabs: { get: () => manager.tabs, configurable: true },
+    activeTabId: { get: () => manager.activeTabId, configurable: true },
+    recentlyClosedTabs: { get: () => manager.recentlyClosedTabs, configurable: true },
+    currentAppMode: { get: () => shell.state.currentAppMode, configurable: true },
+    currentTalvoSpace: { get: () => shell.state.currentTalvoSpace, configurable: true },
+  });
+
+  sequence.fill('A6', () => omnibox.bind());
+  sequence.fill('A7', () => {
+    shell.el.btnNewTab.addEventListener('click', (e) => {
+      if (e.isTrusted) manager.createTab(shell.pages.START_URL);
+    });
+  });
+  sequence.fill('A19', () => guestEvents.bindHostChannels());
+  sequence.fill('A20', () => {
+    document.addEventListener('keydown', (e) => {
+      if (!e.isTrusted || e.key !== 'Escape') return;
+      if (dialog.isOpen()) dialog.cancelCloseBrowser();
+      modes.closeOnboardingWizard(false);
+    });
+  });
+  sequence.fill('A22', () => {
+    shell.state.currentAppMode = stored('talvo_mode') || 'krishi';
+  });
+  sequence.fill('A24', () => {
+    manager.createTab(shell.envSet('TALVO_INITIAL_URL') ? shell.envValue('TALVO_INITIAL_URL') : shell.pages.START_URL);
+  });
+  sequence.fill('A25', () => {
+    if (shell.envSet('TALVO_TRIGGER_READER')) setTimeout(() => features.toggleReaderMode?.(), SWITCH_TIMERS.TALVO_TRIGGER_READER);
+  });
+  sequence.fill('A26', () => {
+    if (!shell.envSet('TALVO_CLICK_SPEED_TEST')) return;
+    setTimeout(() => {
+      manager.getActiveTab()?.webview.executeJavaScript(SPEED_TEST_CLICK).catch(() => undefined);
+    }, SWITCH_TIMERS.TALVO_CLICK_SPEED_TEST);
+  });
+  sequence.fill('A27', () => {
+    if (shell.envSet('TALVO_SHOW_SHIELD_BANNER')) setTimeout(() => features.showShieldCompatBanner?.(), SWITCH_TIMERS.TALVO_SHOW_SHIELD_BANNER);
+  });
+  sequence.fill('A30', () => modes.setAppMode(shell.state.currentAppMode));
+  sequence.fill('A31', () => {
+    modes.bind();
+    modes.checkFirstRunOnboarding();
+  });
+  sequence.fill('A33', () => {
+    sequence.onPageReady(() => spaces.markLanguagePill());
+    shell.state.currentTalvoSpace = stored('talvo_active_space') || 'krishi';
+  });
+  sequence.fill('A36', () => spaces.bind());
+
+  sequence.run(
+    document.readyState !== 'loading',
+    (fn) => document.addEventListener('DOMContentLoaded', fn, { once: true }),
+    (where, err) => console.error(`Shell start-up step ${where} failed:`, err),
+    () => (document.documentElement.dataset.talvoShellReady = 'true'),
+  );
+  document.documentElement.dataset.talvoShell = 'started';
+}
+
+async function boot(): Promise<void> {
+  const bridge = window.talvoShellBridge ?? null;
+  let info: ShellStartupInfo = standaloneStartupInfo(location.href);
+  if (bridge) {
+    try {
+      info = await bridge.startup();
+    } catch (err) {
+      console.error('The host did not answer the start-up request; the shell starts with its defaults:', err);
+    }
+  }
+  start(createShell(bridge, info));
+}
+
+void boot();

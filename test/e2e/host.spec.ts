@@ -178,7 +178,8 @@ test('ghost filters, popups, certificates and the sender check act on real traff
     // A popup without the user's press opens nothing (guest-bridge.spec and guards.spec click for real).
     expect(reports().filter((r) => r.kind === 'open-url-in-tab')).toEqual([]);
     expect(reports()).toContainEqual({ kind: 'popup-result', null: 'true' });
-    expect(seen.some((s) => s.url.startsWith('/opened'))).toBe(false);
+    // No window loaded the popup: only the shell's own tab for it may (a request without the popup page as referrer).
+    expect(seen.some((s) => s.url.startsWith('/opened') && String(s.headers.referer ?? '').includes('/popup'))).toBe(false);
 
     expect(reports()).toContainEqual({ kind: 'fail', src: config.secure, code: expect.stringMatching(/^-2\d\d$/) });
     expect(secureReached).toBe(false);

@@ -15,6 +15,7 @@ import {
   type ReplyOf,
   type RequestName,
   type Requests,
+  type ShellBridgeApi,
   type ShellStartupInfo,
 } from '../../common/channels';
 
@@ -33,7 +34,7 @@ function toBase64(data: Uint8Array): string {
   return btoa(binary);
 }
 
-const bridge = {
+const bridge: ShellBridgeApi = {
   send<N extends OneWayName>(channel: N, arg?: OneWayArgs[N]): void {
     expectKind(channel, 'one-way');
     ipcRenderer.send(channel, arg);
@@ -51,7 +52,7 @@ const bridge = {
       ipcRenderer.removeListener(channel, wrapped);
     };
   },
-  /** Version, application folder, reader script, architecture and start-up switches. */
+  /** Version, application folder, reader script, architecture, start-up switches and page settings. */
   startup(): Promise<ShellStartupInfo> {
     return internal('talvo-shell-startup');
   },
@@ -67,6 +68,6 @@ const bridge = {
   },
 };
 
-export type ShellBridge = typeof bridge;
+export type ShellBridge = ShellBridgeApi;
 
 contextBridge.exposeInMainWorld('talvoShellBridge', bridge);

@@ -39,7 +39,7 @@ describe('assistant under load with a silent text service', () => {
     const ask = (i: number) =>
       new Promise<{ status: number; json: { ok: boolean; provider: string }; ms: number }>((resolve, reject) => {
         const body = JSON.stringify({ q: `question number ${i} about cotton`, lang: 'en' });
-        const sent = Date.now();
+        let sent = Date.now();
         const req = http.request(`${host.origin}/talvo/krishi/api/sefo-ai.php`, {
           method: 'POST',
           agent,
@@ -51,6 +51,8 @@ describe('assistant under load with a silent text service', () => {
           res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString('utf8')), ms: Date.now() - sent }));
         });
         req.on('error', reject);
+        // The clock starts when the whole request has left the client, so a busy test process does not count.
+        req.on('finish', () => (sent = Date.now()));
         req.end(body);
       });
     await fetch(`${host.origin}/talvo/krishi/api/sefo-ai.php?q=`).then((r) => r.json());

@@ -1,0 +1,176 @@
+// What every part of the shell page shares: the host bridge, the start-up
+// record, the local page addresses, the fixed element handles, the module
+// state that several Parts read, and the features registry. A feature that
+// another shell part calls is looked up here and skipped while it is absent.
+import type { ShellBridgeApi, ShellStartupInfo } from '../../../common/channels';
+import { SHELL_ENV_NAMES } from '../../../common/channels';
+import { DEFAULT_PAGE_SETTINGS, normalizePageSettings } from '../../../common/page-settings';
+import { folderUrl } from '../../../common/own-page';
+import { localPagesOf, type LocalPages } from '../local-pages';
+import { StartupSequence } from '../startup-sequence';
+import type { UrlContext } from '../talvo-url';
+import type { TabRecord } from './tab-types';
+import type { ThemeConfig } from '../../../common/records';
+import type { RouterCommand, ShortcutPayload } from '../router';
+
+/**
+ * Operations that one shell Part offers the others. Each is optional: the
+ * caller runs it only when the feature is present.
+ */
+export interface ShellFeatures {
+  /** Part 2.107: re-fits the tab widths. */
+  fitTabWidths?(): void;
+  /** Part 2.107: starts drag reordering on a left-button press on a tab. */
+  startTabDrag?(tab: TabRecord, event: PointerEvent | MouseEvent): void;
+  /** Part 2.107: toggles the tab's audio mute. */
+  toggleTabMute?(tab: TabRecord): void;
+  /** Part 2.108: binds the events of a tab's guest view. */
+  bindGuestEvents?(tab: TabRecord): void;
+  /** Part 2.112: the omnibox shows the active tab's address. */
+  updateOmnibox?(url: string): void;
+  /** Part 2.112: back and forward follow the active view's history. */
+  updateNavButtons?(tab: TabRecord): void;
+  /** Part 2.104: the tab menu at the pointer. */
+  openTabMenu?(tabId: number, x: number, y: number): void;
+  /** Part 2.102: hides the three-dots menu. */
+  closeChromeMenu?(): void;
+  /** Part 4.107: the tab hover card. */
+  showTabHoverCard?(tab: TabRecord): void;
+  hideTabHoverCard?(): void;
+  /** Part 4.114: the shield popover, badge and compatibility banner of the active page. */
+  updateSiteShieldHud?(url: string): void;
+  checkShieldCompatBanner?(url: string): void;
+  toggleShieldHud?(): void;
+  /** Part 4.102: the media grabber's check of the active page. */
+  checkActiveTabForMedia?(tab: TabRecord): void;
+  /** Part 4.114: shows the compatibility banner with its default message. */
+  showShieldCompatBanner?(): void;
+  /** Part 3.107: toggles reader mode on the active tab. */
+  toggleReaderMode?(): void;
+  /** Part 4.115: the ghost session wipe. */
+  shredGhostSession?(): void;
+  /** Part 2.111: the find bar's count, and the page's full screen. */
+  showFindCount?(active: number, matches: number): void;
+  setPageFullScreen?(on: boolean): void;
+  /** Part 2.104: the context menus of a page, bound to the sending tab; the link prompt. */
+  showLinkContextMenu?(payload: ContextMenuPayload, tab: TabRecord): void;
+  showImageContextMenu?(payload: ContextMenuPayload, tab: TabRecord): void;
+  showSelectionContextMenu?(payload: ContextMenuPayload, tab: TabRecord): void;
+  showPageContextMenu?(payload: ContextMenuPayload, tab: TabRecord): void;
+  showSmartPromptHud?(url: string, title: string, x: number, y: number): void;
+  /** Part 2.114: runs a shortcut forwarded by a page. */
+  handleGuestShortcut?(action: string, payload: ShortcutPayload): void;
+  /** Part 2.110: switches the space; `fromGuest` marks a switch reported by a page. */
+  switchTalvoSpace?(key: string, label: string, colour: string, fromGuest: boolean): void;
+  /** Part 4.101: shows the download tray. */
+  showDownloadTray?(): void;
+  /** Part 4.104: the assistant side panel. */
+  toggleSefoSidePanel?(forceOpen?: boolean): void;
+  /** Part 4.106: split view and the command palette. */
+  toggleSplitView?(): void;
+  openCommandPalette?(): void;
+  /** Part 4.107: the glance preview. */
+  openGlanceModal?(url: string): void;
+  /** Part 4.110: applies (and with `save` stores and passes on) a theme record; the customizer drawer. */
+  applyTalvoThemeAndBoundary?(config: Partial<ThemeConfig>, save: boolean): void;
+  toggleCustomizerDrawer?(force?: boolean): void;
+}
+
+export type ContextMenuPayload = Extract<RouterCommand, { kind: 'context-menu' }>['payload'];
+
+export interface ShellState {
+  /** The link prompt's switch (Part 2.104); it starts false and nothing sets it. */
+  alwaysAskLinks: boolean;
+  /** Persona mode key (Part 2.103), read at step A22. */
+  currentAppMode: string;
+  /** Current space key (Part 2.110), read at step A33. */
+  currentTalvoSpace: string;
+}
+
+export interface ShellElements {
+  tabStrip: HTMLElement;
+  tabStripWrapper: HTMLElement | null;
+  viewsContainer: HTMLElement;
+  omnibox: HTMLInputElement;
+  btnBack: HTMLElement;
+  btnForward: HTMLElement;
+  btnReload: HTMLElement;
+  btnHome: HTMLElement;
+  btnNewTab: HTMLElement;
+}
+
+export interface Shell {
+  bridge: ShellBridgeApi | null;
+  info: ShellStartupInfo;
+  pages: LocalPages;
+  urls: UrlContext;
+  /** The guest bridge beside the shell page, as a file address. */
+  guestBridgeUrl: string;
+  el: ShellElements;
+  state: ShellState;
+  features: ShellFeatures;
+  sequence: StartupSequence;
+  /** A switch of the start-up record counts as set when present and not empty. */
+  envSet(name: (typeof SHELL_ENV_NAMES)[number]): boolean;
+  envValue(name: (typeof SHELL_ENV_NAMES)[number]): string;
+}
+
+/** The start-up record when the page runs without a host (a page test, a served copy). */
+export function standaloneStartupInfo(shellHref: string): ShellStartupInfo {
+  const folder = folderUrl(new URL('.', shellHref).href);
+  return {
+    version: '2.4.8',
+    appFolder: '',
+    appFolderUrl: folder,
+    bookModeScript: null,
+    arch: '',
+    env: Object.fromEntries(SHELL_ENV_NAMES.map((n) => [n, ''])) as ShellStartupInfo['env'],
+    pageSettings: DEFAULT_PAGE_SETTINGS,
+  };
+}
+
+function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+  return document.getElementById(id) as T;
+}
+
+/** Step A2: element handles and the local addresses, from the shell page's own address. */
+export function createShell(bridge: ShellBridgeApi | null, received: ShellStartupInfo): Shell {
+  const shellHref = location.href;
+  const pageSettings = normalizePageSettings(received.pageSettings);
+  const env = { ...standaloneStartupInfo(shellHref).env, ...(received.env ?? {}) };
+  const info: ShellStartupInfo = { ...received, env, pageSettings };
+  const pages = localPagesOf(shellHref);
+  const appFolderUrl = folderUrl(new URL('.', shellHref).href);
+  return {
+    bridge,
+    info,
+    pages,
+    urls: { siteOrigin: pageSettings.siteOrigin, appFolderUrl, startUrl: pages.START_URL },
+    guestBridgeUrl: new URL('guest-bridge.js', shellHref).href,
+    el: {
+      tabStrip: byId('tab-strip'),
+      tabStripWrapper: document.getElementById('tab-strip-wrapper'),
+      viewsContainer: byId('views-container'),
+      omnibox: byId<HTMLInputElement>('omnibox-input'),
+      btnBack: byId('btn-back'),
+      btnForward: byId('btn-forward'),
+      btnReload: byId('btn-reload'),
+      btnHome: byId('btn-home'),
+      btnNewTab: byId('btn-new-tab'),
+    },
+    state: { alwaysAskLinks: false, currentAppMode: 'krishi', currentTalvoSpace: 'krishi' },
+    features: {},
+    sequence: new StartupSequence(),
+    envSet: (name) => typeof env[name] === 'string' && env[name] !== '',
+    envValue: (name) => (typeof env[name] === 'string' ? env[name] : ''),
+  };
+}
+
+/** A stored value of the shell's store, or null when it is missing or the store fails. */
+export function stored(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
