@@ -1,7 +1,20 @@
 // From a leaf's measured shares, the farmer's crop and an optional sample hint
 // to one protocol id, and the confidence figure shown with it.
 import type { LeafShares } from './leaf-kernel';
-import type { ProtocolId } from './protocols';
+import type { ProtocolId, TreatmentProtocol } from './protocols';
+
+/** What the engine's heat map gives: the repainted copy and the leaf's shares. */
+export interface LeafHeatmap extends LeafShares {
+  /** The repainted 250 × 250 copy as a JPEG data address. */
+  heatmapUrl: string;
+}
+
+/** One analysis: the table's own record (read only), a confidence in its range, the heat map or null. */
+export interface LeafAnalysisResult {
+  protocol: TreatmentProtocol;
+  confidence: number;
+  heatmap: LeafHeatmap | null;
+}
 
 /** The doctor page's four drawn sample leaves and the diagnosis each one stands for. */
 export const SAMPLE_HINT_PROTOCOLS: Readonly<Record<string, ProtocolId>> = Object.freeze({
