@@ -33,6 +33,8 @@ import {
 import { prependKhataEntry, type TextStore } from './lib/khata-store';
 import { CIBRC_ICAR_PROTOCOLS as BUNDLED_PROTOCOLS, PROTOCOL_IDS, protocolById, type ProtocolId, type TreatmentProtocol } from './lib/protocols';
 import { siteAbsoluteAddress } from './lib/site-address';
+import { LEAF_SURFACE } from './lib/leaf-kernel';
+import { jpegInfo, parseDataAddress, scaledDecodeSize, type PictureBytes } from './lib/picture-bytes';
 import { marathiLongDate, shortDayMonth } from './lib/tool-page';
 import { whatsAppLink } from './lib/share';
 import { encodeText, openInNewWindow } from './lib/ui/dom';
@@ -190,21 +192,58 @@ function showFailedRead(pill: { icon: string; text: string }): void {
 
 // --- analysis ---
 
-function decodePicture(imageSrc: string): Promise<HTMLImageElement | null> {
-  const picture = new Image();
+const WORKING_SIZE = { resizeWidth: LEAF_SURFACE, resizeHeight: LEAF_SURFACE, resizeQuality: 'medium' } as const;
+
+/**
+ * A camera JPEG decoded at a fraction of its size (n/8 of each side, still
+ * larger than the working surface) by the platform's image decoder, then
+ * stretched to the working size. Null where that is not possible: no such
+ * decoder, not a JPEG, too small to gain, or an orientation mark (the full
+ * decode below turns the picture upright).
+ */
+async function decodeScaled(picture: PictureBytes): Promise<ImageBitmap | null> {
+  if (picture.type !== 'image/jpeg' || typeof ImageDecoder !== 'function') return null;
+  const info = jpegInfo(picture.bytes);
+  const size = info && info.orientation === 1 ? scaledDecodeSize(info.width, info.height, LEAF_SURFACE) : null;
+  if (!size) return null;
+  let decoder: ImageDecoder | null = null;
+  try {
+    decoder = new ImageDecoder({ data: picture.bytes as Uint8Array<ArrayBuffer>, type: picture.type, desiredWidth: size.width, desiredHeight: size.height });
+    const { image } = await decoder.decode();
+    try {
+      return await createImageBitmap(image, WORKING_SIZE);
+    } finally {
+      image.close();
+    }
+  } catch {
+    return null;
+  } finally {
+    decoder?.close();
+  }
+}
+
+/**
+ * Decodes the picture of a data address straight to the engine's working
+ * size, stretched as the engine draws it, so a photo of many megapixels never
+ * stays in memory whole; null when it is not a picture.
+ */
+async function decodePicture(imageSrc: string): Promise<ImageBitmap | null> {
   const start = performance.now();
-  picture.src = imageSrc;
-  return picture.decode().then(
-    () => {
-      try {
-        performance.measure('talvo-leaf-decode', { start, end: performance.now() });
-      } catch {
-        // user timing is optional
-      }
-      return picture;
-    },
-    () => null,
-  );
+  const picture = parseDataAddress(imageSrc);
+  if (!picture) return null;
+  try {
+    const decoded =
+      (await decodeScaled(picture)) ??
+      (await createImageBitmap(new Blob([picture.bytes as Uint8Array<ArrayBuffer>], { type: picture.type }), WORKING_SIZE));
+    try {
+      performance.measure('talvo-leaf-decode', { start, end: performance.now() });
+    } catch {
+      // user timing is optional
+    }
+    return decoded;
+  } catch {
+    return null;
+  }
 }
 
 async function analyse(ticket: number, imageSrc: string, sampleHint: string | null): Promise<void> {

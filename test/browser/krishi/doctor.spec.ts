@@ -37,20 +37,19 @@ const BLACK: RGB = [0, 0, 0];
  * every engine result. Runs after load, over the library's globals.
  */
 async function spy(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as Record<string, unknown> & { CropVisionEngine: { analyzeImage(...a: unknown[]): Promise<unknown> } };
-    const log = { opened: [] as string[], printed: 0, sms: [] as string[], results: [] as unknown[], alerts: [] as string[] };
-    w.__log = log;
-    w.open = (url: string) => (log.opened.push(url), null);
-    w.print = () => void log.printed++;
-    w.alert = (text: string) => void log.alerts.push(String(text));
-    w.talvoShareSMS = (text: string) => void log.sms.push(text);
-    const engine = w.CropVisionEngine;
-    w.CropVisionEngine = {
+  await page.evaluate(`(() => {
+    const log = { opened: [], printed: 0, sms: [], results: [], alerts: [] };
+    window.__log = log;
+    window.open = (url) => (log.opened.push(url), null);
+    window.print = () => void log.printed++;
+    window.alert = (text) => void log.alerts.push(String(text));
+    window.talvoShareSMS = (text) => void log.sms.push(text);
+    const engine = window.CropVisionEngine;
+    window.CropVisionEngine = {
       ...engine,
-      analyzeImage: (...args: unknown[]) => engine.analyzeImage(...args).then((r) => (log.results.push(r), r)),
+      analyzeImage: (...args) => engine.analyzeImage(...args).then((r) => (log.results.push(r), r)),
     };
-  });
+  })()`);
 }
 
 interface Log {
@@ -60,7 +59,7 @@ interface Log {
   results: { protocol: { id: string }; confidence: number; heatmap: null | Record<string, number | string> }[];
   alerts: string[];
 }
-const log = (page: Page) => page.evaluate(() => (window as unknown as { __log: Log }).__log);
+const log = (page: Page) => page.evaluate<Log>('__log');
 
 /** Waits, running the page clock, until the analysis ends (done or failed). */
 async function settle(page: Page): Promise<void> {
@@ -117,6 +116,28 @@ test.describe('crop doctor, served', () => {
     expect(Math.abs(Number(heatmap!.leafPixels) - 62_500)).toBeLessThanOrEqual(250);
   });
 
+  test('a camera-sized JPEG, decoded at a fraction of its size, gives the same shares', async ({ page, site }) => {
+    await open(page, served(site.origin));
+    const base64 = await page.evaluate<string>(`(async () => {
+      const canvas = new OffscreenCanvas(2400, 1800);
+      const ctx = canvas.getContext('2d');
+      ctx.fillStyle = 'rgb(30, 40, 20)';
+      ctx.fillRect(0, 0, 1200, 1800);
+      ctx.fillStyle = 'rgb(253, 216, 53)';
+      ctx.fillRect(1200, 0, 1200, 1800);
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer());
+      let text = '';
+      for (const b of bytes) text += String.fromCharCode(b);
+      return btoa(text);
+    })()`);
+    await pickFile(page, { name: 'camera.jpg', buffer: Buffer.from(base64, 'base64') });
+    await settle(page);
+    const { heatmap } = (await log(page)).results[0];
+    expect(Math.abs(Number(heatmap!.necrosisPct) - 50)).toBeLessThanOrEqual(1);
+    expect(Math.abs(Number(heatmap!.yellowPct) - 50)).toBeLessThanOrEqual(1);
+    expect(Math.abs(Number(heatmap!.leafPixels) - 62_500)).toBeLessThanOrEqual(250);
+  });
+
   for (const [what, file, pill] of [
     ['a text file', { name: 'notes.txt', buffer: Buffer.from('not a picture') }, 'फोटो वाचता आला नाही'],
     ['an all-black photo', { name: 'night.png', buffer: png(120, 90, () => BLACK) }, 'फोटोमध्ये पान सापडले नाही'],
@@ -145,7 +166,7 @@ test.describe('crop doctor, served', () => {
     await expect(page.locator('#diag-title-en')).toHaveText('Tobacco Cutworm / Leaf Eating Caterpillar');
     for (const bad of ['#rx=constructor', '#rx=__proto__', '#rx=%E0%A4', '#rx=']) {
       await page.evaluate(`location.hash = ${JSON.stringify(bad)}`);
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+      await page.evaluate('new Promise((done) => requestAnimationFrame(done))');
     }
     await expect(page.locator('#diag-title-en')).toHaveText('Tobacco Cutworm / Leaf Eating Caterpillar');
     expect(await page.evaluate('currentProtocol.id')).toBe('soybean_spodoptera');

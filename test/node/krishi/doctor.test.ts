@@ -11,6 +11,7 @@ import {
 } from '../../../src/web/krishi/lib/doctor-texts';
 import { nextKhataId, prependKhataEntry, type TextStore } from '../../../src/web/krishi/lib/khata-store';
 import { leafShares, paintLeafHeatmap, type LeafShares } from '../../../src/web/krishi/lib/leaf-kernel';
+import { jpegInfo, parseDataAddress, scaledDecodeSize } from '../../../src/web/krishi/lib/picture-bytes';
 import { CIBRC_ICAR_PROTOCOLS, PROTOCOL_IDS, shortMarathiName } from '../../../src/web/krishi/lib/protocols';
 import { escapeHtml, marathiLongDate, ownValue, shortDayMonth } from '../../../src/web/krishi/lib/tool-page';
 
@@ -221,5 +222,47 @@ describe('tool-page helpers', () => {
     const table = { a: 1 };
     expect([ownValue(table, 'a'), ownValue(table, 'constructor'), ownValue(table, '__proto__')]).toEqual([1, undefined, undefined]);
     expect(escapeHtml(`<a href="x">'&'</a>`)).toBe('&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;');
+  });
+});
+
+describe('picture bytes', () => {
+  /** A JPEG header: SOI, an optional EXIF block with an orientation mark, SOF0 with the size, then SOS. */
+  function jpegHeader(width: number, height: number, orientation?: number, little = false): Uint8Array {
+    const u16 = (v: number) => (little ? [v & 255, v >> 8] : [v >> 8, v & 255]);
+    const exif =
+      orientation === undefined
+        ? []
+        : (() => {
+            const tiff = [...(little ? [0x49, 0x49] : [0x4d, 0x4d]), ...u16(42), ...(little ? [8, 0, 0, 0] : [0, 0, 0, 8])];
+            const entry = [...u16(0x0112), ...u16(3), ...(little ? [1, 0, 0, 0] : [0, 0, 0, 1]), ...u16(orientation), 0, 0];
+            const body = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff, ...u16(1), ...entry, 0, 0, 0, 0];
+            return [0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 255, ...body];
+          })();
+    const sof = [0xff, 0xc0, 0, 11, 8, height >> 8, height & 255, width >> 8, width & 255, 1, 1, 0x11, 0];
+    return new Uint8Array([0xff, 0xd8, ...exif, ...sof, 0xff, 0xda, 0, 2]);
+  }
+
+  it('reads size and orientation from a JPEG header; other bytes are not a JPEG', () => {
+    expect(jpegInfo(jpegHeader(4000, 3000))).toEqual({ width: 4000, height: 3000, orientation: 1 });
+    expect(jpegInfo(jpegHeader(4032, 3024, 6))).toEqual({ width: 4032, height: 3024, orientation: 6 });
+    expect(jpegInfo(jpegHeader(640, 480, 8, true))).toEqual({ width: 640, height: 480, orientation: 8 });
+    expect(jpegInfo(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))).toBeNull();
+    expect(jpegInfo(jpegHeader(4000, 3000).subarray(0, 8))).toBeNull();
+  });
+
+  it.each<[number, number, { width: number; height: number } | null]>([
+    [4000, 3000, { width: 500, height: 375 }],
+    [1000, 750, { width: 375, height: 282 }],
+    [300, 240, null],
+    [250, 250, null],
+  ])('scaled decode of %i × %i: %o', (w, h, size) => {
+    expect(scaledDecodeSize(w, h, 250)).toEqual(size);
+  });
+
+  it('parses data addresses, base64 or not', () => {
+    expect(parseDataAddress('data:image/png;base64,iVBORw==')).toEqual({ type: 'image/png', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) });
+    expect(parseDataAddress('data:,A%20b')).toEqual({ type: 'text/plain', bytes: new TextEncoder().encode('A b') });
+    expect(parseDataAddress('data:image/jpeg;base64,@@@')).toBeNull();
+    expect(parseDataAddress('blob:https://x/1')).toBeNull();
   });
 });
