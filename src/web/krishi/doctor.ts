@@ -28,7 +28,6 @@ import {
   RECEIVED_CONFIDENCE,
   sprayExpenseEntry,
   UNREADABLE_PILL,
-  type DoctorQrOptions,
 } from './lib/doctor-texts';
 import { prependKhataEntry, type TextStore } from './lib/khata-store';
 import { CIBRC_ICAR_PROTOCOLS as BUNDLED_PROTOCOLS, PROTOCOL_IDS, protocolById, type ProtocolId, type TreatmentProtocol } from './lib/protocols';
@@ -38,18 +37,14 @@ import { jpegInfo, parseDataAddress, scaledDecodeSize, type PictureBytes } from 
 import { marathiLongDate, shortDayMonth } from './lib/tool-page';
 import { whatsAppLink } from './lib/share';
 import { encodeText, openInNewWindow } from './lib/ui/dom';
+import { byId, el, fillSiteLinks, onPress, pageGlobals, registerServiceWorker, storedLang, whenParsed } from './lib/ui/tool-ui';
 
-/** What this page uses of the Krishi library and the engine script, all page globals. */
-interface PageGlobals {
+/** What this page uses of the engine script, page globals beside the library's. */
+interface EngineGlobals {
   CIBRC_ICAR_PROTOCOLS?: Readonly<Record<ProtocolId, TreatmentProtocol>>;
   CropVisionEngine?: { analyzeImage(picture: unknown, crop: unknown, hint: unknown): Promise<LeafAnalysisResult> };
-  KrishiState?: { getProfile(): { crops?: unknown } };
-  talvoSpeak?: (text: string, lang: string, button?: HTMLElement) => boolean;
-  talvoShareSMS?: (text: string) => void;
-  talvoShowQRModal?: (options: DoctorQrOptions) => void;
-  krishiSitePath?: (sitePath: string) => string;
 }
-const globals = window as unknown as PageGlobals & Record<string, unknown>;
+const globals = pageGlobals as typeof pageGlobals & EngineGlobals;
 
 type DocTab = 'scanner' | 'deficiency' | 'manual';
 const VIEWS: Readonly<Record<DocTab, { view: string; tab: string }>> = {
@@ -67,26 +62,7 @@ let currentProtocol: TreatmentProtocol | null = null;
 let latestTicket = 0;
 let guideCrop = 'Cotton';
 
-// --- small page helpers ---
-
-function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  const node = document.getElementById(id);
-  if (!node) throw new Error(`crop doctor: no element #${id}`);
-  return node as T;
-}
-
-function onPress(node: Element, action: (event: Event) => void): void {
-  node.addEventListener('click', (event) => {
-    if (event.isTrusted) action(event);
-  });
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
+// --- page helpers ---
 
 function protocols(): Readonly<Record<ProtocolId, TreatmentProtocol>> {
   return globals.CIBRC_ICAR_PROTOCOLS ?? BUNDLED_PROTOCOLS;
@@ -449,22 +425,6 @@ function onTalvoLanguageChange(lang: unknown): void {
 
 // --- start-up ---
 
-function registerServiceWorker(): void {
-  if (!/^https?:$/.test(location.protocol) || !('serviceWorker' in navigator)) return;
-  const script = new URL('../sw.js', location.href);
-  const scope = new URL('../', location.href);
-  navigator.serviceWorker.register(script.href, { scope: scope.pathname }).catch((err: unknown) => {
-    console.warn('SW failed:', err);
-  });
-}
-
-/** Links to other site pages, as this page reaches them served or as a file. */
-function fillSiteLinks(): void {
-  const toPath = globals.krishiSitePath;
-  if (!toPath) return;
-  byId<HTMLAnchorElement>('doc-hub-link').href = toPath('/talvo/krishi/');
-  for (const link of document.querySelectorAll<HTMLAnchorElement>('a[data-site-path]')) link.href = toPath(link.dataset.sitePath ?? '');
-}
 
 function wireControls(): void {
   for (const [tab, { tab: tabId }] of Object.entries(VIEWS)) onPress(byId(tabId), () => switchDocTab(tab));
@@ -491,13 +451,7 @@ function wireControls(): void {
 
 function start(): void {
   fillSiteLinks();
-  let stored: string | null = null;
-  try {
-    stored = localStorage.getItem('talvo_lang');
-  } catch {
-    stored = null;
-  }
-  onTalvoLanguageChange(stored || 'en');
+  onTalvoLanguageChange(storedLang() || 'en');
   checkUrlHashForPrescription();
   window.addEventListener('hashchange', checkUrlHashForPrescription);
   registerServiceWorker();
@@ -528,5 +482,4 @@ Object.defineProperty(globals, 'currentProtocol', { get: () => currentProtocol, 
 
 wireControls();
 renderManualGuide();
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
-else start();
+whenParsed(start);

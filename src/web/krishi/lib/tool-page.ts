@@ -39,3 +39,60 @@ export function decodeComponent(text: string): string | null {
     return null;
   }
 }
+
+/** What a tool's number field falls back to, and which typed values it cannot use. */
+export interface NumberRule {
+  /** Used for an empty field, silently, and for an unusable entry, with a note. */
+  fallback: number;
+  /** Zero is replaced by the fallback (else it is a value like any other). */
+  replaceZero?: boolean;
+  /** A generous bound no farm reaches; above it the entry is unusable. */
+  max: number;
+}
+
+export interface NumberReading {
+  value: number;
+  /** One Marathi line naming the value used, or null when the entry was used as typed (or left empty). */
+  note: string | null;
+}
+
+/** Note under a field whose entry could not be used. */
+export function fallbackNote(fallback: number): string {
+  return `⚠️ ही संख्या वापरता येत नाही — ${plainNumber(fallback)} धरून हिशोब केला (Using ${plainNumber(fallback)})`;
+}
+
+/**
+ * Reads a number field: `raw` is its text and `badInput` the platform's
+ * "typed but not a number" flag. NaN, infinities, negatives, a replaced zero
+ * and values above the bound all give the fallback with a note.
+ */
+export function readNumber(raw: string, badInput: boolean, rule: NumberRule): NumberReading {
+  const text = raw.trim();
+  if (text === '' && !badInput) return { value: rule.fallback, note: null };
+  const value = badInput ? NaN : Number(text);
+  const unusable = !Number.isFinite(value) || value < 0 || value > rule.max || (value === 0 && rule.replaceZero === true);
+  if (unusable) return { value: rule.fallback, note: fallbackNote(rule.fallback) };
+  return { value: value === 0 ? 0 : value, note: null };
+}
+
+/** The shortest decimal form of a finite number, never "-0"; anything else shows as "0". */
+export function plainNumber(value: number): string {
+  return Number.isFinite(value) && value !== 0 ? String(value) : '0';
+}
+
+/**
+ * One decimal, an exact half upwards on the double's own value (as `toFixed`
+ * rounds: 3 × 1.5 × 0.90 is just below 4.05 and gives "4.0"), with ".0" dropped.
+ */
+export function oneDecimal(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  const text = value.toFixed(1);
+  const trimmed = text.endsWith('.0') ? text.slice(0, -2) : text;
+  return trimmed === '-0' ? '0' : trimmed;
+}
+
+/** The nearest whole number, halves upwards. */
+export function wholeNumber(value: number): number {
+  const rounded = Math.round(value);
+  return rounded === 0 ? 0 : rounded;
+}
