@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import * as path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { DIST_APP, expect, test } from '../fixtures';
+import { chooseByKeys } from '../web/study/study-helpers';
 
 const served = (origin: string, hash = '') => `${origin}/talvo/krishi/calculator.html${hash}`;
 
@@ -43,7 +44,7 @@ test.describe('fertilizer calculator', () => {
     const before = await results(page);
     expect(before).toEqual(['3 एकर Cotton: आवश्यक खत गोणी (Bags)', '3 गोणी', '4.5 गोणी', '2 गोणी', '6 पाकिटे (3 kg)']);
     await expect(page.locator('#shc-micro-container')).toContainText('6 ट्रॉली');
-    await page.locator('#calc-soil').selectOption('light');
+    await chooseByKeys(page, '#calc-soil', 'light');
     expect(await results(page)).toEqual(before);
   });
 
@@ -107,7 +108,7 @@ test.describe('fertilizer calculator', () => {
 
   test('shares and print carry the current result', async ({ page, site }) => {
     await open(page, served(site.origin));
-    await page.locator('#calc-crop').selectOption('Soybean');
+    await chooseByKeys(page, '#calc-crop', 'Soybean');
     await page.locator('#calc-acres').fill('2.5');
     await page.locator('#btn-calc-wa').click();
     const text = new URL((await log(page)).opened[0]).searchParams.get('text') ?? '';

@@ -1,14 +1,14 @@
 // Page-side helpers of the Krishi tool pages (crop doctor, calculators): element
 // lookup, the user's own presses and edits, the Krishi library's page globals,
 // the stored language, site links and the service worker.
-import type { DoctorQrOptions } from '../doctor-texts';
+import type { QrModalOptions } from '../qr-options';
 
 /** What the tool pages use of the Krishi library, all page globals (absent where the library is missing). */
 export interface KrishiGlobals {
   KrishiState?: { getProfile(): { crops?: unknown; acreage?: unknown } };
   talvoSpeak?: (text: string, lang: string, button?: HTMLElement) => boolean;
   talvoShareSMS?: (text: string) => void;
-  talvoShowQRModal?: (options: DoctorQrOptions) => void;
+  talvoShowQRModal?: (options: QrModalOptions) => void;
   krishiSitePath?: (sitePath: string) => string;
 }
 
