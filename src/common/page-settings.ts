@@ -16,6 +16,16 @@ export const PAGE_SETTING_NAMES = [
   'weatherService',
   'whatsappService',
   'mahadbtPortal',
+  'whatsappSend',
+  'whatsappShort',
+  'portalHome',
+  'pmKisanPortal',
+  'pmfbyPortal',
+  'mahaDbtPortal',
+  'landRecordPortal',
+  'agriStackPortal',
+  'solarPumpPortal',
+  'krishiTagline',
 ] as const;
 
 export type PageSettingName = (typeof PAGE_SETTING_NAMES)[number];

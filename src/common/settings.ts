@@ -74,6 +74,32 @@ export const SETTINGS = {
     default: 'https://mahadbt.maharashtra.gov.in',
     about: "State direct-benefit (MahaDBT) scholarship portal, named in the study suite's document checklist.",
   },
+  whatsappSend: {
+    kind: 'url',
+    default: 'https://api.whatsapp.com/send',
+    about: 'WhatsApp click-to-chat send address of the QR dialog, the Krishi dock and the assistant page; the text goes in `text`.',
+  },
+  whatsappShort: {
+    kind: 'url',
+    default: 'https://wa.me',
+    about: "WhatsApp short click-to-chat address of the farmer card; the text goes in `text` on its root path.",
+  },
+  // Outside portals that Krishi pages and the assistant panel open (`portalHome` below is the assistant's).
+  pmKisanPortal: { kind: 'url', default: 'https://pmkisan.gov.in', about: 'PM-KISAN portal (beneficiary status page on it).' },
+  pmfbyPortal: { kind: 'url', default: 'https://pmfby.gov.in', about: 'Crop insurance (PMFBY) portal.' },
+  mahaDbtPortal: { kind: 'url', default: 'https://mahadbt.maharashtra.gov.in', about: "State farmer-scheme (MahaDBT) portal." },
+  landRecordPortal: { kind: 'url', default: 'https://bhulekh.mahabhumi.gov.in', about: "State land-record (7/12) portal." },
+  agriStackPortal: { kind: 'url', default: 'https://agristack.gov.in', about: 'National AgriStack farmer-registry portal.' },
+  solarPumpPortal: {
+    kind: 'url',
+    default: 'https://www.mahadiscom.in/solar',
+    about: "State electricity distribution company's solar pump page.",
+  },
+  krishiTagline: {
+    kind: 'text',
+    default: 'शेतकऱ्यांचा डिजिटल साथी',
+    about: "The product's Marathi tagline, closing shared farmer cards.",
+  },
 
   // --- maker host endpoints (time limits are the hard limits of each outside call) ---
   textGenService: {

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { promises as fs } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { loadSettings } from '../../src/common/settings';
 import { buildServer } from '../../src/server/app';
 import { DIST_APP, test as base } from './fixtures';
@@ -16,6 +17,8 @@ export interface FixtureSite {
   origin: string;
   /** Address of a path under /talvo/, e.g. url("krishi/ledger.html"). */
   url(pathUnderTalvo: string): string;
+  /** The same page opened as a file from the served folder, e.g. fileUrl("krishi/ledger.html"). */
+  fileUrl(pathUnderTalvo: string): string;
 }
 
 export const test = base.extend<object, { fixtureSite: FixtureSite }>({
@@ -29,7 +32,11 @@ export const test = base.extend<object, { fixtureSite: FixtureSite }>({
       const address = server.server.address();
       if (!address || typeof address === 'string') throw new Error('no port');
       const origin = `http://127.0.0.1:${address.port}`;
-      await use({ origin, url: (p) => `${origin}/talvo/${p.replace(/^\/+/, '')}` });
+      await use({
+        origin,
+        url: (p) => `${origin}/talvo/${p.replace(/^\/+/, '')}`,
+        fileUrl: (p) => pathToFileURL(path.join(appDir, p.replace(/^\/+/, ''))).href,
+      });
       await server.close();
       await fs.rm(appDir, { recursive: true, force: true });
     },
