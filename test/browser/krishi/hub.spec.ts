@@ -3,7 +3,7 @@ import { expect, jsonReply, storeLanguage, test } from './info-site';
 
 const HUB = 'index.html';
 const visibleHeadings = (page: import('@playwright/test').Page) =>
-  page.locator('.sec-head').evaluateAll((heads) => heads.filter((h) => (h as HTMLElement).offsetParent !== null).map((h) => h.querySelector('h3')!.id));
+  page.evaluate<string[]>(`Array.from(document.querySelectorAll('.sec-head')).filter((h) => h.offsetParent !== null).map((h) => h.querySelector('h3').id)`);
 
 test.describe('Krishi hub', () => {
   test('without a stored language: English labels, hidden subtitles, a Marathi helpline bar', async ({ page, infoSite }) => {
@@ -45,7 +45,7 @@ test.describe('Krishi hub', () => {
 
   test('a stored latitude of 0 asks for 21.1458 with the stored longitude; a language change keeps the live line', async ({ page, infoSite }) => {
     infoSite.weather.handler = jsonReply({ current: { temperature_2m: 30.5, relative_humidity_2m: 48.4, wind_speed_10m: 9.5 } });
-    await page.addInitScript(() => localStorage.setItem('talvo_farmer_profile', JSON.stringify({ district: 'Akola', lat: 0, lon: 77.0025 })));
+    await page.addInitScript(`localStorage.setItem('talvo_farmer_profile', ${JSON.stringify(JSON.stringify({ district: 'Akola', lat: 0, lon: 77.0025 }))})`);
     await page.goto(infoSite.url(HUB));
     await expect(page.locator('#snap-temp')).toHaveText('31°C • Wind 10 km/h');
     await expect(page.locator('#snap-weather-desc')).toHaveText('Humidity 48% • Tomorrow 7–10 AM ideal for spraying.');
@@ -120,7 +120,7 @@ test.describe('Krishi hub', () => {
       'ayushman-finder.html', 'cattle-ration.html', 'pashu-arogya.html', 'shg-ledger.html', 'pesa-mfd.html',
     ].map((n) => (n.startsWith('/') ? infoSite.origin + n : k(n)));
     const tiles = ['local', 'yojnara', 'zadodevidid', 'kheturo'].map((e) => k(`ask-sefo.html?engine=${e}`));
-    const hrefs = (selector: string) => page.locator(selector).evaluateAll((links) => links.map((l) => (l as HTMLAnchorElement).href));
+    const hrefs = (selector: string) => page.locator(selector).evaluateAll((links) => links.map((l) => (l as unknown as { href: string }).href));
     expect(await hrefs('.app-card')).toEqual(cards);
     expect(await hrefs('.engine-tile')).toEqual(tiles);
     expect(await hrefs('#hub-back-link')).toEqual([`${infoSite.origin}/talvo/start/index.html`]);

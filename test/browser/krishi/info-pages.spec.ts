@@ -58,7 +58,7 @@ for (const { file, id, texts } of PAGES) {
         }
         if (file === 'weather.html' && mode !== 'offline') await expect(page.locator('#temp-display')).toHaveText('30°C');
         if (file === 'weather.html' && mode === 'offline') await expect(page.locator('#temp-display')).toHaveText('28°C');
-        const width = await page.evaluate(() => document.documentElement.scrollWidth);
+        const width = await page.evaluate<number>('document.documentElement.scrollWidth');
         expect(width, `${file} ${mode} ${lang}`).toBeLessThanOrEqual(360);
         await page.screenshot({ path: testInfo.outputPath(`${file.replace('.html', '')}-${mode}-${lang}.png`) });
         expect(errors, `${file} ${mode} ${lang}`).toEqual([]);

@@ -85,10 +85,7 @@ export { expect } from '@playwright/test';
 export const SPY_OPEN = `window.__opened = []; window.open = (u, t, f) => { window.__opened.push([String(u), String(t), String(f)]); return null; };`;
 
 export async function storeLanguage(page: Page, lang: string | null): Promise<void> {
-  await page.addInitScript((code) => {
-    if (sessionStorage.getItem('__langSet')) return;
-    sessionStorage.setItem('__langSet', '1');
-    if (code === null) localStorage.removeItem('talvo_lang');
-    else localStorage.setItem('talvo_lang', code);
-  }, lang);
+  // Once per tab, so a language the page changes later stays across reloads.
+  const write = lang === null ? `localStorage.removeItem('talvo_lang')` : `localStorage.setItem('talvo_lang', ${JSON.stringify(lang)})`;
+  await page.addInitScript(`if (!sessionStorage.getItem('__langSet')) { sessionStorage.setItem('__langSet', '1'); ${write}; }`);
 }

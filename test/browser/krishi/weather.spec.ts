@@ -13,7 +13,8 @@ const FORECAST = {
   },
 };
 
-const rows = (page: Page) => page.locator('#forecast-items .fc-row').evaluateAll((r) => r.map((x) => Array.from(x.children, (c) => c.textContent)));
+const rows = (page: Page) =>
+  page.evaluate<string[][]>(`Array.from(document.querySelectorAll('#forecast-items .fc-row'), (row) => Array.from(row.children, (c) => c.textContent))`);
 
 test.describe('agri-weather page', () => {
   test('asks for the keys in order and writes the figures, the value texts and five rows', async ({ page, infoSite }) => {
