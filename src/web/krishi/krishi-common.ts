@@ -25,6 +25,25 @@ import { KrishiModal, KrishiState } from './lib/ui/profile-ui';
 import { talvoCloseQRModal, talvoCopyQRLink, talvoShareQRSMS, talvoShareQRWhatsApp, talvoShowQRModal } from './lib/ui/qr-dialog';
 import { KrishiShare, shareKrishiOnWhatsApp, talvoPrintReceipt, talvoShareSMS } from './lib/ui/share-ui';
 import { KrishiVoice, playKrishiVoice, talvoSpeak, talvoStopSpeech } from './lib/ui/speech';
+import { injectKrishiBorderTheme as applyBorderTheme } from './lib/ui/border-theme-ui';
+import { injectKrishiDock as buildDock, talvoAnimateNav, toggleKrishiDrawer } from './lib/ui/dock-ui';
+import {
+  closeDezuzChalaoModal,
+  configureVoice,
+  injectDezuzChalaoFAB,
+  openDezuzChalaoModal,
+  routeTalvoVoiceIntent,
+  startDezuzRecognition,
+} from './lib/ui/voice-ui';
+import { TALVO_VOICE_INTENTS } from './lib/voice';
+import {
+  KRISHI_80_CROPS,
+  KRISHI_CROP_CALENDAR,
+  KRISHI_MANDI_COMPARE,
+  KRISHI_MSP_RATES,
+  PAN_INDIA_LAND_PORTALS,
+  rankYards,
+} from './lib/farm-tables';
 
 const BORDER_THEME_KEY = 'talvo_border_theme';
 const SUNLIGHT_KEY = 'talvo_sunlight_mode';
@@ -33,17 +52,6 @@ const LOADED_FLAG = '__talvoKrishiCommon';
 
 type Page = Window & Record<string, unknown>;
 const page = window as unknown as Page;
-
-/**
- * Start-up pieces that come from other parts of the library: each step runs
- * its piece only when it exists.
- */
-interface Pieces {
-  injectKrishiBorderTheme?: () => void;
-  injectKrishiDock?: () => void;
-  injectDezuzChalaoFAB?: () => void;
-}
-const pieces: Pieces = {};
 
 // The application folder on a `file:` page: the folder above this script's `krishi/`.
 const scriptSrc = document.currentScript instanceof HTMLScriptElement ? document.currentScript.src : '';
@@ -59,13 +67,29 @@ function krishiSiteAddress(sitePath: string): string {
   return siteAbsoluteAddress(String(sitePath), location.href, readPageSettings());
 }
 
+function injectKrishiDock(): void {
+  buildDock({ sitePath: krishiSitePath, siteAddress: krishiSiteAddress, openVoiceDialog: openDezuzChalaoModal });
+}
+
 function applyKrishiGlobalLanguage(lang?: unknown): void {
-  languagePass({ injectKrishiDock: pieces.injectKrishiDock, renderHeaderPill: () => KrishiState.renderHeaderPill() }, lang);
+  languagePass({ injectKrishiDock, renderHeaderPill: () => KrishiState.renderHeaderPill() }, lang);
 }
 
 function injectKrishiBorderTheme(): void {
-  pieces.injectKrishiBorderTheme?.();
+  applyBorderTheme();
 }
+
+/** The mandi page's yard comparison: yards listing `crop`, highest price first, ties in table order. */
+function rankKrishiMandiYards(crop: unknown) {
+  return rankYards(String(crop));
+}
+
+// The voice router speaks its confirmation with the plain read-out and opens the page in this tab.
+configureVoice({
+  sitePath: krishiSitePath,
+  speak: (text) => playKrishiVoice(text),
+  navigate: (address) => location.assign(address),
+});
 
 function applyTalvoBorderTheme(theme: unknown): void {
   writeStored(BORDER_THEME_KEY, String(theme));
@@ -74,9 +98,9 @@ function applyTalvoBorderTheme(theme: unknown): void {
 
 function initKrishiAll(): void {
   injectKrishiBorderTheme();
-  pieces.injectKrishiDock?.();
+  injectKrishiDock();
   ensureTalvoSharedHeader();
-  pieces.injectDezuzChalaoFAB?.();
+  injectDezuzChalaoFAB();
   applyKrishiGlobalLanguage(readStored(LANG_KEY) || 'en');
 }
 
@@ -125,7 +149,8 @@ function publish(names: Record<string, unknown>): void {
 }
 
 function install(): void {
-  // 1. Tables and objects are the module's own constants.
+  // 1. Tables and objects.
+  publish({ KRISHI_MSP_RATES, PAN_INDIA_LAND_PORTALS, KRISHI_CROP_CALENDAR, TALVO_VOICE_INTENTS, rankKrishiMandiYards });
   // 2. The stylesheet, while the page is being parsed.
   if (!document.getElementById(KRISHI_STYLE_ID)) {
     const style = document.createElement('style');
@@ -135,8 +160,11 @@ function install(): void {
   }
   // 3. The location pill, once the document has been parsed.
   if (document.readyState === 'loading') whenParsed(() => KrishiState.renderHeaderPill());
-  // 4. QR, farmer card, snapshots and the helpline bar.
+  // 4. QR, the voice dialog, farmer card, snapshots and the helpline bar.
   publish({
+    openDezuzChalaoModal,
+    closeDezuzChalaoModal,
+    startDezuzRecognition,
     TalvoQR,
     talvoShowQRModal,
     talvoCloseQRModal,
@@ -166,8 +194,15 @@ function install(): void {
   window.addEventListener('storage', onStorage);
   window.addEventListener('talvo:language-changed', onLanguageEvent);
   window.addEventListener('message', onMessage);
-  // 7. Speech, the language pass and the border theme.
+  // 7. The crop registry, speech, dock, border theme, language pass and voice router.
   publish({
+    KRISHI_80_CROPS,
+    KRISHI_MANDI_COMPARE,
+    injectKrishiDock,
+    toggleKrishiDrawer,
+    talvoAnimateNav,
+    injectDezuzChalaoFAB,
+    routeTalvoVoiceIntent,
     talvoSpeak,
     talvoStopSpeech,
     playKrishiVoice,

@@ -59,6 +59,15 @@ test.describe('language listeners', () => {
     expect(warnings.some((w) => w.startsWith('onTalvoLanguageChange error:'))).toBe(true);
   });
 
+  test("the header's language button runs the pass and the hook twice", async ({ page, fixtureSite }) => {
+    await page.goto(fixtureSite.url(PAGE));
+    await page.evaluate('__log.length = 0');
+    await page.locator('.talvo-lang-btn[data-lang="hi"]').click();
+    await expect(page.locator('#calc')).toHaveText('हिसाब लगाएं');
+    await expect(page.locator('#talvo-krishi-dock .krishi-dock-label').first()).toHaveText('मुख्य');
+    expect(await page.evaluate('__log')).toEqual(['hook:hi', 'hook:hi']);
+  });
+
   test('TALVO_SET_LANGUAGE and TALVO_SET_BORDER_THEME from another origin change nothing', async ({ page, fixtureSite }) => {
     await page.goto(fixtureSite.url(PAGE));
     const other = fixtureSite.url('fixture/marks.html').replace('127.0.0.1', 'localhost');
@@ -135,7 +144,7 @@ test.describe('farmer profile', () => {
     await page.locator('#modal-acreage').fill('0');
     await page.locator('.krishi-save-btn').click();
     await expect(page.locator('.krishi-loc-title')).toHaveText('Ludhiana, PunjabChange Location ›');
-    await expect(page.locator('.krishi-loc-details')).toHaveText('🌾 Soybean, Cotton • 3 Acres • Rainfed');
+    await expect(page.locator('.krishi-loc-sub')).toHaveText('🌾 Soybean, Cotton • 3 Acres • Rainfed');
   });
 
   test('a stored district with markup shows as text, also in the dialog, and print hides the controls', async ({ page, fixtureSite }) => {

@@ -13,7 +13,7 @@ export const KRISHI_STYLES = `
 .krishi-loc-text { display: flex; flex-direction: column; min-width: 0; }
 .krishi-loc-title { font-weight: 700; font-size: 14px; overflow-wrap: anywhere; }
 .krishi-change-link { margin-left: 6px; color: #D9480F; font-weight: 600; font-size: 12px; white-space: nowrap; }
-.krishi-loc-details { font-size: 12px; opacity: 0.8; overflow-wrap: anywhere; }
+.krishi-loc-sub { font-size: 12px; opacity: 0.8; overflow-wrap: anywhere; }
 .krishi-loc-btn { flex: none; border: 0; background: transparent; font-size: 16px; cursor: pointer; padding: 2px; }
 
 .krishi-modal-overlay { position: fixed; inset: 0; z-index: 1000000; display: flex; align-items: center; justify-content: center;

@@ -75,7 +75,7 @@ function renderHeaderPill(containerId: string = PILL_CONTAINER_ID): void {
   const lines = el('span', 'krishi-loc-text');
   const title = el('span', 'krishi-loc-title', text.title);
   title.append(el('span', 'krishi-change-link', text.change));
-  lines.append(title, el('span', 'krishi-loc-details', text.details));
+  lines.append(title, el('span', 'krishi-loc-sub', text.details));
   const edit = el('button', 'krishi-loc-btn', '✏️');
   edit.type = 'button';
   edit.title = 'Edit Profile';

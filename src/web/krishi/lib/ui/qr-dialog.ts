@@ -33,6 +33,15 @@ function symbolOf(payload: string): Element {
 }
 
 export function talvoShowQRModal(options?: unknown): void {
+  try {
+    showDialog(options);
+  } catch (error) {
+    // Pages open the dialog right after computing a result and rely on nothing being thrown.
+    console.error('QR dialog failed:', error);
+  }
+}
+
+function showDialog(options: unknown): void {
   const o = fillQrOptions(options, location.href);
   activePayload = o.payload;
   const container = host();

@@ -44,8 +44,11 @@ function resetSpeaker(btn: Button): void {
 }
 
 const asButton = (value: unknown): Button | null => (value instanceof HTMLElement ? value : null);
+/** The caller's locale, "mr-IN" when it gave none (or not a text). */
+const localeOf = (value: unknown): string => (typeof value === 'string' && value !== '' ? value : 'mr-IN');
 
-export function talvoSpeak(text?: unknown, lang: string = 'mr-IN', btnElement?: unknown): boolean {
+export function talvoSpeak(text?: unknown, locale?: unknown, btnElement?: unknown): boolean {
+  const lang = localeOf(locale);
   const synth = synthesis();
   if (!synth) {
     alert('तुमच्या डिव्हाइसवर ऑडिओ व्हॉइस उपलब्ध नाही (Speech synthesis not supported on this device)');
@@ -101,7 +104,8 @@ export function talvoStopSpeech(): void {
   }
 }
 
-export function playKrishiVoice(text?: unknown, lang: string = 'mr-IN', btnEl?: unknown): void {
+export function playKrishiVoice(text?: unknown, locale?: unknown, btnEl?: unknown): void {
+  const lang = localeOf(locale);
   const synth = synthesis();
   if (!synth) {
     alert('आपल्या ब्राउझरमध्ये ऑडिओ सुविधा उपलब्ध नाही.');
