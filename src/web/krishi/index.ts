@@ -154,6 +154,8 @@ function startKrishiVoiceCommand(): void {
   recognition.interimResults = false;
   showListening(true);
   recognition.onresult = (event) => {
+    // A result of a listening the farmer cancelled searches nothing.
+    if (krishiSpeechRec !== recognition) return;
     const heard = event.results[0]?.[0]?.transcript ?? '';
     if (input) input.value = heard;
     const status = byId('krishi-voice-status');
