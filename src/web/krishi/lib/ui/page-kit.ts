@@ -21,6 +21,8 @@ interface LibraryGlobals {
   playKrishiVoice?: (text: string, locale?: string, button?: Element) => void;
   talvoSpeak?: (text: string, locale?: string, button?: Element) => boolean;
   shareKrishiOnWhatsApp?: (title: string, lines: string[]) => void;
+  talvoShareSMS?: (text: string) => void;
+  talvoShowQRModal?: (options: Record<string, string>) => void;
   injectKisanHelplineBar?: (id?: string) => void;
   injectKrishiDock?: () => void;
   injectKrishiBorderTheme?: () => void;
@@ -124,10 +126,10 @@ export function newRecognizer(): Recognizer | null {
 }
 
 /** Registers the deployment's service worker on a served page; a failure is only logged. */
-export function registerServiceWorker(): void {
+export function registerServiceWorker(failure = 'SW failed:'): void {
   if (location.protocol !== 'http:' && location.protocol !== 'https:') return;
   if (!('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register('/talvo/sw.js', { scope: '/talvo/' }).catch((error: unknown) => console.warn('SW failed:', error));
+  navigator.serviceWorker.register('/talvo/sw.js', { scope: '/talvo/' }).catch((error: unknown) => console.warn(failure, error));
 }
 
 /** The page's forecast service, or null when the setting is not a web address. */
