@@ -1,4 +1,4 @@
-// The four pages on a phone screen in each language: served, as files with the
+// The Krishi information, market and money pages on a phone screen in each language: served, as files with the
 // settings the guest bridge sets, and served with every outside service refused.
 import { expect, jsonReply, storeLanguage, test } from './info-site';
 
@@ -22,6 +22,14 @@ const PAGES: { file: string; id: string; texts: Record<Lang, string> }[] = [
   },
   { file: 'weather.html', id: 'wtab-3', texts: { en: '5-Day Rain Forecast', hi: '5-दिन बारिश पूर्वानुमान', mr: '५-दिवस पाऊस अंदाज' } },
   { file: 'schemes.html', id: 'stab-3', texts: { en: '1-Click Subsidy Calculator', hi: '1-क्लिक सब्सिडी कैलकुलेटर', mr: '१-क्लिक सबसिडी कॅल्क्युलेटर' } },
+  { file: 'mandi.html', id: 'mtab-1', texts: { en: 'Live APMC Rates', hi: 'लाइव मंडी भाव', mr: 'थेट बाजारभाव (APMC)' } },
+  ...(
+    [
+      ['mandi-arbitrage.html', 'btn-mandi-audio', '🔊 नफा ऐका'],
+      ['ledger.html', 'btn-ledger-audio', '🔊 ताळेबंद ऐका'],
+      ['kcc-tracker.html', 'btn-kcc-audio', '🔊 हिशोब ऐका'],
+    ] as const
+  ).map(([file, id, text]) => ({ file, id, texts: { en: text, hi: text, mr: text } })),
 ];
 
 const MODES = ['served', 'file', 'offline'] as const;

@@ -1,6 +1,7 @@
-// The maker host for the Krishi hub, assistant, weather and schemes page tests:
+// The maker host for the Krishi information, market and money page tests:
 // the real endpoints over dist/app, with the text-generation and weather
-// services as loopback fakes whose answers each test sets.
+// services as loopback fakes whose answers each test sets, and the price
+// platform on a closed loopback port.
 import type { Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -45,6 +46,9 @@ export const test = base.extend<{ infoSite: InfoSite }, { infoSiteWorker: InfoSi
         TALVO_WEATHER_SERVICE: weather.origin,
         TALVO_TEXT_GEN_SERVICE: textGen.origin,
         TALVO_AI_CACHE_DIR: path.join(dir, 'ai'),
+        TALVO_PRICE_RESOURCE: 'http://127.0.0.1:9',
+        TALVO_MANDI_CACHE_DIR: path.join(dir, 'mandi'),
+        TALVO_ENV_FILES: path.join(dir, 'no.env'),
         TALVO_PORTAL_HOME: PORTAL_HOME,
         TALVO_PORTAL_GUEST_TOKEN: 'http://127.0.0.1:9/token',
         TALVO_TIME_ZONE: 'Asia/Kolkata',
