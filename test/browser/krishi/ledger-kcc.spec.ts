@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './info-site';
+import { pdfText } from './pdf-text';
 
 const KEY = 'talvo_kisan_khata';
 const stored = (page: Page) => page.evaluate<unknown>(`JSON.parse(localStorage.getItem('${KEY}'))`);
@@ -100,7 +101,12 @@ test.describe('account book', () => {
     for (const hidden of ['#khata-entry-card', '#krishi-location-pill-container', '#btn-ledger-qr', '.tx-delete >> nth=0', '.page-head']) {
       await expect(page.locator(hidden)).toBeHidden();
     }
-    expect((await page.pdf()).length).toBeGreaterThan(1000);
+    const text = await pdfText(await page.pdf());
+    expect(text).toContain('+₹78,500');
+    expect(text).toContain('Passbook Statement');
+    // Devanagari comes out of the PDF in pieces; the date's digits stay whole.
+    for (const digits of (await page.locator('#ledger-print-date').innerText()).match(/[०-९]+/g) ?? []) expect(text).toContain(digits);
+    for (const absent of ['Save Entry', 'Share Khata QR', 'Change Location', 'Krishi Hub', '↻']) expect(text).not.toContain(absent);
   });
 });
 
@@ -121,9 +127,17 @@ test.describe('crop-loan tracker', () => {
     const [options] = await page.evaluate<{ payload: string }[]>('__qr');
     expect(options.payload.startsWith(`${infoSite.origin}/talvo/krishi/kcc-tracker.html#loan=12345&due=`)).toBe(true);
     expect(Buffer.byteLength(options.payload, 'utf8')).toBeLessThanOrEqual(213);
+    await page.evaluate('window.print = () => {}');
+    await page.getByRole('button', { name: /प्रिंट पावती/ }).click();
     await page.emulateMedia({ media: 'print' });
     await expect(page.locator('#result-box')).toBeVisible();
     await expect(page.locator('#btn-kcc-audio')).toBeHidden();
     await expect(page.locator('.form-card')).toBeHidden();
+    const text = await pdfText(await page.pdf());
+    expect(text).toContain('₹864');
+    expect(text).toContain('ZERO INTEREST');
+    for (const digits of (await page.locator('#print-date').innerText()).match(/[०-९]+/g) ?? []) expect(text).toContain(digits);
+    expect(text).not.toContain('↻');
+    for (const absent of ['Calculate Interest Subsidy', 'Loan Details', 'Krishi Hub']) expect(text).not.toContain(absent);
   });
 });
