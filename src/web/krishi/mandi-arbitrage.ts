@@ -60,7 +60,7 @@ function shareOnSMS(): void {
   if (!w) return;
   library.talvoShareSMS?.(
     `TALVO बाजारभाव सल्ला: ${value('crop-select')} (${value('qty-input')} क्विंटल) साठी सर्वात फायदेशीर ${w.name}. ` +
-      `भाव: ₹${w.rate}/क्विंटल, निव्वळ नफा: ₹${plain(w.net)}. ${siteAddress(PAGE_PATH)}`,
+      `भाव: ₹${plain(w.rate * 100)}/क्विंटल, निव्वळ नफा: ₹${plain(w.net)}. ${siteAddress(PAGE_PATH)}`,
   );
 }
 

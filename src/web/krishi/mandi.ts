@@ -32,6 +32,7 @@ let currentHisabMsp = 7121;
 
 const indian = (p: Paise) => formatAmount(p, { locale: 'en-IN' });
 const rupees = (n: number) => indian(n * 100);
+const ungrouped = (n: number) => formatAmount(n * 100, { grouping: false, latin: true });
 const pageLang = (): string => storedLang() || 'en';
 const langOf = (code: string): MandiLang => (isMandiLang(code) ? code : 'en');
 
@@ -48,7 +49,7 @@ function priceCard(r: MandiRecord, lang: MandiLang): HTMLElement {
   });
   const bottom = el('div', 'bottom');
   const line = el('span');
-  if (r.msp !== null) line.append(`🏛️ MSP: ₹${rupees(r.msp)} `, el('span', 'up', gapLabel(lang, r.modal - r.msp)));
+  if (r.msp !== null) line.append(`🏛️ MSP: ₹${rupees(r.msp)} `, el('span', 'up', gapLabel(lang, ungrouped(r.modal - r.msp))));
   else line.textContent = `📦 Arrival: ${r.arrival}`;
   const trend = lang === 'mr' ? r.trendTextMr : lang === 'hi' ? r.trendTextHi : r.trendTextEn;
   bottom.append(line, el('span', r.trend, trend));
@@ -108,7 +109,7 @@ function calculateKisanHisab(): void {
   const stored = storedLang();
   const lang = stored === 'en' || stored === 'hi' ? stored : 'mr';
   const above = result.gap >= 0;
-  const msp = lang === 'en' ? rupees(currentHisabMsp) : String(currentHisabMsp);
+  const msp = lang === 'en' ? rupees(currentHisabMsp) : ungrouped(currentHisabMsp);
   const [before, bold, after] = mspLine(lang, indian(Math.abs(result.gap)), msp, above);
   const badge = byId('kh-msp-compare-badge');
   if (badge) {
@@ -155,7 +156,7 @@ function shareHisabOnWhatsApp(): void {
     `वजन: *${t.qty} क्विंटल* (@ ₹${t.rate}/क्विंटल)`,
     `एकूण रक्कम (Gross): *${t.gross}*`,
     `हातात येणारी निव्वळ रोख (Net Cash): *${t.net}*`,
-    `हमीभाव (MSP): ₹${currentHisabMsp}/क्विंटल`,
+    `हमीभाव (MSP): ₹${ungrouped(currentHisabMsp)}/क्विंटल`,
   ]);
 }
 

@@ -121,7 +121,8 @@ export const NO_RECORDS: Readonly<Record<MandiLang, string>> = {
   en: 'No matching APMC records found.',
 };
 
-export function gapLabel(lang: string, gap: number): string {
+/** `gap` is already written as digits (ungrouped). */
+export function gapLabel(lang: string, gap: string): string {
   return lang === 'hi' ? `(+₹${gap} MSP से अधिक)` : lang === 'mr' ? `(+₹${gap} MSP पेक्षा जास्त)` : `(+₹${gap} above MSP)`;
 }
 
