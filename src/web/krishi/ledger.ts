@@ -109,7 +109,7 @@ function showWrite(result: KhataWrite): boolean {
 function saveTransactions(list: KhataEntry[]): void {
   try {
     localStorage.setItem(KHATA_KEY, JSON.stringify(list));
-    showWrite({ ok: true, list });
+    showWrite({ ok: true, entries: list });
   } catch (err) {
     showWrite({ ok: false, error: err instanceof Error ? err.message : String(err) });
   }

@@ -7,6 +7,7 @@ import {
   deleteKhataEntry,
   khataFigures,
   khataPayloadFigures,
+  prependKhataEntry,
   KHATA_KEY,
   readKhata,
   readKhataHash,
@@ -133,6 +134,18 @@ describe('account book', () => {
     const refusing = memoryStore({ [KHATA_KEY]: '"text"' }, true);
     expect(addKhataEntry(refusing, { type: 'income', category: 'c', amount: 1, note: '' }, new Date(1)).ok).toBe(false);
     expect(refusing.data).toEqual({ [KHATA_KEY]: '"text"' });
+  });
+
+  it("the crop doctor's prepend starts a list without samples and never overwrites an unreadable value", () => {
+    const entry = (id: number) => ({ id, type: 'expense' as const, category: 'फवारणी (Spraying/Pesticides)', amount: 450, date: '2 Jan', note: '' });
+    const empty = memoryStore();
+    expect(prependKhataEntry(empty, entry, 5).ok).toBe(true);
+    expect(JSON.parse(empty.data[KHATA_KEY])).toEqual([entry(5)]);
+    expect(prependKhataEntry(empty, entry, 5).ok).toBe(true);
+    expect(JSON.parse(empty.data[KHATA_KEY]).map((e: { id: number }) => e.id)).toEqual([6, 5]);
+    const broken = memoryStore({ [KHATA_KEY]: '{oops' });
+    expect(prependKhataEntry(broken, entry, 5).ok).toBe(false);
+    expect(broken.data).toEqual({ [KHATA_KEY]: '{oops' });
   });
 
   it('a net of −1 at 3 acres shows ₹0 per acre, never ₹-0; negative figures keep their sign', () => {

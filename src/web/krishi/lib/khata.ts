@@ -76,7 +76,7 @@ export function readKhata(text: string | null): KhataRead {
   return { state: 'list', stored: parsed, shown, unusable: parsed.length - shown.length };
 }
 
-export type KhataWrite = { ok: true; list: unknown[] } | { ok: false; error: string };
+export type KhataWrite = { ok: true; entries: unknown[] } | { ok: false; error: string };
 
 const message = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
@@ -102,7 +102,7 @@ export function changeKhata(store: TextStore, change: (list: unknown[]) => unkno
   } catch (err) {
     return { ok: false, error: message(err) };
   }
-  return { ok: true, list: next };
+  return { ok: true, entries: next };
 }
 
 /** The current time, raised past every id in the list, so quick presses never share an id. */
@@ -122,6 +122,31 @@ export function khataDate(date: Date): string {
 
 export function addKhataEntry(store: TextStore, fields: Omit<KhataEntry, 'id' | 'date'>, now: Date): KhataWrite {
   return changeKhata(store, (list) => [{ id: nextKhataId(list, now.getTime()), ...fields, date: khataDate(now) }, ...list], now.getTime());
+}
+
+/**
+ * Another page's entry (the crop doctor's spraying expense) in front of the
+ * stored list; nothing stored starts a new list without the samples. A stored
+ * value that is not a list, or a store that refuses, leaves the value as it
+ * was and reports why; entries this page cannot read stay as they are.
+ */
+export function prependKhataEntry(store: TextStore, makeEntry: (id: number) => KhataEntry, now: number): KhataWrite {
+  let entries: unknown[];
+  try {
+    const text = store.getItem(KHATA_KEY);
+    const parsed: unknown = text === null ? [] : JSON.parse(text);
+    if (!Array.isArray(parsed)) return { ok: false, error: 'the stored account book is not a list' };
+    entries = parsed;
+  } catch (err) {
+    return { ok: false, error: message(err) };
+  }
+  const next = [makeEntry(nextKhataId(entries, now)), ...entries];
+  try {
+    store.setItem(KHATA_KEY, JSON.stringify(next));
+  } catch (err) {
+    return { ok: false, error: message(err) };
+  }
+  return { ok: true, entries: next };
 }
 
 export function deleteKhataEntry(store: TextStore, id: number, now: number): KhataWrite {
