@@ -1,0 +1,85 @@
+// Mandi arbitrage: which nearby market leaves the most cash in hand after the
+// freight there and back and the 1.5% market cess. Gross keeps its paise (a
+// half quintal is half the rate); the cess is rounded to the rupee, halves up.
+import { productPaise, readDecimal, type Decimal, type Paise } from './money';
+
+export interface ArbitrageMarket {
+  name: string;
+  distKm: number;
+  rates: Readonly<Partial<Record<string, number>>>;
+}
+
+const m = (name: string, distKm: number, rates: ArbitrageMarket['rates']): ArbitrageMarket => ({ name, distKm, rates });
+
+// Five states' markets with their distance from the farm; other states use Maharashtra's.
+export const STATE_MANDIS: Readonly<Record<string, readonly ArbitrageMarket[]>> = {
+  Maharashtra: [
+    m('Nagpur APMC', 18, { Cotton: 7280, Soybean: 4860, Tur: 7920, Gram: 5580, Wheat: 2380, Paddy: 2350, Maize: 2260 }),
+    m('Hinganghat APMC', 58, { Cotton: 7480, Soybean: 4890, Tur: 8050, Gram: 5610, Wheat: 2350, Paddy: 2320, Maize: 2240 }),
+    m('Amravati APMC', 85, { Cotton: 7340, Soybean: 4920, Tur: 7880, Gram: 5540, Wheat: 2360, Paddy: 2330, Maize: 2250 }),
+    m('Wardha APMC', 42, { Cotton: 7390, Soybean: 4870, Tur: 7960, Gram: 5570, Wheat: 2360, Paddy: 2340, Maize: 2250 }),
+    m('Yavatmal APMC', 110, { Cotton: 7420, Soybean: 4850, Tur: 7980, Gram: 5530, Wheat: 2340, Paddy: 2310, Maize: 2230 }),
+  ],
+  Punjab: [
+    m('Khanna APMC', 25, { Wheat: 2340, Paddy: 2440, Maize: 2310 }),
+    m('Ludhiana APMC', 15, { Wheat: 2310, Paddy: 2410, Maize: 2290 }),
+    m('Bathinda APMC', 65, { Cotton: 7520, Wheat: 2300, Mustard: 5740 }),
+    m('Sirsa Border Mandi', 80, { Cotton: 7560, Wheat: 2320, Mustard: 5780 }),
+  ],
+  'Madhya Pradesh': [
+    m('Indore APMC', 20, { Soybean: 4960, Gram: 5660, Wheat: 2420 }),
+    m('Ujjain APMC', 55, { Soybean: 4930, Gram: 5620, Wheat: 2400 }),
+    m('Dewas APMC', 40, { Soybean: 4940, Gram: 5610, Wheat: 2390 }),
+    m('Neemuch APMC', 120, { Soybean: 4990, Wheat: 2430, Mustard: 5800 }),
+  ],
+  Gujarat: [
+    m('Rajkot APMC', 22, { Cotton: 7420, Wheat: 2390 }),
+    m('Amreli APMC', 60, { Cotton: 7460, Wheat: 2370 }),
+    m('Unjha APMC', 110, { Mustard: 5850 }),
+  ],
+  Haryana: [
+    m('Sirsa APMC', 20, { Cotton: 7490, Gram: 5530, Wheat: 2320, Mustard: 5770 }),
+    m('Hisar APMC', 65, { Cotton: 7440, Wheat: 2310, Mustard: 5740 }),
+    m('Karnal APMC', 90, { Wheat: 2340, Paddy: 2490 }),
+  ],
+};
+
+// Freight in rupees per km by vehicle; an unknown vehicle pays the middle rate.
+export const VEHICLE_RATES: Readonly<Record<string, number>> = { tractor: 25, pickup: 18, tempo: 14, truck: 35 };
+const OTHER_VEHICLE_RATE = 20;
+const CESS = { units: 15n, scale: 3 }; // 1.5%
+
+export interface ArbitrageRow {
+  name: string;
+  distKm: number;
+  rate: number;
+  gross: Paise;
+  freight: Paise;
+  cess: Paise;
+  net: Paise;
+}
+
+/** The quantity used: the field's number, 1 when it is empty, 0 or unreadable. */
+export function arbitrageQuantity(text: unknown): Decimal {
+  const d = readDecimal(text);
+  return d === null || d.units === 0n ? { units: 1n, scale: 0 } : d;
+}
+
+/** Every market of the state that trades the crop, best net first (equal nets keep the table's order). */
+export function rankArbitrage(state: string, crop: string, qtyText: unknown, vehicle: string): ArbitrageRow[] {
+  const markets = STATE_MANDIS[state] ?? STATE_MANDIS.Maharashtra;
+  const qty = arbitrageQuantity(qtyText);
+  const kmRate = Object.prototype.hasOwnProperty.call(VEHICLE_RATES, vehicle) ? VEHICLE_RATES[vehicle] : OTHER_VEHICLE_RATE;
+  const rows: ArbitrageRow[] = [];
+  for (const market of markets) {
+    const rate = market.rates[crop];
+    if (typeof rate !== 'number' || rate === 0) continue;
+    const rateD = { units: BigInt(rate), scale: 0 };
+    const gross = productPaise([rateD, qty], 'paise');
+    const cess = productPaise([rateD, qty, CESS], 'rupee');
+    if (gross === null || cess === null) continue;
+    const freight = market.distKm * kmRate * 2 * 100;
+    rows.push({ name: market.name, distKm: market.distKm, rate, gross, freight, cess, net: gross - freight - cess });
+  }
+  return rows.map((row, i) => ({ row, i })).sort((a, b) => b.row.net - a.row.net || a.i - b.i).map(({ row }) => row);
+}

@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { chooseByKeys } from '../web/study/study-helpers';
+import { expect, SPY_OPEN, storeLanguage, test } from './info-site';
+
+const cardTitles = (page: Page) => page.locator('#mandi-cards-container .price-card h3').allTextContents();
+
+test.use({ locale: 'en-US' });
+
+test.describe('mandi prices', () => {
+  test('chips, search and the feed badge from the maker host', async ({ page, infoSite }) => {
+    await page.goto(infoSite.url('mandi.html'));
+    await expect(page.locator('#live-feed-badge')).toHaveText(/^Live Agmarknet Feed Updated: \d{4}-\d\d-\d\d/);
+    await expect(page.locator('.price-card')).toHaveCount(8);
+    await expect(page.locator('.price-card').last()).toContainText('📦 Arrival: 8,500 Quintals');
+
+    await page.locator('#mandi-chips .chip[data-crop="Cotton"]').click();
+    expect(await cardTitles(page)).toEqual(['Cotton (Medium Staple)', 'Cotton (Long Staple)']);
+    await expect(page.locator('.price-card .bottom > span:first-child .up')).toHaveText(['(+₹329 above MSP)', '(+₹59 above MSP)']);
+    await expect(page.locator('#hisab-chips .chip.active')).toHaveText('☁️ कापूस (Cotton)');
+
+    await page.locator('#mandi-chips .chip[data-crop="all"]').click();
+    await page.locator('#mandi-search').fill('nagpur');
+    expect(await cardTitles(page)).toEqual(['Cotton (Long Staple)', 'Wheat (Lokwan)']);
+    await page.locator('#mandi-search').fill('नागपूर');
+    await expect(page.locator('#mandi-cards-container')).toHaveText('No matching APMC records found.');
+    await page.locator('#mandi-search').fill('सोयाबीन');
+    expect(await cardTitles(page)).toEqual(['Soybean (Yellow)']);
+  });
+
+  test('a feed reply without last_sync leaves the badge; the soybean ranking shows nine markets', async ({ page, infoSite }) => {
+    await page.route('**/api/mandi-feed.php', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true}' }));
+    await page.goto(infoSite.url('mandi.html'));
+    await page.waitForTimeout(200);
+    await expect(page.locator('#live-feed-badge')).toHaveText('Connected to Agmarknet & e-NAM Live Feed');
+    await page.locator('#mandi-max-tabs [data-pane="tab-apmc-compare"]').click();
+    await chooseByKeys(page, '#compare-crop-select', 'Soybean');
+    const tiles = page.locator('#compare-table-container .tile');
+    await expect(tiles).toHaveCount(9);
+    await expect(tiles.first()).toHaveText('Latur APMC₹4,950🏆 Highest Rate');
+    await expect(tiles.last()).toHaveText('Nashik APMC₹4,820Per Quintal');
+  });
+
+  test('the calculator: starting figures, a rate below the MSP, and the tur chip keeping quantity and costs', async ({ page, infoSite }) => {
+    await storeLanguage(page, 'en');
+    await page.addInitScript(SPY_OPEN);
+    await page.goto(infoSite.url('mandi.html#profit-pane'));
+    await expect(page.locator('#tab-profit-calc')).toBeVisible();
+    await expect(page.locator('#kh-gross')).toHaveText('₹1,86,250');
+    await expect(page.locator('#kh-net-cash')).toHaveText('₹1,85,050');
+    await expect(page.locator('#kh-msp-compare-badge')).toHaveText('✓ +₹8,225 Above MSP (MSP ₹7,121)');
+    await page.locator('#kh-rate').fill('7000');
+    await expect(page.locator('#kh-msp-compare-badge')).toHaveText('⚠️ -₹3,025 Below MSP (MSP ₹7,121)');
+    await expect(page.locator('#kh-msp-compare-badge strong')).toHaveText('-₹3,025 Below MSP');
+    await page.locator('#kh-qty').fill('1.15');
+    await page.locator('#hisab-chips .chip[data-crop="Tur"]').click();
+    await expect(page.locator('#kh-rate')).toHaveValue('10650');
+    await expect(page.locator('#kh-qty')).toHaveValue('1.15');
+    await expect(page.locator('#kh-gross')).toHaveText('₹12,248');
+    await expect(page.locator('#kh-net-cash')).toHaveText('₹11,048');
+    await page.getByRole('button', { name: '📲 व्हॉट्सॲपवर पाठवा' }).click();
+    const [[link]] = await page.evaluate<string[][]>('__opened');
+    expect(new URL(link).searchParams.get('text')).toContain('• एकूण रक्कम (Gross): *₹12,248*');
+  });
+
+  test('hi relabels the tabs and cards; ?crop=Soybean marks the live-rates chip only', async ({ page, infoSite }) => {
+    await storeLanguage(page, 'hi');
+    await page.goto(infoSite.url('mandi.html?crop=Soybean&q=amravati'));
+    await expect(page.locator('#mtab-1')).toHaveText('लाइव मंडी भाव');
+    await expect(page.locator('#mandi-chips .chip.active')).toHaveText('Soybean (सोयाबीन)');
+    await expect(page.locator('#hisab-chips .chip.active')).toHaveText('☁️ कापूस (Cotton)');
+    await expect(page.locator('#mandi-search')).toHaveValue('amravati');
+    expect(await cardTitles(page)).toEqual(['सोयाबीन (पीला)']);
+    await expect(page.locator('.price-card .price span').first()).toHaveText('न्यूनतम');
+  });
+});
+
+test.describe('mandi arbitrage', () => {
+  test('ranks the starting load, shares the winner, and the emptied quantity counts as one quintal', async ({ page, infoSite }) => {
+    await page.addInitScript(SPY_OPEN);
+    await page.goto(infoSite.url('mandi-arbitrage.html'));
+    const cards = page.locator('#mandi-results .result-card');
+    await expect(cards).toHaveCount(5);
+    await expect(cards.first()).toContainText('Hinganghat APMC (58 km)');
+    await expect(cards.first()).toContainText('🏆 Best In-Hand Profit');
+    await expect(cards.first().locator('.net-line strong')).toHaveText('₹181,295');
+    await expect(cards.nth(1)).toContainText('Net Advantage: -₹1,416');
+
+    await chooseByKeys(page, '#state-select', 'Rajasthan');
+    await page.getByRole('button', { name: '💬 WA शेअर' }).click();
+    const [[link]] = await page.evaluate<string[][]>('__opened');
+    const text = new URL(link).searchParams.get('text') ?? '';
+    expect(text).toContain('📍 राज्य: Rajasthan');
+    expect(text).toContain('🏆 *सर्वात फायदेशीर APMC: Hinganghat APMC*');
+
+    await page.locator('#qty-input').fill('');
+    await expect(cards.first()).toContainText('Nagpur APMC (18 km)');
+    await page.evaluate(`window.__sms = []; window.talvoShareSMS = (t) => window.__sms.push(t);`);
+    await page.getByRole('button', { name: '📱 SMS पाठवा' }).click();
+    expect(await page.evaluate('__sms')).toEqual([
+      `TALVO बाजारभाव सल्ला: Cotton ( क्विंटल) साठी सर्वात फायदेशीर Nagpur APMC. भाव: ₹7280/क्विंटल, निव्वळ नफा: ₹6271. ${infoSite.origin}/talvo/krishi/mandi-arbitrage.html`,
+    ]);
+
+    await chooseByKeys(page, '#state-select', 'Madhya Pradesh');
+    await expect(cards).toHaveCount(0);
+  });
+});
