@@ -99,11 +99,17 @@ export async function printedLines(page: Page): Promise<string[]> {
   return lines.map((l) => l.replace(/\s+/g, ' ').trim()).filter((l) => l !== '');
 }
 
-/** Index of each marker's first appearance in the printed text, after the one before it; -1 where missing. */
-export function markerPositions(text: string, markers: readonly string[]): number[] {
+/**
+ * Index of each marker's first appearance in the printed text, after the one
+ * before it; -1 where missing. Line breaks of the print-out count as spaces.
+ */
+export function markerPositions(printed: string, markers: readonly string[]): number[] {
+  const flat = (t: string) => t.replace(/\s+/g, ' ');
+  const text = flat(printed);
   const out: number[] = [];
   let from = 0;
-  for (const marker of markers) {
+  for (const raw of markers) {
+    const marker = flat(raw);
     const at = text.indexOf(marker, from);
     out.push(at);
     if (at >= 0) from = at + marker.length;
