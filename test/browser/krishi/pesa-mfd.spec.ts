@@ -9,10 +9,9 @@ for (const where of WHERE) {
       await openKrishiPage(page, fixtureSite, 'pesa-mfd', { where });
       await expect(page.locator('#tab-permit')).toBeHidden();
       await expect(page.locator('#mfp-rates .vt-rate')).toHaveCount(6);
-      const permit = () =>
-        page.evaluate(() => ['docGs', 'docCfr', 'docCollector', 'docProduct', 'docQty', 'docDest'].map((id) => document.getElementById(id)?.textContent));
+      const permit = () => page.evaluate<string[]>(`['docGs', 'docCfr', 'docCollector', 'docProduct', 'docQty', 'docDest'].map((id) => document.getElementById(id).textContent)`);
       expect(await permit()).toEqual(['ग्रामसभा मेंढा (लेखा), ता. धानोरा, जि. गडचिरोली', 'CFR/GAD/2012/104', 'श्री. नमुना संकलक', 'महुआ फुले (सुकलेली)', '२५० किलो', 'गडचिरोली कृषी उत्पन्न बाजार समिती']);
-      const today = await page.evaluate(() => new Intl.DateTimeFormat('mr-IN', { day: 'numeric', month: 'short', year: 'numeric' }).format(new Date()));
+      const today = await page.evaluate<string>(`new Intl.DateTimeFormat('mr-IN', { day: 'numeric', month: 'short', year: 'numeric' }).format(new Date())`);
       await expect(page.locator('#docDate')).toHaveText(today);
 
       await page.locator('#tab-btn-permit').click();

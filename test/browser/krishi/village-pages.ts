@@ -26,30 +26,24 @@ export async function openKrishiPage(page: Page, site: FixtureSite, name: string
   const fakes = await installPageFakes(page, options.fakes);
   // On a file page the record comes from the desktop bridge; here it names the test site.
   const record = options.where === 'file' ? { siteOrigin: site.origin } : null;
-  await page.addInitScript(([lang, settings]: [string | null, object | null]) => {
+  // Page-side code as text (built from JSON literals), so the Node type-check needs no DOM.
+  await page.addInitScript(`(() => {
+    const settings = ${JSON.stringify(record)};
+    const lang = ${JSON.stringify(options.lang ?? null)};
     if (settings) Object.defineProperty(window, 'TALVO_SETTINGS', { value: Object.freeze(settings) });
-    const log: PageLog = { opened: [], printed: 0 };
+    const log = { opened: [], printed: 0 };
     Object.defineProperty(window, '__pageLog', { value: log });
-    window.open = (url?: string | URL) => {
-      log.opened.push(String(url));
-      return null;
-    };
-    window.print = () => {
-      log.printed += 1;
-    };
-    try {
-      if (lang) localStorage.setItem('talvo_lang', lang);
-    } catch {
-      // A page without storage keeps its default language.
-    }
-  }, [options.lang ?? null, record] as [string | null, object | null]);
+    window.open = (url) => { log.opened.push(String(url)); return null; };
+    window.print = () => { log.printed += 1; };
+    try { if (lang) localStorage.setItem('talvo_lang', lang); } catch {}
+  })()`);
   const path = `krishi/${name}.html`;
   await page.goto(options.where === 'file' ? site.fileUrl(path) : site.url(path));
   return fakes;
 }
 
 export function pageLog(page: Page): Promise<PageLog> {
-  return page.evaluate(() => (window as unknown as { __pageLog: PageLog }).__pageLog);
+  return page.evaluate<PageLog>('window.__pageLog');
 }
 
 /** The text of the last WhatsApp link the page opened (its `text` key). */
@@ -65,7 +59,7 @@ export async function choose(page: Page, selector: string, value: string): Promi
   const list = page.locator(selector);
   const [from, to] = await list.evaluate(
     (node, wanted) => {
-      const select = node as HTMLSelectElement;
+      const select = node as unknown as { selectedIndex: number; options: ArrayLike<{ value: string }> };
       return [select.selectedIndex, Array.from(select.options).findIndex((o) => o.value === wanted)];
     },
     value,
@@ -121,5 +115,5 @@ export function markerPositions(printed: string, markers: readonly string[]): nu
 export const MARKUP_PROBE = '<img src=x onerror="window.__probeRan=1">';
 
 export function probeRan(page: Page): Promise<boolean> {
-  return page.evaluate(() => (window as unknown as { __probeRan?: number }).__probeRan === 1);
+  return page.evaluate<boolean>('window.__probeRan === 1');
 }
