@@ -30,7 +30,9 @@ export async function openKrishiPage(page: Page, site: FixtureSite, name: string
   await page.addInitScript(`(() => {
     const settings = ${JSON.stringify(record)};
     const lang = ${JSON.stringify(options.lang ?? null)};
-    if (settings) Object.defineProperty(window, 'TALVO_SETTINGS', { value: Object.freeze(settings) });
+    // A page opened again in the same tab runs this once for each opening: the first one stands.
+    if ('__pageLog' in window) return;
+    if (settings && !('TALVO_SETTINGS' in window)) Object.defineProperty(window, 'TALVO_SETTINGS', { value: Object.freeze(settings) });
     const log = { opened: [], printed: 0 };
     Object.defineProperty(window, '__pageLog', { value: log });
     window.open = (url) => { log.opened.push(String(url)); return null; };

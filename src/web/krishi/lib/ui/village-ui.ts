@@ -5,6 +5,7 @@
 import { readPageSettings } from '../../../lib/page-settings';
 import { whatsAppLink } from '../share';
 import { siteAbsoluteAddress } from '../site-address';
+import { readNumber, type NumberRule } from '../village-tools';
 import { encodeText, openInNewWindow } from './dom';
 
 export { el, onPress } from './dom';
@@ -77,4 +78,35 @@ export function boldLead(tag: 'div' | 'p' | 'span', className: string, title: st
   strong.textContent = title;
   node.append(strong, document.createTextNode(text));
   return node;
+}
+
+/**
+ * Reads a number field by its rule and shows the rule's one-line note under
+ * it (`<id>-note`) while the entry cannot be used.
+ */
+export function readNumberField(id: string, rule: NumberRule): number {
+  const field = byId<HTMLInputElement>(id);
+  const reading = readNumber(field.value, field.validity.badInput, rule);
+  const note = document.getElementById(`${id}-note`);
+  if (note) {
+    note.textContent = reading.note ?? '';
+    note.hidden = reading.note === null;
+  }
+  return reading.value;
+}
+
+/** A bullet line: "• ", the bold title, then the rest (strings as text, elements as given). */
+export function bulletLine(title: string, ...rest: (string | Node)[]): HTMLElement {
+  const row = document.createElement('div');
+  const strong = document.createElement('strong');
+  strong.textContent = title;
+  row.append('• ', strong, ...rest);
+  return row;
+}
+
+/** A bold element holding `text` as text. */
+export function bold(text: string): HTMLElement {
+  const strong = document.createElement('strong');
+  strong.textContent = text;
+  return strong;
 }
