@@ -62,6 +62,68 @@ for (const where of WHERE) {
   });
 }
 
+for (const where of WHERE) {
+  test.describe(`tractor and weighbridge (${where})`, () => {
+    test('tractor: unusable entries say so and never show NaN; a zero quote or actual diesel stays silent', async ({ page, fixtureSite }) => {
+      const errors = pageErrors(page);
+      await openKrishiPage(page, fixtureSite, 'tractor-diesel', { where });
+      const results = page.locator('#tractor-results');
+      await expect(page.locator('#res-fair-rate')).toHaveText('₹१,३१६ प्रति एकर');
+      await expect(page.locator('#res-fair-total')).toHaveText('₹३,९४८ (3 एकर एकूण)');
+      await expect(page.locator('#res-std-diesel')).toHaveText('6.5 ते 7.5 लिटर / एकर');
+      await expect(page.locator('#res-fuel-alert')).toHaveClass('alert-box alert-safe');
+      for (const id of ['work-acres', 'diesel-price']) {
+        for (const entry of ['-3', '0', '1e400']) {
+          await page.locator(`#${id}`).fill(entry);
+          await expect(page.locator(`#${id}-note`), `${id} ${entry}`).toBeVisible();
+          await expect(results).not.toContainText('NaN');
+          await expect(results).not.toContainText('Infinity');
+        }
+        await page.locator(`#${id}`).fill(id === 'work-acres' ? '3' : '92');
+        await expect(page.locator(`#${id}-note`)).toBeHidden();
+      }
+      for (const id of ['actual-diesel', 'charged-rate']) {
+        await page.locator(`#${id}`).fill('0');
+        await expect(page.locator(`#${id}-note`)).toBeHidden();
+        await expect(page.locator('#res-fuel-alert')).toHaveClass('alert-box alert-safe');
+        for (const entry of ['-3', '1e400']) {
+          await page.locator(`#${id}`).fill(entry);
+          await expect(page.locator(`#${id}-note`), `${id} ${entry}`).toBeVisible();
+          await expect(results).not.toContainText('NaN');
+        }
+        await page.locator(`#${id}`).fill('');
+      }
+      await page.locator('#charged-rate').fill('1700');
+      await expect(page.locator('#res-fuel-alert')).toHaveClass('alert-box alert-danger');
+      await expect(page.locator('#res-fuel-alert')).toContainText('एकरी ₹384 जास्त');
+      expect(errors).toEqual([]);
+    });
+
+    test('weighbridge: the letter is hidden at load, then plain text with its line breaks, kept until made again', async ({ page, fixtureSite }) => {
+      const errors = pageErrors(page);
+      await openKrishiPage(page, fixtureSite, 'weighbridge-guard', { where });
+      await expect(page.locator('#res-illegal-kg')).toHaveText('25.0 किलो बेकायदेशीर कपात');
+      await expect(page.locator('#res-rupee-loss')).toHaveText('₹१,२०० फटका');
+      await expect(page.locator('#res-audit-alert')).toHaveClass('alert-box alert-danger');
+      await expect(page.locator('#apmc-notice-box')).toBeHidden();
+      await page.locator('#btn-apmc-notice').click();
+      const letter = page.locator('#apmc-notice-box');
+      await expect(letter).toBeVisible();
+      const text = (await letter.textContent()) ?? '';
+      expect(text.split('\n').slice(0, 3)).toEqual(['प्रति,', 'मा. सचिव / सभापती महोदय,', 'कृषी उत्पन्न बाजार समिती (APMC)']);
+      await expect(letter).toHaveCSS('white-space', 'pre-wrap');
+      await page.locator('#trader-deduction-kg').fill('2');
+      await expect(page.locator('#res-audit-alert')).toHaveClass('alert-box alert-safe');
+      expect(await letter.textContent()).toBe(text);
+      // An emptied moisture takes the produce's own standard: no deduction is invented.
+      await choose(page, '#crop-type', 'cotton');
+      await page.locator('#moisture-pct').fill('');
+      await expect(page.locator('#res-valid-deduction')).toHaveText('0.0 किलो (0.0 किलो/क्विंटल)');
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
 for (const [locale, figure] of [['en-IN', '39,375'], ['hi-IN', '39,375'], ['mr-IN', '३९,३७५']] as const) {
   test.describe(`solar warning in ${locale}`, () => {
     test.use({ locale });
@@ -75,6 +137,13 @@ for (const [locale, figure] of [['en-IN', '39,375'], ['hi-IN', '39,375'], ['mr-I
       await expect(page.locator('#res-pressure-alert')).toContainText(`(${figure} LPH)`);
       await page.locator('#btn-solar-wa').click();
       expect((await lastSharedText(page)).split('\n')[5]).toBe(`• दुपारचा कमाल विसर्ग: ${figure} LPH`);
+    });
+
+    test('the weighbridge loss in the WhatsApp text follows the locale', async ({ page, fixtureSite }) => {
+      await openKrishiPage(page, fixtureSite, 'weighbridge-guard');
+      await page.locator('#btn-weigh-wa').click();
+      const loss = locale === 'mr-IN' ? '१,२००' : '1,200';
+      expect((await lastSharedText(page)).split('\n')[8]).toBe(`• *शेतकऱ्याचे नुकसान:* ₹${loss} रूपयांची बेकायदेशीर वजावट!`);
     });
   });
 }

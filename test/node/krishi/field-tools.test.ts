@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { pumpHours, pumpHoursLines, rechargeEstimate, rechargeText } from '../../../src/web/krishi/lib/borewell-recharge';
 import { blueprintLines, compareSale, saleText, zeccBlueprint } from '../../../src/web/krishi/lib/cold-storage';
 import { solarPlan, solarPressureNote, solarQrPath, solarRows, solarWhatsAppLines } from '../../../src/web/krishi/lib/solar-drip';
+import { tractorAlert, tractorAudit, tractorRows, tractorWhatsAppLines } from '../../../src/web/krishi/lib/tractor-diesel';
 import { readNumber } from '../../../src/web/krishi/lib/village-tools';
+import { apmcNoticeLines, weighAlert, weighbridgeAudit, weighRows, weighWhatsAppLines } from '../../../src/web/krishi/lib/weighbridge-guard';
 
 describe('number fields', () => {
   const RULE = { fallback: 1, replaceZero: true, max: 100 };
@@ -94,5 +96,61 @@ describe('cool chamber', () => {
     expect(text.positive).toBe(false);
     expect(text.lines[2].text).toBe(' प्रति क्विंटल ₹20 चे नुकसान (तोटा).');
     expect(saleText(compareSale(10, 4, 22)).lines.map((l) => l.text)).toEqual([' ₹4,000', ' ₹20,900', ' प्रति क्विंटल ₹1,690 ची अतिरिक्त मिळकत!']);
+  });
+});
+
+describe('tractor audit', () => {
+  const START = { tool: 'plough_mb', hp: 45, dieselPrice: 92, acres: 3, actualDiesel: 0, chargedRate: 0 };
+  it.each([
+    ['start values', START, { stdDieselPerAcre: 6.5, fairRatePerAcre: 1316, fairTotal: 3948, stdTotalDiesel: '19.5' }, '6.5 ते 7.5 लिटर / एकर', 'safe'],
+    ['55 HP', { ...START, hp: 55 }, { stdDieselPerAcre: 5.5, fairRatePerAcre: 1113 }, '5.5 ते 6.3 लिटर / एकर', 'safe'],
+    ['quote 1700', { ...START, chargedRate: 1700 }, {}, null, 'danger'],
+    ['quote 1645', { ...START, chargedRate: 1645 }, {}, null, 'safe'],
+    ['actual 26 L', { ...START, actualDiesel: 26 }, {}, null, 'warn'],
+    ['quote and diesel both over', { ...START, chargedRate: 1700, actualDiesel: 26 }, {}, null, 'danger'],
+    ['trolley', { ...START, tool: 'trolley' }, { stdDieselPerAcre: 3, fairRatePerAcre: 607 }, '3 ते 3.4 लिटर / एकर', 'safe'],
+    ['unknown implement', { ...START, tool: 'x' }, { fairRatePerAcre: 1300, toolName: 'नांगरणी' }, null, 'safe'],
+  ] as const)('%s', (_name, inputs, expected, range, tone) => {
+    const audit = tractorAudit(inputs);
+    expect(audit).toMatchObject(expected);
+    if (range) expect(tractorRows(audit).stdDiesel).toBe(range);
+    expect(tractorAlert(audit).tone).toBe(tone);
+  });
+  it('alert texts and rows carry their figures', () => {
+    expect(tractorAlert(tractorAudit({ ...START, chargedRate: 1700 })).text).toContain('एकरी ₹384 जास्त');
+    expect(tractorAlert(tractorAudit({ ...START, actualDiesel: 26 })).text).toContain('अंदाजे 6.5 लिटर डिझेल (₹598)');
+    expect(tractorRows(tractorAudit(START))).toMatchObject({ fairRate: '₹१,३१६ प्रति एकर', fairTotal: '₹३,९४८ (3 एकर एकूण)' });
+    expect(tractorWhatsAppLines(tractorAudit(START), 'https://s.test/talvo/krishi/tractor-diesel.html').slice(2, 7)).toEqual([
+      '• काम: पलटी नांगरणी (45 HP ट्रॅक्टर)', '• क्षेत्रफळ: 3 एकर', '• वाजवी सरकारी/ICAR दर: ₹1316 / एकर', '• एकूण वाजवी मशागत खर्च: ₹3948', '• मानक डिझेल वापर: 19.5 लिटर (एकूण)',
+    ]);
+  });
+});
+
+describe('weighbridge audit', () => {
+  const START = { produce: 'soybean', rate: 4800, grossQuintal: 25, moisture: 14.5, traderDedPerQtl: 3.5, bagCount: 50 } as const;
+  it.each([
+    ['start values', START, { validDedPerQtl: '2.5', totalValidDedKg: '62.5', totalTraderDedKg: '87.5', illegalDedKg: '25.0', rupeeLoss: 1200 }, 'danger'],
+    ['moisture at the standard', { ...START, moisture: 12 }, { totalValidDedKg: '0.0', illegalDedKg: '87.5' }, 'danger'],
+    ['cotton at 10 %', { ...START, produce: 'cotton', moisture: 10 }, { validDedPerQtl: '2.0', stdMoisture: 8 }, 'danger'],
+    ['deduction within the standard', { ...START, traderDedPerQtl: 2 }, { illegalDedKg: '0.0', rupeeLoss: 0 }, 'safe'],
+    ['a loss of exactly 500', { ...START, rate: 4000, traderDedPerQtl: 3 }, { illegalDedKg: '12.5', rupeeLoss: 500 }, 'warn'],
+    ['a tiny loss', { ...START, rate: 4000, grossQuintal: 1, traderDedPerQtl: 2.51 }, { illegalDedKg: '0.0', rupeeLoss: 0 }, 'warn'],
+    ['empty price counts 4000', { ...START, rate: 4000 }, { rupeeLoss: 1000 }, 'danger'],
+  ] as const)('%s', (_name, inputs, expected, tone) => {
+    const audit = weighbridgeAudit(inputs);
+    expect(audit).toMatchObject(expected);
+    expect(weighAlert(audit).tone).toBe(tone);
+  });
+  it('rows, the WhatsApp loss in the locale, and the letter', () => {
+    const audit = weighbridgeAudit(START);
+    expect(weighRows(audit)).toEqual({ std: '12% (सोयाबीन मानक)', valid: '62.5 किलो (2.5 किलो/क्विंटल)', trader: '87.5 किलो (3.5 किलो/क्विंटल)', illegal: '25.0 किलो बेकायदेशीर कपात', loss: '₹१,२०० फटका' });
+    expect(weighWhatsAppLines(audit, 'a', 'mr-IN')[8]).toBe('• *शेतकऱ्याचे नुकसान:* ₹१,२०० रूपयांची बेकायदेशीर वजावट!');
+    expect(weighWhatsAppLines(audit, 'a', 'en-IN')[8]).toBe('• *शेतकऱ्याचे नुकसान:* ₹1,200 रूपयांची बेकायदेशीर वजावट!');
+    const letter = apmcNoticeLines(audit, '३०/१२/२०२६');
+    expect(letter[8]).toContain('25 क्विंटल सोयाबीन');
+    expect(letter[8]).toContain('प्रति क्विंटल 3.5 किलो, म्हणजे एकूण 87.5 किलो');
+    expect(letter[10]).toContain('केवळ 62.5 किलो');
+    expect(letter[10]).toContain('25.0 किलो (रु. 1200/-)');
+    expect(letter.slice(-2)).toEqual([`तक्रारदार शेतकरी स्वाक्षरी: ${'_'.repeat(16)}`, 'दिनांक: ३०/१२/२०२६']);
   });
 });
