@@ -119,3 +119,13 @@ export const MARKUP_PROBE = '<img src=x onerror="window.__probeRan=1">';
 export function probeRan(page: Page): Promise<boolean> {
   return page.evaluate<boolean>('window.__probeRan === 1');
 }
+
+/**
+ * Types a date into a date field as a user does (month, day, year: the field
+ * order of the tests' en-US locale), so the page sees trusted edits.
+ */
+export async function typeDate(page: Page, selector: string, iso: string): Promise<void> {
+  const [y, m, d] = iso.split('-');
+  await page.locator(selector).focus();
+  await page.keyboard.type(`${m}${d}${y}`);
+}

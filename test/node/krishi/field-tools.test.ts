@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { pumpHours, pumpHoursLines, rechargeEstimate, rechargeText } from '../../../src/web/krishi/lib/borewell-recharge';
 import { blueprintLines, compareSale, saleText, zeccBlueprint } from '../../../src/web/krishi/lib/cold-storage';
+import { breedingDates, milkAudioText, milkAudit, milkResultTexts, milkSmsText, milkWhatsAppLines } from '../../../src/web/krishi/lib/dairy-auditor';
+import { addCalendarDays, parseLocalDate } from '../../../src/web/krishi/lib/livestock-dates';
+import { gestationTimeline } from '../../../src/web/krishi/lib/pashu-arogya';
 import { solarPlan, solarPressureNote, solarQrPath, solarRows, solarWhatsAppLines } from '../../../src/web/krishi/lib/solar-drip';
 import { tractorAlert, tractorAudit, tractorRows, tractorWhatsAppLines } from '../../../src/web/krishi/lib/tractor-diesel';
-import { readNumber } from '../../../src/web/krishi/lib/village-tools';
+import { localIsoDate, readNumber } from '../../../src/web/krishi/lib/village-tools';
 import { apmcNoticeLines, weighAlert, weighbridgeAudit, weighRows, weighWhatsAppLines } from '../../../src/web/krishi/lib/weighbridge-guard';
 
 describe('number fields', () => {
@@ -153,4 +156,52 @@ describe('weighbridge audit', () => {
     expect(letter[10]).toContain('25.0 किलो (रु. 1200/-)');
     expect(letter.slice(-2)).toEqual([`तक्रारदार शेतकरी स्वाक्षरी: ${'_'.repeat(16)}`, 'दिनांक: ३०/१२/२०२६']);
   });
+});
+
+describe('milk audit', () => {
+  it.each([
+    ['defaults', ['cow', 12, 3.8, 28, 32], { snf: '8.26%', rate: '₹34.50 / लिटर', total: '₹414.00', diff: '+₹2.50 /L कमी', loss: '₹900' }],
+    ['buffalo', ['buffalo', 10, 6.5, 30, 50], { snf: '9.30%', rate: '₹56.40 / लिटर', total: '₹564.00', diff: '+₹6.40 /L कमी', loss: '₹1,920' }],
+    ['the floor', ['cow', 12, 2.0, 20, 32], { rate: '₹20.00 / लिटर' }],
+    ['a fair payout', ['cow', 10, 4.5, 30, 40], { rate: '₹39.90 / लिटर', diff: 'योग्य दर ✓', short: false }],
+    ['empty litres read as 10', ['cow', 10, 3.8, 28, 32], { total: '₹345.00' }],
+  ] as const)('%s', (_name, [animal, liters, fat, clr, paid], expected) => {
+    expect(milkResultTexts(milkAudit(animal, liters, fat, clr, paid), 'en-IN')).toMatchObject(expected);
+  });
+  it('texts: the read-out, the fair verdict on WhatsApp, the SMS', () => {
+    const audit = milkAudit('cow', 12, 3.8, 28, 32);
+    expect(milkAudioText(audit)).toContain('रास्त दर 34.5 रुपये प्रति लिटर असावा. आजचे रास्त बिल 414 रुपये होते.');
+    expect(milkWhatsAppLines(milkAudit('cow', 10, 4.5, 30, 40), 'a', 't')[6]).toBe('✓ तुम्हाला योग्य दर मिळत आहे.');
+    expect(milkSmsText(audit, 'https://s.test/x')).toBe('TALVO दूध दर: 12L दुधाचा फॅट 3.8%, SNF 8.3% वर रास्त दर ₹34.5/L असावा. पावती: ₹414. https://s.test/x');
+  });
+});
+
+describe('livestock dates, by the local calendar', () => {
+  const ZONES = ['Asia/Kolkata', 'America/New_York'];
+  const saved = process.env.TZ;
+  afterAll(() => {
+    process.env.TZ = saved;
+  });
+
+  for (const zone of ZONES) {
+    it(`${zone}: breeding and gestation dates, leap years, past flags`, () => {
+      process.env.TZ = zone;
+      expect(breedingDates('2026-01-01')).toEqual({ repeat: '२२ जाने, २०२६', pd: '२ मार्च, २०२६', dry: '९ ऑग, २०२६', calve: '१० ऑक्टो, २०२६' });
+      const dates = (species: string) => gestationTimeline('2026-03-01', species, new Date(2026, 2, 1))!.map((m) => localIsoDate(m.date));
+      expect(dates('cow')).toEqual(['2026-03-22', '2026-04-30', '2026-10-07', '2026-11-15', '2026-12-06']);
+      expect(dates('buffalo')).toEqual(['2026-03-22', '2026-04-30', '2026-11-06', '2026-12-15', '2027-01-05']);
+      expect(dates('goat')).toEqual(['2026-03-22', '2026-04-30', '2026-05-30', '2026-07-08', '2026-07-29']);
+      expect(localIsoDate(addCalendarDays(parseLocalDate('2027-12-31')!, 60))).toBe('2028-02-29');
+      expect(localIsoDate(addCalendarDays(parseLocalDate('2028-01-31')!, 60))).toBe('2028-03-31');
+      const past = (start: string, today: Date) => gestationTimeline(start, 'cow', today)!.map((m) => m.past);
+      const ago = (days: number) => localIsoDate(addCalendarDays(new Date(2026, 5, 15), -days));
+      expect(past(ago(30), new Date(2026, 5, 15, 9))).toEqual([true, false, false, false, false]);
+      expect(past(ago(300), new Date(2026, 5, 15, 9))).toEqual([true, true, true, true, false]);
+      expect(past(ago(-5), new Date(2026, 5, 15, 9))).toEqual([false, false, false, false, false]);
+      // Day 60 is 8 March 2026, the New York spring change: just after midnight it has come.
+      expect(past('2026-01-07', new Date(2026, 2, 8, 0, 30))[1]).toBe(true);
+      expect(gestationTimeline('', 'cow', new Date())).toBeNull();
+      expect(parseLocalDate('2026-02-30')).toBeNull();
+    });
+  }
 });
