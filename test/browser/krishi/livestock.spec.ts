@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixture-site';
-import { lastSharedText, openKrishiPage, typeDate, type Where } from './village-pages';
+import { choose, lastSharedText, openKrishiPage, typeDate, type Where } from './village-pages';
 
 const WHERE: Where[] = ['served', 'file'];
 
@@ -46,6 +46,29 @@ for (const where of WHERE) {
       expect((await lastSharedText(page)).split('\n')[3]).toBe('• रेतन तारीख: 2026-05-16');
       expect(errors).toEqual([]);
     });
+  });
+}
+
+for (const where of WHERE) {
+  test(`ration (${where}): the default sheet; a late-pregnant buffalo's WhatsApp says 9.5 kg`, async ({ page, fixtureSite }) => {
+    const errors = pageErrors(page);
+    await openKrishiPage(page, fixtureSite, 'cattle-ration', { where });
+    await expect(page.locator('#total-dm')).toHaveText('14.5 kg');
+    await expect(page.locator('#ration-body tr td:nth-child(2)')).toHaveText(['23 kg', '4.8 kg', '5.8 kg', '75 ग्रॅम', '60 ग्रॅम']);
+    await choose(page, '#species', 'buffalo');
+    await page.locator('#bodyWeight').fill('500');
+    await page.locator('#milkYield').fill('12');
+    await choose(page, '#pregnancy', 'late');
+    await expect(page.locator('#total-dm')).toHaveText('20.7 kg');
+    await page.locator('#btn-ration-wa').click();
+    const text = await lastSharedText(page);
+    expect(text).toContain('• पशुखाद्य: दररोज 9.5 किलो संतुलित पशुआहार');
+    expect(text.endsWith(`👉 संपूर्ण गणक वापरा: ${fixtureSite.url('krishi/cattle-ration.html')}`)).toBe(true);
+    await page.locator('#milkYield').fill('');
+    await expect(page.locator('#milkYield-note')).toBeHidden();
+    await page.locator('#btn-ration-wa').click();
+    expect(await lastSharedText(page)).toContain('• *दैनंदिन दूध:* 0 L (फॅट: 4%)');
+    expect(errors).toEqual([]);
   });
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { pumpHours, pumpHoursLines, rechargeEstimate, rechargeText } from '../../../src/web/krishi/lib/borewell-recharge';
+import { rationRows, rationSheet, rationWhatsAppLines, totalDmText } from '../../../src/web/krishi/lib/cattle-ration';
 import { blueprintLines, compareSale, saleText, zeccBlueprint } from '../../../src/web/krishi/lib/cold-storage';
 import { breedingDates, milkAudioText, milkAudit, milkResultTexts, milkSmsText, milkWhatsAppLines } from '../../../src/web/krishi/lib/dairy-auditor';
 import { addCalendarDays, parseLocalDate } from '../../../src/web/krishi/lib/livestock-dates';
@@ -204,4 +205,30 @@ describe('livestock dates, by the local calendar', () => {
       expect(parseLocalDate('2026-02-30')).toBeNull();
     });
   }
+});
+
+describe('cattle ration', () => {
+  const BASE = { species: 'cow_cross', bodyWeight: 400, milkYield: 10, milkFat: 4.0, pregnancy: 'none' };
+  const sheet = (i: typeof BASE) => {
+    const s = rationSheet(i);
+    return [totalDmText(s), ...rationRows(s).map((r) => r.quantity)];
+  };
+  it.each([
+    ['defaults', BASE, ['14.5 kg', '23 kg', '4.8 kg', '5.8 kg', '75 ग्रॅम', '60 ग्रॅम']],
+    ['late-pregnant buffalo', { ...BASE, species: 'buffalo', bodyWeight: 500, milkYield: 12, pregnancy: 'late' }, ['20.7 kg', '28.5 kg', '6 kg', '9.5 kg', '100 ग्रॅम', '64 ग्रॅम']],
+    ['dry indigenous cow', { ...BASE, species: 'cow_desi', bodyWeight: 300, milkYield: 0 }, ['8.3 kg', '13.5 kg', '3.6 kg', '1.5 kg', '50 ग्रॅम', '40 ग्रॅम']],
+  ] as const)('%s', (_name, inputs, expected) => {
+    expect(sheet(inputs)).toEqual(expected);
+  });
+  it.each([
+    [15, 75], [15.5, 100], [5, 50], [5.5, 75],
+  ])('mineral mixture at %s litres: %s g', (milk, grams) => {
+    expect(rationSheet({ ...BASE, milkYield: milk }).mineralGrams).toBe(grams);
+  });
+  it('low fat lowers the concentrate per litre; WhatsApp carries the computed amounts', () => {
+    expect(rationSheet({ ...BASE, milkFat: 2.5, milkYield: 1 }).concentrate).toBeCloseTo(1.85, 10);
+    const lines = rationWhatsAppLines('म्हैस', { ...BASE, species: 'buffalo', bodyWeight: 500, milkYield: 12, pregnancy: 'late' }, rationSheet({ ...BASE, species: 'buffalo', bodyWeight: 500, milkYield: 12, pregnancy: 'late' }), 'a');
+    expect(lines.slice(3, 5)).toEqual(['• *दैनंदिन दूध:* 12 L (फॅट: 4%)', '• *शुष्क घटक उद्दिष्ट:* 20.7 kg']);
+    expect(lines.slice(7, 12)).toEqual(['• हिरवा चारा: दररोज 28.5 किलो कुट्टी', '• सुका चारा: दररोज 6 किलो कडबा', '• पशुखाद्य: दररोज 9.5 किलो संतुलित पशुआहार', '• खनिज मिश्रण: दररोज 100 ग्रॅम', '• मीठ: दररोज 64 ग्रॅम']);
+  });
 });
