@@ -27,6 +27,4 @@ export function calendarDaysBetween(from: Date, to: Date): number {
 }
 
 /** Day, short month name and year in Marathi (India): "२२ मार्च, २०२६". */
-export function marathiShortMonthDate(date: Date): string {
-  return new Intl.DateTimeFormat('mr-IN', { day: 'numeric', month: 'short', year: 'numeric' }).format(date);
-}
+export { marathiDayMonthYear as marathiShortMonthDate } from './village-tools';

@@ -1,9 +1,7 @@
-// Small helpers shared by the village tool pages (motor guard, notice board,
-// transit pass, land-record audit): the dates they print, the fallback of an
-// empty field, lookups that only see a table's own keys, Marathi digits and
-// the pages' share links. No DOM: the pages read their fields and hand the
-// values in.
-import { whatsAppLink } from './share';
+// Small helpers shared by the village, field and livestock tool pages: the
+// dates they print, the fallback of an empty field, lookups that only see a
+// table's own keys, Marathi digits and the number-field reader. No DOM: the
+// pages read their fields and hand the values in.
 
 const DEVANAGARI_DIGITS = '०१२३४५६७८९';
 
@@ -41,16 +39,6 @@ export function ownValue<T>(table: Readonly<Record<string, T>>, key: string): T 
 
 export function isOwnKey<K extends string>(table: Readonly<Record<K, unknown>>, key: string): key is K {
   return Object.prototype.hasOwnProperty.call(table, key);
-}
-
-/** Percent-encodes a text as a URI component; lone surrogates become U+FFFD rather than throwing. */
-export function encodeShareText(text: string): string {
-  return encodeURIComponent(text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
-}
-
-/** The WhatsApp send link carrying `lines`, joined by line breaks, in its `text` key. */
-export function whatsAppTextLink(sendAddress: string, lines: readonly string[]): string {
-  return whatsAppLink(sendAddress, encodeShareText(lines.join('\n')));
 }
 
 // --- number fields of the field tools ---
