@@ -128,13 +128,14 @@ test.describe('news', () => {
 });
 
 test.describe('rain-alert radar', () => {
-  test('with Punjab chosen both texts name it with the screen values', async ({ page, site }) => {
+  test('with Punjab chosen both texts name it with the screen values', async ({ page, site }, testInfo) => {
     await captureWindows(page);
     await page.goto(served(site.origin, 'mausam-radar'));
     await expect(page.locator('#val-rain')).toHaveText('74%');
     await expect(page.locator('#val-wind')).toHaveText('38 km/h');
     await page.evaluate('window.talvoShareSMS = (text) => { window.__sms = text; }');
     await chooseByKeys(page, '#radar-state', 'punjab');
+    await page.locator('.region-row').screenshot({ path: testInfo.outputPath('region-punjab.png') });
     await page.getByRole('button', { name: '💬 WA अलर्ट' }).click();
     await page.getByRole('button', { name: '📱 SMS अलर्ट' }).click();
     const [link] = await opened(page);
@@ -148,6 +149,8 @@ test.describe('rain-alert radar', () => {
       expect(text).toContain('३८ km/h');
       expect(text).toContain(address);
     }
+    await chooseByKeys(page, '#radar-state', 'gujarat');
+    await page.locator('.region-row').screenshot({ path: testInfo.outputPath('region-gujarat.png') });
   });
 
   test('the read-out is the fixed text in mr-IN; without speech synthesis the alert', async ({ page, site }) => {
@@ -254,6 +257,10 @@ test.describe('reference pages and the hospital finder', () => {
   });
 });
 
+// No sideways scrolling; the kiosk hides its overflow, so each of its parts must fit the width itself.
+const FITS_ACROSS = `document.documentElement.scrollWidth <= innerWidth &&
+  [...document.querySelectorAll('.top-bar, .stage, .slide.active .box, .controls button')].every((e) => e.getBoundingClientRect().right <= innerWidth + 0.5)`;
+
 // What shows that a page's own script ran (the kiosk's clock, first aid's language pass).
 const READY: Record<InfoPage, [selector: string, text: RegExp]> = {
   research: ['#crop-name', /सोयाबीन/],
@@ -281,7 +288,7 @@ for (const mode of ['served', 'file'] as const) {
           await expect(page.locator(selector).filter({ hasText: text }).first()).toBeVisible();
           if (name !== 'kiosk') await expect(page.locator('#talvo-krishi-dock')).toHaveCount(1);
           await page.waitForTimeout(150);
-          expect(await page.evaluate('document.documentElement.scrollWidth <= window.innerWidth'), `${name} ${lang}`).toBe(true);
+          expect(await page.evaluate(FITS_ACROSS), `${name} ${lang}`).toBe(true);
           if (name !== 'kiosk') {
             // Scrolled to the end, the page's last content stands above the dock.
             const clear = await page.evaluate(`(() => {
@@ -306,9 +313,10 @@ test('the kiosk fills a 1280 × 720 window without scrolling', async ({ page, si
   for (let i = 0; i < 4; i++) {
     const fits = await page.evaluate(`(() => {
       const root = document.documentElement, stage = document.querySelector('.stage');
-      return root.scrollWidth <= innerWidth && root.scrollHeight <= innerHeight && stage.scrollHeight <= stage.clientHeight;
+      return root.scrollHeight <= innerHeight && stage.scrollHeight <= stage.clientHeight && (${FITS_ACROSS});
     })()`);
     expect(fits, `slide ${i + 1}`).toBe(true);
+    await page.waitForTimeout(700); // the slide's fade
     await page.screenshot({ path: testInfo.outputPath(`kiosk-1280-slide-${i + 1}.png`) });
     await page.getByRole('button', { name: 'पुढील ›' }).click();
   }
