@@ -106,5 +106,8 @@ function start(): void {
   generateAdvisoryBulletin();
 }
 
+// The page operations are page globals, as the page's controls and the shell call them by name.
+Object.assign(window, { generateAdvisoryBulletin, shareBulletinWhatsApp, readBulletinAudio, shareBulletinQR });
+
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
 else start();

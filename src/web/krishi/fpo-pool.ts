@@ -132,5 +132,8 @@ function start(): void {
   renderPool();
 }
 
+// The page operations are page globals, as the page's controls and the shell call them by name.
+Object.assign(window, { addMemberDemand, removeMember, renderPool, generateWholesaleRFP, shareGroupWhatsApp, sharePoolQR });
+
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
 else start();
