@@ -106,7 +106,7 @@ function start(): void {
   generateAdvisoryBulletin();
 }
 
-// The page operations are page globals, as the page's controls and the shell call them by name.
+// The page operations are also page globals, so they can be called by name.
 Object.assign(window, { generateAdvisoryBulletin, shareBulletinWhatsApp, readBulletinAudio, shareBulletinQR });
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });

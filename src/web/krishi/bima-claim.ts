@@ -194,7 +194,7 @@ function start(): void {
   registerSiteWorker('SW reg failed:');
 }
 
-// The page operations are page globals, as the page's controls and the shell call them by name.
+// The page operations are also page globals, so they can be called by name.
 Object.assign(window, {
   handleEvidencePhoto,
   watermarkCanvas,

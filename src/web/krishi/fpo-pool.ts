@@ -132,7 +132,7 @@ function start(): void {
   renderPool();
 }
 
-// The page operations are page globals, as the page's controls and the shell call them by name.
+// The page operations are also page globals, so they can be called by name.
 Object.assign(window, { addMemberDemand, removeMember, renderPool, generateWholesaleRFP, shareGroupWhatsApp, sharePoolQR });
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });

@@ -58,6 +58,14 @@ for (const mode of ['served', 'file'] as const) {
 
       await page.getByRole('button', { name: /Generate Dossier/ }).click();
       await expect(page.locator('#dossier-letter')).toContainText('संलग्न: ऑन-साइट जीपीएस वॉटरमार्क फोटो पुरावा.');
+      await page.evaluate('window.print = () => { window.__printed = true; }');
+      await page.getByRole('button', { name: /अर्ज प्रिंट/ }).click();
+      expect(await page.evaluate('window.__printed')).toBe(true);
+      await page.emulateMedia({ media: 'print' });
+      for (const hidden of ['#claim-form-card', '.claim-actions', '.warn-card', '#talvo-krishi-dock']) await expect(page.locator(hidden).first()).toBeHidden();
+      for (const shown of ['.print-head', '#dossier-letter', '#print-photo']) await expect(page.locator(shown)).toBeVisible();
+      await expect(page.locator('#print-date')).not.toBeEmpty();
+      await page.emulateMedia({ media: 'screen' });
       const downloadEvent = page.waitForEvent('download');
       await page.getByRole('button', { name: '💾 फोटो सेव्ह करा' }).click();
       expect((await downloadEvent).suggestedFilename()).toMatch(/^PMFBY_Damage_Evidence_\d{13}\.jpg$/);
