@@ -21,7 +21,7 @@ for (const mode of ['served', 'file'] as const) {
       await page.locator('#monthlyShare').fill('200');
       for (const i of [1, 4]) await page.locator(rows).nth(i).locator('input[type=checkbox]').click();
       await expect(page.locator('#totalSavingsCollected')).toHaveText('1600');
-      expect(await page.locator(`${rows} .share`).evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual(['200', '0', '200', '200', '0', '200', '200', '200', '200', '200']);
+      expect(await page.locator(`${rows} .share`).evaluateAll((inputs) => inputs.map((i) => (i as unknown as { value: string }).value))).toEqual(['200', '0', '200', '200', '0', '200', '200', '200', '200', '200']);
 
       await page.getByRole('button', { name: /अंतर्गत कर्ज गणक/ }).click();
       await expect(page.locator('#loanScheduleBody tr')).toHaveCount(10);
