@@ -30,6 +30,12 @@ function sentText(link: string): string {
   return url.searchParams.get('text') ?? '';
 }
 
+/** A page clock that moves only when the test runs it, so a loaded machine cannot fire a timer early. */
+async function holdClock(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date('2026-12-30T08:00:00') });
+  await page.clock.pauseAt(new Date('2026-12-30T08:00:01'));
+}
+
 function collectDialogs(page: Page): string[] {
   const messages: string[] = [];
   page.on('dialog', (dialog) => {
@@ -92,7 +98,7 @@ test.describe('research guide', () => {
 
 test.describe('news', () => {
   test('refresh keeps the category and the query after 500 ms', async ({ page, site }) => {
-    await page.clock.install();
+    await holdClock(page);
     await page.goto(served(site.origin, 'news'));
     await expect(page.locator('.news-card')).toHaveCount(6);
     await page.getByRole('button', { name: 'हवामान व पाऊस' }).click();
@@ -180,9 +186,11 @@ test.describe('village kiosk', () => {
   const expectSlide = async (page: Page, n: number) => expect.poll(() => shown(page)).toEqual([1, 1, `slide-${n}`, String(n)]);
 
   test('steps wrap around, the beat keeps its time and skips paused ticks; the clock ticks', async ({ page, site }) => {
-    await page.clock.install();
+    await holdClock(page);
     await page.goto(served(site.origin, 'kiosk'));
-    await expect(page.locator('#live-clock')).toHaveText(/^\d\d:\d\d:\d\d$/);
+    await expect(page.locator('#live-clock')).toHaveText('08:00:01');
+    await page.clock.runFor(1_000);
+    await expect(page.locator('#live-clock')).toHaveText('08:00:02');
     await expect(page.locator('#live-date')).not.toHaveText('--');
     await expectSlide(page, 1);
     await page.getByRole('button', { name: '‹ मागील' }).click();
@@ -190,7 +198,7 @@ test.describe('village kiosk', () => {
     await page.getByRole('button', { name: 'पुढील ›' }).click();
     await expectSlide(page, 1);
 
-    await page.clock.runFor(14_000);
+    await page.clock.runFor(13_000); // 14 s after start
     await expectSlide(page, 1);
     await page.getByRole('button', { name: 'पुढील ›' }).click();
     await expectSlide(page, 2);
