@@ -28,19 +28,26 @@ for (const mode of ['served', 'file'] as const) {
   test.describe(`claim dossier ${mode}`, () => {
     test('QR before generating gives the letter and a symbol; no photo, no attachment; the SMS goes to 14447', async ({ page, site }) => {
       await page.goto(mode === 'served' ? served(site.origin) : asFile);
-      await page.locator('#claim-name').fill(MARKUP);
+      await page.addInitScript('window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return null; }');
+      await page.reload();
+      for (const id of ['claim-name', 'claim-phone', 'claim-gat', 'claim-policy', 'claim-area']) await page.locator(`#${id}`).fill(MARKUP);
       // The QR button stands in the dossier box; its page operation also works before the first letter.
       await expect(page.locator('#dossier-box')).toBeHidden();
       await page.evaluate('showClaimQR()');
       await expect(page.locator('#dossier-box')).toBeVisible();
       const letter = (await page.locator('#dossier-letter').textContent()) ?? '';
-      expect(letter).toContain(`१. शेतकऱ्याचे नाव: ${MARKUP} (मो. नोंदणीकृत मोबाइल)`);
+      expect(letter).toContain(`१. शेतकऱ्याचे नाव: ${MARKUP} (मो. ${MARKUP})`);
+      expect(letter).toContain(`५. बाधित पीक व क्षेत्र: सोयाबीन (Soybean) — ${MARKUP}`);
       expect(letter).not.toContain('संलग्न');
       await expect(page.locator('#talvo-qr-overlay svg')).toHaveCount(1);
-      await expect(page.locator('#talvo-qr-overlay')).toContainText(`• शेतकरी: ${MARKUP} (गट: सर्व्हे क्र.)`);
+      await expect(page.locator('#talvo-qr-overlay')).toContainText(`• शेतकरी: ${MARKUP} (गट: ${MARKUP})`);
+      await page.locator('#talvo-qr-overlay').getByRole('button', { name: '✕ बंद करा' }).click();
+      await page.getByRole('button', { name: /WhatsApp बॉट/ }).click();
+      const [link] = await page.evaluate<string[]>('window.__opened');
+      expect(new URL(link).searchParams.get('text')).toContain(`🌾 गट क्र: ${MARKUP} | विमा पावती: ${MARKUP}`);
       const sms = (await page.locator('#btn-claim-sms').getAttribute('href')) ?? '';
       expect(sms.startsWith('sms:14447?body=')).toBe(true);
-      expect(decodeURIComponent(sms.slice('sms:14447?body='.length))).toContain(`PMFBY नुकसान सूचना: ${MARKUP}, गट सर्व्हे क्र.`);
+      expect(decodeURIComponent(sms.slice('sms:14447?body='.length))).toContain(`PMFBY नुकसान सूचना: ${MARKUP}, गट ${MARKUP}`);
       expect(await page.evaluate('window.__ran')).toBeUndefined();
     });
 

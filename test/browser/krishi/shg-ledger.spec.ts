@@ -29,8 +29,13 @@ for (const mode of ['served', 'file'] as const) {
 
       await page.getByRole('button', { name: /मासिक बचत व बैठक/ }).click();
       await page.locator('#shgName').fill(MARKUP);
+      await page.locator('#shgVillage').fill(MARKUP);
+      await page.locator(`${rows} input[type=text]`).first().fill(MARKUP);
+      await page.getByRole('button', { name: /अंतर्गत कर्ज गणक/ }).click();
+      await page.locator('#loanMemberName').fill(MARKUP);
       await page.getByRole('button', { name: /मासिक इतिवृत्त/ }).click();
-      await expect(page.locator('#printable-docket')).toContainText(`बचत गट: ${MARKUP}`);
+      await expect(page.locator('#printable-docket')).toContainText(`बचत गट: ${MARKUP}गाव: ${MARKUP}`);
+      await expect(page.locator('#printable-docket')).toContainText(`सभासद ${MARKUP} यांना`);
       await expect(page.locator('#printable-docket')).toContainText('आजची एकूण रोख जमा ₹1600');
       await page.getByRole('button', { name: /व्हॉट्सॲपवर पाठवा/ }).click();
       const [link] = await page.evaluate<string[]>('window.__opened');
@@ -38,6 +43,7 @@ for (const mode of ['served', 'file'] as const) {
       expect(`${sent.origin}${sent.pathname}`).toBe(DEFAULT_PAGE_SETTINGS.whatsappSend);
       expect(sent.searchParams.get('text')?.split('\n')[0]).toBe(`📜 *${MARKUP} - मासिक बैठक इतिवृत्त*`);
       expect(await page.evaluate('window.__ran')).toBeUndefined();
+      expect(JSON.parse((await page.evaluate<string>(`localStorage.getItem('talvo_shg_data')`)) ?? '{}').members[0].name).toBe(MARKUP);
 
       await page.emulateMedia({ media: 'print' });
       await expect(page.locator('#printable-docket')).toBeVisible();
