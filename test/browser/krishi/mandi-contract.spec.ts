@@ -1,0 +1,66 @@
+// The sale voucher and default notice in Chromium, served and as a file.
+import * as path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { DEFAULT_PAGE_SETTINGS } from '../../../src/common/page-settings';
+import { DIST_APP, expect, test } from '../fixtures';
+
+const served = (origin: string) => `${origin}/talvo/krishi/mandi-contract.html`;
+const asFile = pathToFileURL(path.join(DIST_APP, 'krishi', 'mandi-contract.html')).href;
+const MARKUP = '<img src=x onerror="window.__ran=1">';
+
+for (const mode of ['served', 'file'] as const) {
+  test.describe(`sale voucher ${mode}`, () => {
+    test('25 × 4850 fills the box, the due and 15 days of interest; a cleared weight keeps them', async ({ page, site }) => {
+      await page.goto(mode === 'served' ? served(site.origin) : asFile);
+      await expect(page.locator('#voucher-calc-box')).toBeHidden();
+      await page.locator('#sale-weight').fill('25');
+      await page.locator('#sale-rate').fill('4850');
+      await expect(page.locator('#voucher-calc-box')).toContainText('एकूण माल 25 क्विंटल × ₹4850 = ₹1,21,250');
+      await expect(page.locator('#pending-amt')).toHaveValue('121250');
+      await expect(page.locator('#penalty-interest-box')).toHaveValue('₹897 (१८% दराने)');
+      await page.locator('#sale-weight').fill('');
+      await expect(page.locator('#voucher-calc-box')).toContainText('₹1,21,250');
+      await expect(page.locator('#pending-amt')).toHaveValue('121250');
+      await page.locator('#pending-amt').fill('67525');
+      await expect(page.locator('#penalty-interest-box')).toHaveValue('₹500 (१८% दराने)');
+    });
+
+    test('typed markup stays literal; after the voucher the notice replaces it and goes to WhatsApp', async ({ page, site }) => {
+      await page.addInitScript('window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return null; }');
+      await page.goto(mode === 'served' ? served(site.origin) : asFile);
+      for (const id of ['apmc-name', 'trader-name', 'crop-name', 'farmer-info', 'farmer-bank']) await page.locator(`#${id}`).fill(MARKUP);
+      await page.getByRole('button', { name: /कायदेशीर हमी पावती/ }).click();
+      await expect(page.locator('#notice-text')).toContainText(`खरेदीदार / अडत फर्म: ${MARKUP}`);
+      await expect(page.locator('#notice-text')).toContainText('एकूण देय रक्कम: ₹0 (अक्षरी: रुपये 0 फक्त)');
+      await page.getByRole('button', { name: /वसुली नोटीस तयार करा/ }).click();
+      const notice = (await page.locator('#notice-text').textContent()) ?? '';
+      expect(notice.startsWith('॥ कायदेशीर तक्रार व परवाना निलंबन नोटीस ॥')).toBe(true);
+      expect(notice).not.toContain('शेतमाल विक्री व २४-तास');
+      expect(notice).toContain(`विरुद्ध (अनामतदार): ${MARKUP}`);
+      await page.getByRole('button', { name: /व्हॉट्सॲपवर पाठवा/ }).click();
+      const [link] = await page.evaluate<string[]>('window.__opened');
+      const url = new URL(link);
+      expect(`${url.origin}${url.pathname}`).toBe(DEFAULT_PAGE_SETTINGS.whatsappSend);
+      expect(url.searchParams.get('text')).toBe(notice);
+      expect(await page.evaluate('window.__ran')).toBeUndefined();
+    });
+  });
+}
+
+test('the sale voucher at 360 px in en, hi and mr: no page error, no sideways scrolling; print shows only the document', async ({ page, site }, testInfo) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  for (const lang of ['en', 'hi', 'mr']) {
+    await page.addInitScript(`localStorage.setItem("talvo_lang", ${JSON.stringify(lang)})`);
+    await page.goto(served(site.origin));
+    await page.getByRole('button', { name: /वसुली नोटीस तयार करा/ }).click();
+    await expect(page.locator('#notice-output')).toBeVisible();
+    expect(await page.evaluate('document.documentElement.scrollWidth <= innerWidth'), lang).toBe(true);
+    await page.screenshot({ path: testInfo.outputPath(`mandi-contract-${lang}.png`), fullPage: true });
+  }
+  await page.emulateMedia({ media: 'print' });
+  await expect(page.locator('#notice-text')).toBeVisible();
+  for (const hidden of ['#apmc-name', '#pending-amt', '#btn-notice-whatsapp', '#talvo-krishi-dock']) await expect(page.locator(hidden)).toBeHidden();
+  expect(errors).toEqual([]);
+});
