@@ -134,6 +134,8 @@ export function createTabStrip(shell: Shell, manager: TabManager, bubble: Status
     if (event.button !== 0) return;
     const target = event.target instanceof Element ? event.target : null;
     if (target?.closest('.tab-close, .tab-audio-indicator')) return;
+    // No text selection or native drag of the tab's title or icon: the press is this drag's alone.
+    event.preventDefault();
     if (draggedTabId !== null) onRelease(event);
     draggedTabId = tab.id;
     dragStartX = event.clientX;
