@@ -29,8 +29,14 @@ const MENU_IDS: Record<MenuKind, string> = {
 };
 const OMNIBOX_MENU_ID = 'chrome-omnibox-context-menu';
 const PROMPT_ID = 'smart-link-prompt-hud';
-/** What a click elsewhere in the shell closes; the page, selection and image menus stay open. */
-const CLOSED_BY_OUTSIDE_CLICK = [MENU_IDS.link, MENU_IDS.tab, OMNIBOX_MENU_ID, PROMPT_ID];
+/** What a click elsewhere in the shell closes, with the control a click on which spares it; the page, selection and image menus stay open. */
+const CLOSED_BY_OUTSIDE_CLICK: [id: string, exempt: string | null][] = [
+  ['omnibox-suggestions', 'omnibox-input'],
+  [MENU_IDS.link, null],
+  [MENU_IDS.tab, null],
+  [OMNIBOX_MENU_ID, null],
+  [PROMPT_ID, null],
+];
 
 const ASSISTANT_FIELD_ID = 'sefo-chat-input';
 
@@ -327,9 +333,11 @@ export function createContextMenus(shell: Shell, manager: TabManager, bubble: St
     document.addEventListener('click', (e) => {
       if (!e.isTrusted) return;
       const target = e.target instanceof Node ? e.target : null;
-      for (const id of CLOSED_BY_OUTSIDE_CLICK) {
+      for (const [id, exempt] of CLOSED_BY_OUTSIDE_CLICK) {
         const popover = el(id);
-        if (popover && !popover.hidden && !(target && popover.contains(target))) popover.hidden = true;
+        if (!popover || popover.hidden || !target) continue;
+        if (popover.contains(target) || (exempt && el(exempt)?.contains(target))) continue;
+        popover.hidden = true;
       }
     });
   }

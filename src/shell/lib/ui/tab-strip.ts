@@ -134,8 +134,6 @@ export function createTabStrip(shell: Shell, manager: TabManager, bubble: Status
     if (event.button !== 0) return;
     const target = event.target instanceof Element ? event.target : null;
     if (target?.closest('.tab-close, .tab-audio-indicator')) return;
-    // No text selection or native drag of the tab's title or icon: the press is this drag's alone.
-    event.preventDefault();
     if (draggedTabId !== null) onRelease(event);
     draggedTabId = tab.id;
     dragStartX = event.clientX;
@@ -161,6 +159,8 @@ export function createTabStrip(shell: Shell, manager: TabManager, bubble: Status
         },
         { passive: true },
       );
+      // A press in the strip is a tab drag, never the engine's drag of a title or an icon.
+      shell.el.tabStrip.addEventListener('dragstart', (e) => e.preventDefault());
       document.getElementById('drag-spacer')?.addEventListener('dblclick', (e) => {
         if (e.isTrusted) manager.createTab(shell.pages.START_URL);
       });
