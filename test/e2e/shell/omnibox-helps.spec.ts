@@ -34,8 +34,7 @@ async function typeFresh(page: Page, text: string): Promise<void> {
 }
 
 test('suggestions: history rows as text, Down and Enter load a row, Escape puts back the typed text, "downloads" opens the downloads tab', async () => {
-  await ready();
-  const { page, site } = shell;
+  const { page, site } = await ready();
   site.route('/kanda', html('<title>&lt;b&gt;Kanda&lt;/b&gt; कांदा बाजार भाव</title><p>onion</p>'));
   site.route('/soya', html('<title>सोयाबीन बाजार (Kanda soya)</title><p>soya</p>'));
   await openTab(page, `${site.origin}/kanda`);
@@ -77,8 +76,7 @@ test('suggestions: history rows as text, Down and Enter load a row, Escape puts 
 });
 
 test('the list hides 200 ms after the field loses the focus', async () => {
-  await ready({ clock: true });
-  const { page } = shell;
+  const { page } = await ready({ clock: true });
   await typeFresh(page, 'mandi');
   await expect(rows(page).first()).toBeVisible();
   await page.evaluate(`document.getElementById('omnibox-input').blur()`);
@@ -89,8 +87,7 @@ test('the list hides 200 ms after the field loses the focus', async () => {
 });
 
 test('the omnibox menu: Copy without a selection copies the whole field, "Paste and go" loads the address on the clipboard', async () => {
-  await ready();
-  const { page, site, electron } = shell;
+  const { page, site, electron } = await ready();
   site.route('/pasted', html('<title>pasted</title>'));
   await typeFresh(page, 'mandi bhav pune');
   await page.evaluate(`(() => { const f = document.getElementById('omnibox-input'); f.setSelectionRange(4, 4); })()`);
