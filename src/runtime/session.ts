@@ -151,6 +151,17 @@ export class Session extends EventEmitter {
     return null;
   }
 
+  /**
+   * A request with the session's cookies (a persistent session's; an in-memory one has none outside its
+   * pages) and user agent, as `session.fetch` makes it.
+   */
+  async fetch(url: string, init: { headers?: Record<string, string>; signal?: AbortSignal } = {}): Promise<Response> {
+    const ctx = await this.host.context();
+    const cookies = this.persistent ? await ctx.cookies([url]).catch(() => []) : [];
+    const cookie = cookies.map((c) => `${c.name}=${c.value}`).join('; ');
+    return fetch(url, { headers: { ...(cookie ? { cookie } : {}), ...(this.userAgent ? { 'user-agent': this.userAgent } : {}), ...(init.headers ?? {}) }, signal: init.signal, redirect: 'follow' });
+  }
+
   /** Starts a download of `url` outside any page, through the session's download hook. */
   downloadURL(url: string, options?: { headers?: Record<string, string> }): void {
     this.startFetchDownload(url, options?.headers ?? {}, null).catch((err) => console.error('The download could not start:', err));

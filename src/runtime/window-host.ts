@@ -18,6 +18,7 @@ import type { Session, RequestDetails } from './session';
 import { errorText } from '../common/error-text';
 import { netError } from './net-errors';
 import { dialogOrigin, pageDialogRequest, type DialogQueue } from './dialogs';
+import { fetchSource, sourceDocument, sourceDocumentAddress, viewSourceTarget } from './view-source';
 
 /** What a window page needs of the runtime. */
 export interface WindowRuntime {
@@ -775,6 +776,9 @@ ${preload}
     return {
       async navigate(url) {
         const g = guest();
+        const source = viewSourceTarget(url);
+        if (source !== null) return host.showSource(g, url, source);
+        host.viewSources.delete(g.frameId);
         host.pendingBrowserNav.set(g.frameId, url);
         const r = await host.cdp.send('Page.navigate', { url, frameId: g.frameId });
         if (r.errorText) throw new Error(`${r.errorText} loading '${url}'`);
@@ -804,6 +808,19 @@ ${preload}
       run: (name, args) => host.runInFrame(guest().frameId, name, args),
       frame: () => host.frameInfo(host.guests.get(token)?.frameId ?? null),
     };
+  }
+
+  /** Guest frames showing a page source: the document's address and the `view-source:` address it stands for. */
+  private readonly viewSources = new Map<string, { document: string; shown: string }>();
+
+  private async showSource(g: Guest & { frameId: string }, shown: string, address: string): Promise<void> {
+    const source = await fetchSource(address, g.wc.session);
+    const document = sourceDocumentAddress(sourceDocument(address, source));
+    g.lastStatus = source.error === null ? source.status : 0;
+    this.viewSources.set(g.frameId, { document, shown });
+    this.pendingBrowserNav.set(g.frameId, document);
+    const r = await this.cdp.send('Page.navigate', { url: document, frameId: g.frameId });
+    if (r.errorText) throw new Error(`${r.errorText} loading '${shown}'`);
   }
 
   // --- the window page's own contents -----------------------------------------
@@ -937,7 +954,11 @@ ${preload}
 
   // --- frame events ------------------------------------------------------------
   private onFrameNavigated(frame: { id: string; parentId?: string; loaderId: string; url: string; urlFragment?: string; name?: string; unreachableUrl?: string }): void {
-    const url = frame.url + (frame.urlFragment ?? '');
+    const committed = frame.url + (frame.urlFragment ?? '');
+    const source = this.viewSources.get(frame.id);
+    if (source && source.document !== committed) this.viewSources.delete(frame.id);
+    // A page source's document reports the address it shows.
+    const url = source?.document === committed ? source.shown : committed;
     const known = this.frames.get(frame.id);
     this.frames.set(frame.id, { parent: frame.parentId ?? known?.parent ?? null, url, name: frame.name ?? '', destroyed: false, loader: frame.loaderId });
     this.pendingBrowserNav.delete(frame.id);
@@ -1016,6 +1037,7 @@ ${preload}
   }
 
   private onFrameDetached(frameId: string): void {
+    this.viewSources.delete(frameId);
     const f = this.frames.get(frameId);
     if (f) f.destroyed = true;
     this.frames.delete(frameId);

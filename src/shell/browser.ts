@@ -12,6 +12,9 @@ import { createLocalOpeners } from './lib/ui/local-openers';
 import { createHostMessageHandler } from './lib/ui/router-actions';
 import { createModesUi } from './lib/ui/modes-ui';
 import { createOmnibox } from './lib/ui/omnibox';
+import { createOmniboxHelps } from './lib/ui/omnibox-helps';
+import { createContextMenus } from './lib/ui/context-menus';
+import { createTabStrip } from './lib/ui/tab-strip';
 import { createSpacesUi } from './lib/ui/spaces-ui';
 import { MODES } from './lib/modes';
 import { createHistoryStore, HISTORY_STORAGE_KEY } from './lib/history-store';
@@ -53,6 +56,21 @@ function start(shell: Shell): void {
   features.updateOmnibox = omnibox.updateOmnibox;
   features.updateNavButtons = omnibox.updateNavButtons;
   features.switchTalvoSpace = spaces.switchTalvoSpace;
+  const strip = createTabStrip(shell, manager, bubble);
+  features.fitTabWidths = strip.adjustTabWidths;
+  features.startTabDrag = strip.attachTabDragListeners;
+  features.toggleTabMute = (tab) => strip.toggleTabAudioMute(tab.id);
+  features.updateTabAudioIndicator = (tab, playing, muted) => strip.updateTabAudioIndicator(tab.id, playing, muted);
+  const menus = createContextMenus(shell, manager, bubble);
+  features.closeAllLuxeMenus = menus.closeAllLuxeMenus;
+  features.openTabMenu = menus.showTabContextMenu;
+  features.showLinkContextMenu = menus.showLinkContextMenu;
+  features.showPageContextMenu = menus.showPageContextMenu;
+  features.showSelectionContextMenu = menus.showSelectionContextMenu;
+  features.showImageContextMenu = menus.showImageContextMenu;
+  features.showSmartPromptHud = menus.showSmartPromptHud;
+  const helps = createOmniboxHelps(shell, manager, omnibox, history, bubble, menus.closeAllLuxeMenus);
+  features.hideOmniboxSuggestions = helps.hideOmniboxSuggestions;
 
   Object.assign(window, {
     START_URL: shell.pages.START_URL,
@@ -82,6 +100,19 @@ function start(shell: Shell): void {
     toggleGhostModeActiveTab: spaces.toggleGhostModeActiveTab,
     toggleSpacesFlyout: spaces.toggleSpacesFlyout,
     setBrowserGlobalLanguage: spaces.setBrowserGlobalLanguage,
+    adjustTabWidths: strip.adjustTabWidths,
+    updateTabAudioIndicator: strip.updateTabAudioIndicator,
+    toggleTabAudioMute: strip.toggleTabAudioMute,
+    showLinkContextMenu: menus.showLinkContextMenu,
+    showPageContextMenu: menus.showPageContextMenu,
+    showSelectionContextMenu: menus.showSelectionContextMenu,
+    showImageContextMenu: menus.showImageContextMenu,
+    showTabContextMenu: menus.showTabContextMenu,
+    closeAllLuxeMenus: menus.closeAllLuxeMenus,
+    showSmartPromptHud: menus.showSmartPromptHud,
+    closeSmartPromptHud: menus.closeSmartPromptHud,
+    renderOmniboxSuggestions: helps.renderOmniboxSuggestions,
+    triggerOmniboxVoiceSearch: helps.triggerOmniboxVoiceSearch,
     ...dialog,
     ...openers,
   });
@@ -93,12 +124,18 @@ function start(shell: Shell): void {
     currentTalvoSpace: { get: () => shell.state.currentTalvoSpace, configurable: true },
   });
 
+  sequence.fill('A4', () => strip.bindResize());
+  sequence.fill('A5', () => strip.bindStrip());
   sequence.fill('A6', () => omnibox.bind());
   sequence.fill('A7', () => {
     shell.el.btnNewTab.addEventListener('click', (e) => {
       if (e.isTrusted) manager.createTab(shell.pages.START_URL);
     });
   });
+  sequence.fill('A11', () => menus.bind());
+  sequence.fill('A12', () => helps.bindMenu());
+  sequence.fill('A16', () => menus.bindOutsideClick());
+  sequence.fill('A17', () => menus.bindEscape());
   sequence.fill('A19', () => guestEvents.bindHostChannels());
   sequence.fill('A20', () => {
     document.addEventListener('keydown', (e) => {
@@ -130,6 +167,7 @@ function start(shell: Shell): void {
     modes.bind();
     modes.checkFirstRunOnboarding();
   });
+  sequence.fill('A33', () => helps.bindSuggestions());
   sequence.fill('A33', () => {
     sequence.onPageReady(() => spaces.markLanguagePill());
     shell.state.currentTalvoSpace = stored('talvo_active_space') || 'krishi';

@@ -144,7 +144,8 @@ test.describe('tab manager', () => {
     shell = await startShell();
     await shell.started();
     const { page } = shell;
-    for (let i = 0; i < 9; i++) await page.evaluate('createTab()');
+    // Enough tabs that even at their narrowest the strip overflows.
+    for (let i = 0; i < 29; i++) await page.evaluate('createTab()');
     await page.evaluate('switchTab(1)');
     await page.waitForTimeout(800);
     const scrollLeft = () => page.evaluate('document.getElementById("tab-strip-wrapper").scrollLeft') as Promise<number>;
@@ -155,11 +156,11 @@ test.describe('tab manager', () => {
     await page.evaluate('createTab(undefined, { background: true })');
     await page.waitForTimeout(600);
     expect(await scrollLeft()).toBe(before);
-    expect(await beyond(11)).toBeGreaterThan(0);
+    expect(await beyond(31)).toBeGreaterThan(0);
     expect(await page.evaluate('activeTabId')).toBe(1);
     await page.evaluate('createTab()');
-    await expect.poll(() => beyond(12)).toBeLessThanOrEqual(1);
-    expect(await page.evaluate('activeTabId')).toBe(12);
+    await expect.poll(() => beyond(32)).toBeLessThanOrEqual(1);
+    expect(await page.evaluate('activeTabId')).toBe(32);
   });
 
   test('the last tab asks first: a click in the card keeps the dialog, the backdrop cancels, "Open New Tab Instead" leaves one start tab', async () => {

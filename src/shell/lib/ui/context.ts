@@ -32,6 +32,14 @@ export interface ShellFeatures {
   updateNavButtons?(tab: TabRecord): void;
   /** Part 2.104: the tab menu at the pointer. */
   openTabMenu?(tabId: number, x: number, y: number): void;
+  /** Part 2.104: hides the five context menus, the omnibox menu and the link prompt. */
+  closeAllLuxeMenus?(): void;
+  /** Part 2.113: hides the omnibox suggestion list, putting back the typed text. */
+  hideOmniboxSuggestions?(): void;
+  /** Part 2.107: shows the tab's audio indicator as playing (muted or not), or hides it. */
+  updateTabAudioIndicator?(tab: TabRecord, playing: boolean, muted: boolean): void;
+  /** Part 2.111: prints the active tab. */
+  printActiveTab?(): void;
   /** Part 2.102: hides the three-dots menu. */
   closeChromeMenu?(): void;
   /** Part 4.107: the tab hover card. */

@@ -189,10 +189,12 @@ export function createGuestEvents(
         /* not ready */
       }
       indicator.textContent = muted ? '🔇' : '🔊';
+      features.updateTabAudioIndicator?.(tab, true, muted);
     });
     on('media-paused', () => {
       const indicator = tab.tabEl.querySelector<HTMLElement>('.tab-audio-indicator');
       if (indicator) indicator.hidden = true;
+      features.updateTabAudioIndicator?.(tab, false, false);
     });
     on('enter-html-full-screen', () => features.setPageFullScreen?.(true));
     on('leave-html-full-screen', () => features.setPageFullScreen?.(false));

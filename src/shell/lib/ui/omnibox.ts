@@ -101,7 +101,8 @@ export function createOmnibox(shell: Shell, manager: TabManager, openers: LocalO
 
   function bind(): void {
     el.omnibox.addEventListener('keydown', (e) => {
-      if (!e.isTrusted || e.key !== 'Enter' || e.isComposing) return;
+      // A suppressed press was taken by the suggestion list.
+      if (!e.isTrusted || e.key !== 'Enter' || e.isComposing || e.defaultPrevented) return;
       e.preventDefault();
       navigateTo(el.omnibox.value);
       el.omnibox.blur();
