@@ -6,6 +6,7 @@ import {
   interestBoxText,
   marathiShortDate,
   penalInterest,
+  plainRupees,
   saleTotal,
   saleVoucherLines,
   voucherCalcLine,
@@ -44,7 +45,7 @@ function calcVoucherTotal(): void {
   const weight = field('sale-weight').value;
   const rate = field('sale-rate').value;
   const total = saleTotal(weight, rate);
-  if (total <= 0n) return;
+  if (total <= 0) return;
   const box = byId('voucher-calc-box');
   const head = document.createElement('strong');
   head.textContent = 'हिशोब तपशील:';
@@ -56,7 +57,7 @@ function calcVoucherTotal(): void {
   law.textContent = '(कायदा कलम ३२: सदर रक्कम २४ तासांच्या आत शेतकऱ्याच्या बँक खात्यात जमा करणे बंधनकारक आहे.)';
   box.replaceChildren(head, document.createElement('br'), document.createTextNode(`${calc} = `), sum, law);
   box.hidden = false;
-  field('pending-amt').value = total.toString();
+  field('pending-amt').value = plainRupees(total);
   calcPenaltyInterest();
 }
 

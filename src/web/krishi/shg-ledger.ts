@@ -11,6 +11,7 @@ import {
   loanPrincipal,
   loanSchedule,
   localIsoDate,
+  plainAmount,
   readShg,
   savingsTotal,
   shareOf,
@@ -73,7 +74,7 @@ function share(): number {
 }
 
 function updateMemberTotals(): void {
-  byId('totalSavingsCollected').textContent = String(savingsTotal(state, share()));
+  byId('totalSavingsCollected').textContent = plainAmount(savingsTotal(state, share()));
 }
 
 function togglePresent(slot: number, present: boolean): void {
@@ -110,7 +111,7 @@ function renderMembers(): void {
     paid.type = 'text';
     paid.readOnly = true;
     paid.className = 'share';
-    paid.value = String(member.present ? amount : 0);
+    paid.value = plainAmount(member.present ? amount : 0);
     row.append(present, name, paid);
     return row;
   });

@@ -5,6 +5,7 @@ import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { DIST_APP, expect, test } from '../fixtures';
+import { markerPositions, printedLines } from './village-pages';
 
 const served = (origin: string) => `${origin}/talvo/krishi/bima-claim.html`;
 const asFile = pathToFileURL(path.join(DIST_APP, 'krishi', 'bima-claim.html')).href;
@@ -51,9 +52,18 @@ for (const mode of ['served', 'file'] as const) {
       expect(await page.evaluate('window.__ran')).toBeUndefined();
     });
 
-    test('a black photo becomes an 800 × 600 stamped surface; the letter then names the attachment; save downloads the JPEG', async ({ page, site }) => {
+    test('a black photo becomes an 800 × 600 stamped surface; the letter then names the attachment and prints alone with the photo; save downloads the JPEG', async ({ page, site }) => {
+      // English dock and header labels, so the print-out can be searched for them.
+      await page.addInitScript('localStorage.setItem("talvo_lang", "en")');
       await page.goto(mode === 'served' ? served(site.origin) : asFile);
-      await page.locator('#claim-gat').fill('४२/१');
+      const typed: [string, string][] = [
+        ['claim-name', `Name-${MARKUP}`],
+        ['claim-phone', 'Phone-Q'],
+        ['claim-gat', 'Gat-Q'],
+        ['claim-policy', 'Policy-Q'],
+        ['claim-area', 'Area-Q'],
+      ];
+      for (const [id, value] of typed) await page.locator(`#${id}`).fill(value);
       await pickPhoto(page, 1600, 1200);
       await expect(page.locator('#preview-canvas-box')).toBeVisible();
       const [w, h, r, g, b] = await page.evaluate<number[]>(`(() => {
@@ -68,11 +78,20 @@ for (const mode of ['served', 'file'] as const) {
       await page.evaluate('window.print = () => { window.__printed = true; }');
       await page.getByRole('button', { name: /अर्ज प्रिंट/ }).click();
       expect(await page.evaluate('window.__printed')).toBe(true);
+
+      const printed = (await printedLines(page)).join('\n');
+      const letter = ['(PMFBY)', '(Official Intimation Notice)', '(Taluka Agriculture Officer)', '(PMFBY Nodal Representative)', `Name-${MARKUP}`, 'Phone-Q', 'Gat-Q', 'Policy-Q', '(Soybean)', 'Area-Q', `Name-${MARKUP}`];
+      expect(markerPositions(printed, letter).every((at) => at >= 0), printed).toBe(true);
+      // The form, the warning, the buttons and links, the dock and the header stay off paper.
+      for (const text of ['(Claim Details)', '(Farmer Name)', 'Generate Dossier', 'WhatsApp', 'SMS', 'PDF', 'Krishi Hub', 'All Tools', 'Weather', 'Listen', 'Sunlight']) {
+        expect(printed).not.toContain(text);
+      }
+      // The stamped photo, which carries no text, stands under the letter on paper.
       await page.emulateMedia({ media: 'print' });
-      for (const hidden of ['#claim-form-card', '.claim-actions', '.warn-card', '#talvo-krishi-dock']) await expect(page.locator(hidden).first()).toBeHidden();
-      for (const shown of ['.print-head', '#dossier-letter', '#print-photo']) await expect(page.locator(shown)).toBeVisible();
+      await expect(page.locator('#print-photo')).toBeVisible();
       await expect(page.locator('#print-date')).not.toBeEmpty();
       await page.emulateMedia({ media: 'screen' });
+      expect(await page.evaluate('window.__ran')).toBeUndefined();
       const downloadEvent = page.waitForEvent('download');
       await page.getByRole('button', { name: '💾 फोटो सेव्ह करा' }).click();
       expect((await downloadEvent).suggestedFilename()).toMatch(/^PMFBY_Damage_Evidence_\d{13}\.jpg$/);

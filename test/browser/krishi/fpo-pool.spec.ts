@@ -3,6 +3,7 @@ import * as path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { DEFAULT_PAGE_SETTINGS } from '../../../src/common/page-settings';
 import { DIST_APP, expect, test } from '../fixtures';
+import { markerPositions, printedLines } from './village-pages';
 
 const served = (origin: string) => `${origin}/talvo/krishi/fpo-pool.html`;
 const asFile = pathToFileURL(path.join(DIST_APP, 'krishi', 'fpo-pool.html')).href;
@@ -10,8 +11,10 @@ const MARKUP = '<img src=x onerror="window.__ran=1">';
 
 for (const mode of ['served', 'file'] as const) {
   test.describe(`purchase pool ${mode}`, () => {
-    test('the sample, refusals, typed markup kept as text, the letter sent as shown; all removed keeps the letter, QR idle', async ({ page, site }) => {
+    test('the sample, refusals, typed markup kept as text, the letter sent as shown and printed; all removed keeps the letter, QR idle', async ({ page, site }) => {
       await page.addInitScript('window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return null; }');
+      // English dock and header labels, so the print-out can be searched for them.
+      await page.addInitScript('localStorage.setItem("talvo_lang", "en")');
       const alerts: string[] = [];
       page.on('dialog', (d) => {
         alerts.push(d.message());
@@ -47,6 +50,13 @@ for (const mode of ['served', 'file'] as const) {
       const url = new URL(link);
       expect(`${url.origin}${url.pathname}`).toBe(DEFAULT_PAGE_SETTINGS.whatsappSend);
       expect(url.searchParams.get('text')).toBe(letter);
+
+      const printed = (await printedLines(page)).join('\n');
+      const rfq = [`2. ${MARKUP} (${MARKUP})`, '(FPO Procurement RFQ)', '(RFQ).', '(FPO)', '(50kg)', '32', '2', '(Single-point delivery & collective payment)', '(TALVO DPI Verified)'];
+      expect(markerPositions(printed, rfq).every((at) => at >= 0), printed).toBe(true);
+      for (const text of ['(Add to Group Pool)', '(Generate Wholesale RFQ)', 'WhatsApp', '(Print)', '(Zero-Internet Member Sync)', 'Krishi Hub', 'All Tools', 'Weather', 'Listen', 'Sunlight']) {
+        expect(printed).not.toContain(text);
+      }
 
       await page.getByRole('button', { name: /ऑफलाइन QR कोड/ }).click();
       await expect(page.locator('#talvo-qr-overlay')).toContainText('2 शेतकरी सदस्यांची एकत्रित घाऊक मागणी');

@@ -3,6 +3,7 @@ import * as path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { DEFAULT_PAGE_SETTINGS } from '../../../src/common/page-settings';
 import { DIST_APP, expect, test } from '../fixtures';
+import { markerPositions, printedLines } from './village-pages';
 
 const served = (origin: string) => `${origin}/talvo/krishi/mandi-contract.html`;
 const asFile = pathToFileURL(path.join(DIST_APP, 'krishi', 'mandi-contract.html')).href;
@@ -23,6 +24,37 @@ for (const mode of ['served', 'file'] as const) {
       await expect(page.locator('#pending-amt')).toHaveValue('121250');
       await page.locator('#pending-amt').fill('67525');
       await expect(page.locator('#penalty-interest-box')).toHaveValue('₹500 (१८% दराने)');
+    });
+
+    test('the voucher, then the notice, print alone: their lines in order, typed markup literal, no form, buttons or dock', async ({ page, site }) => {
+      await page.addInitScript('localStorage.setItem("talvo_lang", "en")');
+      await page.goto(mode === 'served' ? served(site.origin) : asFile);
+      const typed: [string, string][] = [
+        ['apmc-name', `Apmc-${MARKUP}`],
+        ['trader-name', 'Trader-Q'],
+        ['crop-name', 'Crop-Q'],
+        ['sale-weight', '25'],
+        ['sale-rate', '4850'],
+        ['farmer-info', 'Farmer-Q'],
+        ['farmer-bank', 'Bank-Q'],
+      ];
+      for (const [id, value] of typed) await page.locator(`#${id}`).fill(value);
+      await page.locator('#sale-date').fill('2026-02-03');
+      await page.locator('#delay-days').fill('30');
+      const absent = ['(APMC Name)', '(Trader / Firm Name)', '(Pending Due in', '(Statutory Interest)', 'Statutory Sale Slip', 'WhatsApp Share', 'Krishi Hub', 'APMC Legal Defense', 'All Tools', 'Weather', 'Listen', 'Sunlight'];
+
+      await page.getByRole('button', { name: /कायदेशीर हमी पावती/ }).click();
+      const voucher = (await printedLines(page)).join('\n');
+      const voucherLines = [`Apmc-${MARKUP}`, 'Farmer-Q', 'Trader-Q', 'Crop-Q', '25', '4850', '₹1,21,250', '121250', 'RTGS / NEFT / UPI / Cash', 'Bank-Q', '(Buyer Guarantee under APMC Act §32):', '___________________'];
+      expect(markerPositions(voucher, voucherLines).every((at) => at >= 0), voucher).toBe(true);
+      for (const text of absent) expect(voucher).not.toContain(text);
+
+      await page.getByRole('button', { name: /वसुली नोटीस तयार करा/ }).click();
+      const notice = (await printedLines(page)).join('\n');
+      const noticeLines = [`Apmc-${MARKUP}`, '(DDR)', 'Farmer-Q', 'Trader-Q', '₹1,21,250', '2026-02-03', `Apmc-${MARKUP}`, 'Trader-Q', '30', '₹1,21,250', '₹1,794', '₹1,21,250', 'Farmer-Q'];
+      expect(markerPositions(notice, noticeLines).every((at) => at >= 0), notice).toBe(true);
+      for (const text of [...absent, 'RTGS', 'Bank-Q', 'Crop-Q']) expect(notice).not.toContain(text);
+      expect(await page.evaluate('window.__ran')).toBeUndefined();
     });
 
     test('typed markup stays literal; after the voucher the notice replaces it and goes to WhatsApp', async ({ page, site }) => {
@@ -47,7 +79,7 @@ for (const mode of ['served', 'file'] as const) {
   });
 }
 
-test('the sale voucher at 360 px in en, hi and mr: no page error, no sideways scrolling; print shows only the document', async ({ page, site }, testInfo) => {
+test('the sale voucher at 360 px in en, hi and mr: no page error, no sideways scrolling', async ({ page, site }, testInfo) => {
   await page.setViewportSize({ width: 360, height: 740 });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -59,8 +91,5 @@ test('the sale voucher at 360 px in en, hi and mr: no page error, no sideways sc
     expect(await page.evaluate('document.documentElement.scrollWidth <= innerWidth'), lang).toBe(true);
     await page.screenshot({ path: testInfo.outputPath(`mandi-contract-${lang}.png`), fullPage: true });
   }
-  await page.emulateMedia({ media: 'print' });
-  await expect(page.locator('#notice-text')).toBeVisible();
-  for (const hidden of ['#apmc-name', '#pending-amt', '#btn-notice-whatsapp', '#talvo-krishi-dock']) await expect(page.locator(hidden)).toBeHidden();
   expect(errors).toEqual([]);
 });

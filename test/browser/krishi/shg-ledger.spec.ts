@@ -3,6 +3,7 @@ import * as path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { DEFAULT_PAGE_SETTINGS } from '../../../src/common/page-settings';
 import { DIST_APP, expect, test } from '../fixtures';
+import { markerPositions, printedLines } from './village-pages';
 
 const served = (origin: string) => `${origin}/talvo/krishi/shg-ledger.html`;
 const asFile = pathToFileURL(path.join(DIST_APP, 'krishi', 'shg-ledger.html')).href;
@@ -13,8 +14,10 @@ for (const mode of ['served', 'file'] as const) {
   const url = (origin: string) => (mode === 'served' ? served(origin) : asFile);
 
   test.describe(`group ledger ${mode}`, () => {
-    test('first use, attendance and share, the schedule, typed markup in the minutes and WhatsApp', async ({ page, site }) => {
+    test('first use, attendance and share, the schedule, typed markup in the minutes, WhatsApp and the print-out', async ({ page, site }) => {
       await page.addInitScript('window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return null; }');
+      // English dock and header labels, so the print-out can be searched for them.
+      await page.addInitScript('localStorage.setItem("talvo_lang", "en")');
       await page.goto(url(site.origin));
       await expect(page.locator(rows)).toHaveCount(10);
       await expect(page.locator('#totalSavingsCollected')).toHaveText('1000');
@@ -28,26 +31,31 @@ for (const mode of ['served', 'file'] as const) {
       await expect(page.locator('#loanScheduleBody tr').first()).toHaveText(/हप्ता 1₹10,000₹1,000₹100₹1,100₹9,000/);
 
       await page.getByRole('button', { name: /मासिक बचत व बैठक/ }).click();
-      await page.locator('#shgName').fill(MARKUP);
-      await page.locator('#shgVillage').fill(MARKUP);
-      await page.locator(`${rows} input[type=text]`).first().fill(MARKUP);
+      await page.locator('#shgName').fill(`Gat-${MARKUP}`);
+      await page.locator('#shgVillage').fill(`Village-${MARKUP}`);
+      await page.locator(`${rows} input[type=text]`).first().fill(`Member-${MARKUP}`);
       await page.getByRole('button', { name: /अंतर्गत कर्ज गणक/ }).click();
-      await page.locator('#loanMemberName').fill(MARKUP);
+      await page.locator('#loanMemberName').fill(`Borrower-${MARKUP}`);
       await page.getByRole('button', { name: /मासिक इतिवृत्त/ }).click();
-      await expect(page.locator('#printable-docket')).toContainText(`बचत गट: ${MARKUP}गाव: ${MARKUP}`);
-      await expect(page.locator('#printable-docket')).toContainText(`सभासद ${MARKUP} यांना`);
+      await expect(page.locator('#printable-docket')).toContainText(`बचत गट: Gat-${MARKUP}गाव: Village-${MARKUP}`);
+      await expect(page.locator('#printable-docket')).toContainText(`सभासद Borrower-${MARKUP} यांना`);
       await expect(page.locator('#printable-docket')).toContainText('आजची एकूण रोख जमा ₹1600');
       await page.getByRole('button', { name: /व्हॉट्सॲपवर पाठवा/ }).click();
       const [link] = await page.evaluate<string[]>('window.__opened');
       const sent = new URL(link);
       expect(`${sent.origin}${sent.pathname}`).toBe(DEFAULT_PAGE_SETTINGS.whatsappSend);
-      expect(sent.searchParams.get('text')?.split('\n')[0]).toBe(`📜 *${MARKUP} - मासिक बैठक इतिवृत्त*`);
-      expect(await page.evaluate('window.__ran')).toBeUndefined();
-      expect(JSON.parse((await page.evaluate<string>(`localStorage.getItem('talvo_shg_data')`)) ?? '{}').members[0].name).toBe(MARKUP);
+      expect(sent.searchParams.get('text')?.split('\n')[0]).toBe(`📜 *Gat-${MARKUP} - मासिक बैठक इतिवृत्त*`);
+      expect(JSON.parse((await page.evaluate<string>(`localStorage.getItem('talvo_shg_data')`)) ?? '{}').members[0].name).toBe(`Member-${MARKUP}`);
 
-      await page.emulateMedia({ media: 'print' });
-      await expect(page.locator('#printable-docket')).toBeVisible();
-      for (const hidden of ['.talvo-max-tabs', '#tab-savings', '#btn-docket-print', '#talvo-krishi-dock']) await expect(page.locator(hidden)).toBeHidden();
+      const printed = (await printedLines(page)).join('\n');
+      const date = await page.locator('#meetingDate').inputValue();
+      const minutes = [`Gat-${MARKUP}`, `Village-${MARKUP}`, date, '₹1600', `Borrower-${MARKUP}`, '₹10,000', '_______________', '_______________', '_______________'];
+      expect(markerPositions(printed, minutes).every((at) => at >= 0), printed).toBe(true);
+      // The tabs, the roster and profile form, the loan pane, the bar and buttons, the dock and the header stay off paper.
+      for (const text of ['(EMI)', '(Minutes)', 'Member-', '(SHG Profile)', '(Diminishing EMI)', '(Repayment Schedule)', 'NRLM / MAVIM', 'Krishi Hub', 'All Tools', 'Weather', 'Listen', 'Sunlight']) {
+        expect(printed).not.toContain(text);
+      }
+      expect(await page.evaluate('window.__ran')).toBeUndefined();
     });
 
     test('unreadable text and a foreign member are kept aside with a notice; nothing is lost after an add and a reload', async ({ page, site }) => {

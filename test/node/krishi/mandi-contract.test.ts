@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   defaultNoticeLines,
-  indianGrouping,
+  indianRupees,
   interestBoxText,
   penalInterest,
+  plainRupees,
   saleTotal,
   saleVoucherLines,
-  toMillionths,
   voucherCalcLine,
 } from '../../../src/web/krishi/lib/mandi-contract';
 
@@ -24,19 +24,21 @@ describe('sale voucher money', () => {
   });
 
   it.each([
-    ['25', '4850', 121250n],
-    ['1.15', '10650', 12248n],
-    ['', '4850', 0n],
-    ['2.5', 'x', 0n],
-    ['1e1', '100', 1000n],
-  ])('%s quintals at ₹%s make ₹%s', (weight, rate, total) => {
-    expect(saleTotal(weight, rate)).toBe(total);
+    ['25', '4850', 121250],
+    ['1.15', '10650', 12248],
+    ['', '4850', 0],
+    ['2.5', 'x', 0],
+    ['1e1', '100', 1000],
+    ['.5', '3', 2],
+    ['1e20', '1e20', 0],
+  ])('%s quintals at ₹%s make ₹%s', (weight, rate, rupees) => {
+    expect(saleTotal(weight, rate)).toBe(rupees * 100);
   });
 
-  it('reads plain decimals exactly and groups the Indian way', () => {
-    expect([toMillionths('0.1'), toMillionths('-2.5'), toMillionths('.5'), toMillionths(''), toMillionths('-')]).toEqual([100000n, -2500000n, 500000n, null, null]);
-    expect([0n, 999n, 1000n, 121250n, 12345678n].map(indianGrouping)).toEqual(['0', '999', '1,000', '1,21,250', '1,23,45,678']);
-    expect(voucherCalcLine('25', '4850', 121250n)).toBe('एकूण माल 25 क्विंटल × ₹4850 = ₹1,21,250');
+  it('groups the Indian way with Western digits', () => {
+    expect([0, 999, 1000, 121250, 12345678].map((r) => indianRupees(r * 100))).toEqual(['₹0', '₹999', '₹1,000', '₹1,21,250', '₹1,23,45,678']);
+    expect(plainRupees(12125000)).toBe('121250');
+    expect(voucherCalcLine('25', '4850', 12125000)).toBe('एकूण माल 25 क्विंटल × ₹4850 = ₹1,21,250');
   });
 });
 

@@ -7,6 +7,7 @@ import {
   loanPrincipal,
   loanSchedule,
   localIsoDate,
+  plainAmount,
   readShg,
   savingsTotal,
   shareOf,
@@ -60,6 +61,8 @@ describe('group loan schedule', () => {
     ['-500', 10000, '-3', 10],
     ['abc', 10000, '2.9', 2],
     ['25000', 25000, '400', 36],
+    ['1e20', 10000, '1', 1],
+    ['2500.5', 2501, '1', 1],
   ])('fields %j and %j give %i over %i months', (amount, principal, monthsText, months) => {
     expect([loanPrincipal(amount), loanMonths(monthsText)]).toEqual([principal, months]);
   });
@@ -71,7 +74,7 @@ describe('group record', () => {
     expect(unreadable).toBeNull();
     expect(shownMembers(state)).toHaveLength(10);
     expect(shownMembers(state)[0].member.name).toMatch(/^सौ\. .*\(अध्यक्षा\)$/);
-    expect(savingsTotal(state, shareOf(''))).toBe(1000);
+    expect(plainAmount(savingsTotal(state, shareOf('')))).toBe('1000');
     addMember(state);
     expect(shownMembers(state).at(-1)?.member).toEqual({ name: 'सौ. नवीन सदस्य क्र. 11', present: true });
   });
@@ -88,7 +91,7 @@ describe('group record', () => {
     expect(state.shgName).not.toBe('');
     expect(foreignCount(state)).toBe(1);
     expect(shownMembers(state).map((m) => [m.slot, m.member.name])).toEqual([[0, 'अ'], [2, 'ब']]);
-    expect(savingsTotal(state, 200)).toBe(200);
+    expect(savingsTotal(state, 20000)).toBe(20000);
     addMember(state);
     const written = JSON.parse(writeShg(state));
     expect(written.members[1]).toBe('odd');
@@ -97,8 +100,11 @@ describe('group record', () => {
   });
 
   it('share, minutes text and the local date', () => {
-    expect([shareOf('200'), shareOf('0'), shareOf('x'), shareOf('-50')]).toEqual([200, 100, 100, 100]);
-    const text = docketWhatsAppText({ shgName: 'गट', shgVillage: 'गाव', meetingDate: '2026-12-30', savingsTotal: 1000, borrower: 'सौ. क', loanAmount: 10000 }, '10000', 'https://s/talvo/krishi/shg-ledger.html');
+    expect([shareOf('200'), shareOf('0'), shareOf('x'), shareOf('-50'), shareOf('0.004')].map(plainAmount)).toEqual(['200', '100', '100', '100', '100']);
+    // A share with paise is exact: three present members at ₹0.10 are ₹0.30, not 0.30000000000000004.
+    const three = readShg(JSON.stringify({ members: [1, 2, 3].map((n) => ({ name: `स${n}`, present: true })) })).state;
+    expect([plainAmount(savingsTotal(three, shareOf('0.1'))), plainAmount(savingsTotal(three, shareOf('150.5')))]).toEqual(['0.30', '451.50']);
+    const text = docketWhatsAppText({ shgName: 'गट', shgVillage: 'गाव', meetingDate: '2026-12-30', savingsTotal: 100000, borrower: 'सौ. क', loanAmount: 10000 }, '10000', 'https://s/talvo/krishi/shg-ledger.html');
     expect(text.split('\n')).toEqual(['📜 *गट - मासिक बैठक इतिवृत्त*', '', '• दिनांक: 2026-12-30', '• मासिक बचत जमा: ₹1000', '• अंतर्गत कर्ज वाटप: सौ. क (रक्कम: ₹10000)', '', 'बचत गट खातेवही तपशील पाहण्यासाठी:', '👉 https://s/talvo/krishi/shg-ledger.html']);
     expect(localIsoDate(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
   });

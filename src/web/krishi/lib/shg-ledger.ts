@@ -1,13 +1,17 @@
 // The self-help group ledger: the stored group record (read without ever
 // losing what it holds), the roster's savings, the internal-loan schedule on
-// the diminishing balance, and the meeting minutes. No DOM.
+// the diminishing balance, and the meeting minutes. Money goes through the
+// Krishi exact money module: the share and the savings are paise (a share may
+// carry paise), the loan is whole rupees. No DOM.
+import { formatAmount, fromInteger, PAISE_PER_RUPEE, productPaise, readDecimal, roundRatio, rupeesToPaise, type Paise } from './money';
 
 export const SHG_KEY = 'talvo_shg_data';
 export const unreadableKey = (ms: number) => `${SHG_KEY}_unreadable_${ms}`;
 
 export const DEFAULT_SHG_NAME = 'नमुना महिला बचत गट';
 export const DEFAULT_SHG_VILLAGE = 'वरूड, ता. शेगाव, जि. बुलढाणा';
-export const DEFAULT_SHARE = 100;
+/** Paise. */
+export const DEFAULT_SHARE = 100 * PAISE_PER_RUPEE;
 export const DEFAULT_LOAN = 10000;
 export const DEFAULT_MONTHS = 10;
 /** The months field offers 1 to 36; a larger value counts as 36. */
@@ -105,14 +109,21 @@ export function addMember(state: ShgState): void {
   state.roster.push({ kind: 'member', member: { name: newMemberName(shownMembers(state).length + 1), present: true } });
 }
 
-/** The monthly share: 100 when the field is empty, not a number or not above 0. */
-export function shareOf(text: string): number {
-  const n = Number(text);
-  return text.trim() !== '' && Number.isFinite(n) && n > 0 ? n : DEFAULT_SHARE;
+/** The monthly share in paise: ₹100 when the field is empty, not a number or not above 0. */
+export function shareOf(text: string): Paise {
+  const share = rupeesToPaise(text);
+  return share !== null && share > 0 ? share : DEFAULT_SHARE;
 }
 
-export function savingsTotal(state: ShgState, share: number): number {
-  return shownMembers(state).filter(({ member }) => member.present).length * share;
+/** Present members × share, exact in paise; a sum beyond exact paise (no group's) shows as 0. */
+export function savingsTotal(state: ShgState, share: Paise): Paise {
+  const total = shownMembers(state).filter(({ member }) => member.present).length * share;
+  return Number.isSafeInteger(total) ? total : 0;
+}
+
+/** An amount as the savings pane shows it: ungrouped Western digits, "1600" or "150.50". */
+export function plainAmount(p: Paise): string {
+  return formatAmount(p, { grouping: false, latin: true });
 }
 
 export interface LoanRow {
@@ -124,10 +135,11 @@ export interface LoanRow {
   closing: number;
 }
 
-/** Whole rupees of a field, or the default when empty, not a number or not above 0. */
+/** Whole rupees of a field (halves up), or the default when empty, not a number, beyond exact paise or not above 0. */
 export function loanPrincipal(text: string): number {
-  const n = Number(text);
-  return text.trim() !== '' && Number.isFinite(n) && Math.round(n) > 0 ? Math.round(n) : DEFAULT_LOAN;
+  const d = readDecimal(text);
+  const paise = d === null ? null : productPaise([d], 'rupee');
+  return paise !== null && paise > 0 ? paise / PAISE_PER_RUPEE : DEFAULT_LOAN;
 }
 
 export function loanMonths(text: string): number {
@@ -136,22 +148,20 @@ export function loanMonths(text: string): number {
   return Math.min(n, MAX_MONTHS);
 }
 
-/** n ÷ d rounded half up, for whole non-negative n and positive d. */
-const divRound = (n: number, d: number) => Math.floor((2 * n + d) / (2 * d));
-
 /**
- * The schedule on the diminishing balance. `ratePercent` is the monthly rate
- * (1.0, 1.5, 2.0), worked in tenths of a percent so no float rounding enters.
+ * The schedule on the diminishing balance, in whole rupees. `ratePercent` is
+ * the monthly rate (1.0, 1.5, 2.0), read as the exact decimal it is written as.
  * Each month repays the rounded monthly principal, at most the balance; the
  * last month repays the rest; the schedule ends with the month that clears it.
  */
 export function loanSchedule(principal: number, ratePercent: number, months: number): LoanRow[] {
-  const rateTenths = Math.round(ratePercent * 10);
-  const monthly = divRound(principal, months);
+  const rate = readDecimal(ratePercent) ?? fromInteger(0);
+  const monthly = Number(roundRatio(BigInt(principal), BigInt(months)));
   const rows: LoanRow[] = [];
   let balance = principal;
   for (let month = 1; month <= months && balance > 0; month++) {
-    const interest = divRound(balance * rateTenths, 1000);
+    // balance × rate ÷ 100, rounded once to the rupee; it never exceeds the balance's paise.
+    const interest = (productPaise([fromInteger(balance), rate], 'rupee', 100n) ?? 0) / PAISE_PER_RUPEE;
     const paid = month === months ? balance : Math.min(monthly, balance);
     const closing = Math.max(0, balance - paid);
     rows.push({ month, opening: balance, principal: paid, interest, instalment: paid + interest, closing });
@@ -160,22 +170,24 @@ export function loanSchedule(principal: number, ratePercent: number, months: num
   return rows;
 }
 
-export function indianRupees(n: number): string {
-  return n.toLocaleString('en-IN');
+/** Whole rupees in Indian grouping with Western digits: 10000 → "10,000". */
+export function indianRupees(rupees: number): string {
+  return formatAmount(rupees * PAISE_PER_RUPEE, { locale: 'en-IN' });
 }
 
 export interface DocketValues {
   shgName: string;
   shgVillage: string;
   meetingDate: string;
-  savingsTotal: number;
+  savingsTotal: Paise;
   borrower: string;
+  /** Whole rupees. */
   loanAmount: number;
 }
 
 export function docketResolutions(v: DocketValues): [string, string][] {
   return [
-    ['मासिक बचत जमा:', ` उपस्थित सर्व सभासदांकडून मासिक बचत वर्गणी जमा करण्यात आली; आजची एकूण रोख जमा ₹${v.savingsTotal} आहे.`],
+    ['मासिक बचत जमा:', ` उपस्थित सर्व सभासदांकडून मासिक बचत वर्गणी जमा करण्यात आली; आजची एकूण रोख जमा ₹${plainAmount(v.savingsTotal)} आहे.`],
     ['अंतर्गत कर्ज मंजुरी:', ` सभासद ${v.borrower} यांना व्यवसायासाठी ₹${indianRupees(v.loanAmount)} अंतर्गत कर्ज मंजूर करण्यात आले; त्याची परतफेड घटत्या व्याजदराने मासिक हप्त्यांत होईल.`],
     ['बँक व्यवहार:', ' या महिन्याची बचत रक्कम त्वरित गटाच्या राष्ट्रीयीकृत बँक खात्यात जमा करण्यात येईल.'],
   ];
@@ -187,7 +199,7 @@ export function docketWhatsAppText(v: DocketValues, loanField: string, pageAddre
     `📜 *${v.shgName} - मासिक बैठक इतिवृत्त*`,
     '',
     `• दिनांक: ${v.meetingDate}`,
-    `• मासिक बचत जमा: ₹${v.savingsTotal}`,
+    `• मासिक बचत जमा: ₹${plainAmount(v.savingsTotal)}`,
     `• अंतर्गत कर्ज वाटप: ${v.borrower} (रक्कम: ₹${loanField})`,
     '',
     'बचत गट खातेवही तपशील पाहण्यासाठी:',
