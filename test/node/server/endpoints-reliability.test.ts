@@ -32,7 +32,7 @@ describe('assistant under load with a silent text service', () => {
     await silent.close();
   });
 
-  it('gives 500 concurrent requests a built-in answer within the limit plus a second, in under 200 MiB', async () => {
+  it('gives 500 concurrent requests a built-in answer within the limit plus two seconds, in under 200 MiB', async () => {
     // A plain client (fetch costs about a millisecond a call here) and a warm
     // route, so that the clock measures the endpoint rather than the client.
     const agent = new http.Agent({ maxSockets: Infinity });
@@ -66,7 +66,9 @@ describe('assistant under load with a silent text service', () => {
     for (const r of replies) {
       expect(r.status).toBe(200);
       expect(r.json).toMatchObject({ ok: true, provider: 'TALVO On-Device ICAR & Govt Scheme Engine' });
-      expect(r.ms).toBeLessThan(LIMIT_MS + 1000);
+      // The outside call ends at the limit; answering all 500 then takes about a second here, and longer
+      // while other suites load the machine, so the margin is two seconds: a call left hanging takes far longer.
+      expect(r.ms).toBeLessThan(LIMIT_MS + 2000);
     }
     expect(peak / MIB).toBeLessThan(200);
   });
