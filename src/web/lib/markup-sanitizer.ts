@@ -13,7 +13,48 @@ export interface SanitizeRules {
   drop: readonly string[];
   /** Attribute names kept on kept elements (`style` is filtered). */
   attributes: readonly string[];
+  /** Per element name, the attribute names kept instead of `attributes`. */
+  attributesOf?: Readonly<Record<string, readonly string[]>>;
+  /** Which style declarations a kept `style` keeps (default: formatting properties whose values load nothing). */
+  styleRule?: (name: string, value: string) => boolean;
 }
+
+// Colours written as the style declaration gives them back: a keyword, a hex
+// value or one colour function of numbers. Nothing that loads or draws more.
+const PLAIN_COLOUR = /^(?:#[0-9a-f]{3,8}|[a-z]+|(?:rgba?|hsla?)\(\s*[-\d.%\s,/deg]+\))$/i;
+const PLAIN_LENGTHS = /^(?:-?[\d.]+(?:px|em|rem|%)?\s*){1,4}$/i;
+const CODE_HIGHLIGHT: Readonly<Record<string, RegExp>> = {
+  color: PLAIN_COLOUR,
+  'background-color': PLAIN_COLOUR,
+  'padding-top': PLAIN_LENGTHS,
+  'padding-right': PLAIN_LENGTHS,
+  'padding-bottom': PLAIN_LENGTHS,
+  'padding-left': PLAIN_LENGTHS,
+  'border-top-left-radius': PLAIN_LENGTHS,
+  'border-top-right-radius': PLAIN_LENGTHS,
+  'border-bottom-left-radius': PLAIN_LENGTHS,
+  'border-bottom-right-radius': PLAIN_LENGTHS,
+  'font-weight': /^(?:normal|bold|bolder|lighter|[1-9]00)$/i,
+};
+
+/**
+ * The style rule of a code highlight in outside answers: colour and plain
+ * background colour, padding, corner radius and weight. (A `background`
+ * shorthand reaches the rule as its longhands; only its colour is kept.)
+ */
+export function codeHighlightStyle(name: string, value: string): boolean {
+  const rule = CODE_HIGHLIGHT[name];
+  return rule !== undefined && rule.test(value.trim()) && !UNSAFE_VALUE.test(value);
+}
+
+/** Assistant answers: text, line breaks, bold and code; only code keeps a (highlight) style. */
+export const ANSWER_RULES: SanitizeRules = {
+  keep: ['br', 'b', 'strong', 'code'],
+  drop: ['script', 'style', 'template', 'noscript', 'iframe', 'object', 'embed', 'svg', 'math', 'head', 'title'],
+  attributes: [],
+  attributesOf: { code: ['style'] },
+  styleRule: codeHighlightStyle,
+};
 
 // Formatting properties, matched on their longhand names as the style
 // declaration lists them; positioning, stacking, images, content and cursors
@@ -34,13 +75,15 @@ const STYLE_PROPERTY = new RegExp(
 // Values that could fetch something or run code.
 const UNSAFE_VALUE = /url\s*\(|image(?:-set)?\s*\(|element\s*\(|cross-fade\s*\(|expression|javascript:|@import|\\/i;
 
+const formattingStyle = (name: string, value: string) => STYLE_PROPERTY.test(name) && !UNSAFE_VALUE.test(value);
+
 /** The style text of the safe declarations of `style`. */
-export function filterStyle(style: CSSStyleDeclaration): string {
+export function filterStyle(style: CSSStyleDeclaration, rule: (name: string, value: string) => boolean = formattingStyle): string {
   const kept: string[] = [];
   for (let i = 0; i < style.length; i++) {
     const name = style.item(i);
     const value = style.getPropertyValue(name);
-    if (!STYLE_PROPERTY.test(name) || UNSAFE_VALUE.test(value)) continue;
+    if (!value || !rule(name, value)) continue;
     const priority = style.getPropertyPriority(name);
     kept.push(`${name}: ${value}${priority ? ' !' + priority : ''}`);
   }
@@ -70,11 +113,12 @@ export function sanitizeMarkup(markup: string, rules: SanitizeRules, target: Doc
           continue;
         }
         const made = target.createElement(name);
+        const allowed = rules.attributesOf?.[name] ? new Set(rules.attributesOf[name]) : attributes;
         for (const attr of Array.from(element.attributes)) {
-          if (attr.name === 'style' && attributes.has('style')) {
-            const style = filterStyle((element as HTMLElement).style);
+          if (attr.name === 'style' && allowed.has('style')) {
+            const style = filterStyle((element as HTMLElement).style, rules.styleRule);
             if (style) made.setAttribute('style', style);
-          } else if (attributes.has(attr.name) && !attr.name.startsWith('on')) {
+          } else if (allowed.has(attr.name) && !attr.name.startsWith('on')) {
             made.setAttribute(attr.name, attr.value);
           }
         }
