@@ -36,11 +36,20 @@ export function tabRow(tab: { id: number; title: string; url: string }): Palette
   return { icon: '📑', title: `Switch to Tab: ${tab.title || tab.url}`, badge: 'Open Tab', action: { kind: 'switch-tab', tabId: tab.id } };
 }
 
-/** The rows for a query: tab rows then commands, kept when the query is empty or in the title or badge (any case). */
+/** A query as rows are matched against it: trimmed and lower-cased. */
+export function paletteQuery(query: string | undefined): string {
+  return (query ?? '').trim().toLowerCase();
+}
+
+/** A row is kept when the (prepared) query is empty or in its title or badge, in any case. */
+export function rowMatches(row: PaletteRow, q: string): boolean {
+  return !q || row.title.toLowerCase().includes(q) || row.badge.toLowerCase().includes(q);
+}
+
+/** The rows for a query: tab rows then commands, in order. */
 export function filterPalette(rows: readonly PaletteRow[], query: string | undefined): PaletteRow[] {
-  const q = (query ?? '').trim().toLowerCase();
-  if (!q) return rows.slice();
-  return rows.filter((row) => row.title.toLowerCase().includes(q) || row.badge.toLowerCase().includes(q));
+  const q = paletteQuery(query);
+  return rows.filter((row) => rowMatches(row, q));
 }
 
 /** The split's second pane: the first tab in strip order that is not the active one. */

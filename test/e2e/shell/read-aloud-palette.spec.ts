@@ -119,25 +119,25 @@ test.describe('command palette', () => {
     await expect(page.locator('#tab-2 .tab-title')).toHaveText('<img src=x onerror=alert(1)> Study notes');
     await page.click('#btn-command-palette');
     await expect(page.locator('#cmd-palette-input')).toBeFocused();
-    await expect(page.locator('.cmd-item')).toHaveCount(15);
+    await expect(page.locator('.cmd-item:not([hidden])')).toHaveCount(15);
     await page.keyboard.type('study');
-    await expect(page.locator('.cmd-item-title')).toHaveText([
+    await expect(page.locator('.cmd-item:not([hidden]) .cmd-item-title')).toHaveText([
       'Switch to Tab: <img src=x onerror=alert(1)> Study notes',
       'Open Study Focus Book Reader (0 Ads)',
       'Open Leitner Study Flashcards Vault',
     ]);
     await expect(page.locator('.cmd-item img')).toHaveCount(0);
-    await expect(page.locator('.cmd-item.selected')).toHaveCount(1);
+    await expect(page.locator('.cmd-item.selected:not([hidden])')).toHaveCount(1);
 
     await page.fill('#cmd-palette-input', '');
     await page.keyboard.type('zzzz');
-    await expect(page.locator('.cmd-item')).toHaveCount(0);
+    await expect(page.locator('.cmd-item:not([hidden])')).toHaveCount(0);
     await page.keyboard.press('Enter');
     await expect(page.locator('#command-palette-overlay')).toBeVisible();
 
     await page.evaluate('openCommandPalette()');
     await expect(page.locator('#cmd-palette-input')).toHaveValue('');
-    await expect(page.locator('.cmd-item')).toHaveCount(15);
+    await expect(page.locator('.cmd-item:not([hidden])')).toHaveCount(15);
     await page.keyboard.press('Escape');
     await expect(page.locator('#command-palette-overlay')).toBeHidden();
 

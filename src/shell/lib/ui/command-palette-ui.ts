@@ -1,6 +1,6 @@
 // The command palette overlay and the split view. Rows and the choice of the
 // second pane come from ../command-palette; rows are painted as text.
-import { COMMAND_PALETTE_ITEMS, filterPalette, secondaryTabOf, tabRow, type PaletteAction, type PaletteRow } from '../command-palette';
+import { COMMAND_PALETTE_ITEMS, paletteQuery, rowMatches, secondaryTabOf, tabRow, type PaletteAction, type PaletteRow } from '../command-palette';
 import type { StatusBubble } from '../status-bubble';
 import type { Shell } from './context';
 import { el } from './panel-dom';
@@ -37,20 +37,69 @@ export function createCommandPalette(shell: Shell, manager: TabManager, bubble: 
     run(row.action);
   }
 
+  // Row elements by content, so typing moves existing rows instead of building them again;
+  // the cache is cut back to the current rows whenever the palette opens.
+  let rowNodes = new Map<string, HTMLElement>();
+  const nodeRows = new WeakMap<Element, PaletteRow>();
+  const rowKey = (row: PaletteRow) => `${row.icon}\u0000${row.title}\u0000${row.badge}\u0000${row.action.kind === 'switch-tab' ? row.action.tabId : ''}`;
+
+  function nodeOf(row: PaletteRow): HTMLElement {
+    const key = rowKey(row);
+    let item = rowNodes.get(key);
+    if (!item) {
+      item = el('div', 'cmd-item');
+      item.append(el('span', 'cmd-item-icon', row.icon), el('span', 'cmd-item-title', row.title), el('span', 'cmd-item-badge', row.badge));
+      rowNodes.set(key, item);
+    }
+    nodeRows.set(item, row);
+    return item;
+  }
+
+  function allRows(): PaletteRow[] {
+    const rows = manager.tabs.map(tabRow);
+    for (const item of COMMAND_PALETTE_ITEMS) rows.push(item);
+    return rows;
+  }
+
+  // The list holds one element per row of the current tabs and commands; a query only hides and
+  // shows them, so typing changes no more of the page than the rows that come and go.
+  let listed: { keys: string[]; nodes: HTMLElement[] } = { keys: [], nodes: [] };
+  let selected: HTMLElement | null = null;
+
   function renderCommandPaletteList(query?: string): void {
     const list = byId('cmd-palette-list');
     if (!list) return;
-    const rows = manager.tabs.map(tabRow);
-    for (const item of COMMAND_PALETTE_ITEMS) rows.push(item);
-    shown = filterPalette(rows, query);
-    const out = document.createDocumentFragment();
-    shown.forEach((row, i) => {
-      const item = el('div', i === 0 ? 'cmd-item selected' : 'cmd-item');
-      item.dataset.index = String(i);
-      item.append(el('span', 'cmd-item-icon', row.icon), el('span', 'cmd-item-title', row.title), el('span', 'cmd-item-badge', row.badge));
-      out.append(item);
-    });
-    list.replaceChildren(out);
+    const rows = allRows();
+    const keys = rows.map(rowKey);
+    if (list.childElementCount !== listed.nodes.length || keys.length !== listed.keys.length || keys.some((k, i) => k !== listed.keys[i])) {
+      listed = { keys, nodes: rows.map(nodeOf) };
+      list.replaceChildren(...listed.nodes);
+    }
+    const q = paletteQuery(query);
+    shown = [];
+    let first: HTMLElement | null = null;
+    for (let i = 0; i < rows.length; i++) {
+      const node = listed.nodes[i];
+      const keep = rowMatches(rows[i], q);
+      if (node.hidden === keep) node.hidden = !keep;
+      if (!keep) continue;
+      shown.push(rows[i]);
+      first ??= node;
+    }
+    if (selected !== first) {
+      selected?.classList.remove('selected');
+      first?.classList.add('selected');
+      selected = first;
+    }
+  }
+
+  function pruneRowNodes(): void {
+    const keep = new Map<string, HTMLElement>();
+    for (const row of allRows()) {
+      const node = rowNodes.get(rowKey(row));
+      if (node) keep.set(rowKey(row), node);
+    }
+    rowNodes = keep;
   }
 
   function openCommandPalette(): void {
@@ -59,6 +108,7 @@ export function createCommandPalette(shell: Shell, manager: TabManager, bubble: 
     if (!overlay || !field) return;
     overlay.hidden = false;
     field.value = '';
+    pruneRowNodes();
     renderCommandPaletteList('');
     setTimeout(() => field.focus(), FOCUS_DELAY_MS);
   }
@@ -108,7 +158,7 @@ export function createCommandPalette(shell: Shell, manager: TabManager, bubble: 
     byId('cmd-palette-list')?.addEventListener('click', (e) => {
       if (!e.isTrusted) return;
       const item = (e.target as Element).closest<HTMLElement>('.cmd-item');
-      const row = item ? shown[Number(item.dataset.index)] : undefined;
+      const row = item ? nodeRows.get(item) : undefined;
       if (row) choose(row);
     });
     overlay?.addEventListener('click', (e) => {
