@@ -68,7 +68,7 @@ function start(shell: Shell): void {
     toggleSplitView: palette.toggleSplitView,
   });
   const readAloud = createReadAloud(manager, bubble);
-  const glance = createGlance(manager);
+  const glance = createGlance(shell, manager);
   Object.assign(features, {
     toggleSefoSidePanel: assistant.toggleSefoSidePanel,
     fillSefoQuestion: assistant.fillSefoQuestion,

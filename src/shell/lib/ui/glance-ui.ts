@@ -1,12 +1,12 @@
 // The glance preview modal and the tab hover card. The preview view has no
 // guest bridge; a glance from a ghost tab loads in the ghost partition and
 // promotes to a ghost tab. Rules in ../glance.
-import { hoverCardLeft, hoverCardOf } from '../glance';
+import { hoverCardLeft, hoverCardOf, mayGlance } from '../glance';
 import type { Shell } from './context';
 import { GHOST_PARTITION, type TabManager } from './tab-manager';
 import type { GuestView, TabRecord } from './tab-types';
 
-export function createGlance(manager: TabManager) {
+export function createGlance(shell: Shell, manager: TabManager) {
   const byId = (id: string) => document.getElementById(id);
   const state = { currentGlanceUrl: '', ghost: false };
 
@@ -35,6 +35,8 @@ export function createGlance(manager: TabManager) {
     const modal = byId('glance-preview-modal');
     const holder = byId('glance-webview-holder');
     if (!modal || !holder || typeof url !== 'string') return;
+    // The router lets only these through; the check stands here too for the shell's own callers.
+    if (!mayGlance(url, shell.urls.siteOrigin, shell.urls.appFolderUrl)) return;
     state.currentGlanceUrl = url;
     state.ghost = options.ghost === true;
     const title = byId('glance-url-title');
