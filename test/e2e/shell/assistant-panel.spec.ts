@@ -100,11 +100,14 @@ test('answer markup keeps only text, line breaks, bold and the code highlight; n
   await ask(page, 'hostile');
   const answer = lastAnswer(page);
   await expect(answer.locator('.sefo-provider')).toHaveText('✓ <i>Evil</i>');
-  const nodes = (await answer.evaluate((el) =>
-    Array.from(el.querySelectorAll('*'))
-      .filter((n) => !n.closest('.sefo-msg-tools') && !n.classList.contains('sefo-provider'))
-      .map((n) => ({ name: n.localName, attributes: Array.from(n.attributes).map((a) => a.name), style: n.getAttribute('style') ?? '' })),
-  )) as { name: string; attributes: string[]; style: string }[];
+  // Element handles of the node suite carry no DOM types: the walk is page script text.
+  const nodes = (await page.evaluate(`Array.from(document.querySelectorAll('#sefo-chat-stream .sefo-msg-ai:last-child *'))
+    .filter((n) => !n.closest('.sefo-msg-tools') && !n.classList.contains('sefo-provider'))
+    .map((n) => ({ name: n.localName, attributes: Array.from(n.attributes).map((a) => a.name), style: n.getAttribute('style') || '' }))`)) as {
+    name: string;
+    attributes: string[];
+    style: string;
+  }[];
   expect(nodes.map((n) => n.name)).toEqual(['br', 'b', 'code', 'code']);
   expect(nodes.slice(0, 2).map((n) => n.attributes)).toEqual([[], []]);
   for (const n of nodes) expect(n.style).not.toMatch(/url|position|inset/);

@@ -4,6 +4,7 @@ import { contextOf, engineKeyOf, engineTable, pageSnippet, readReply, requestBod
 import { COMMAND_PALETTE_ITEMS, filterPalette, secondaryTabOf, tabRow } from '../../../src/shell/lib/command-palette';
 import { hoverCardLeft, hoverCardOf, mayGlance } from '../../../src/shell/lib/glance';
 import { preferredVoice, speedOf, speedStatus, spokenText } from '../../../src/shell/lib/read-aloud';
+import { codeHighlightStyle } from '../../../src/web/lib/markup-sanitizer';
 
 describe('assistant requests', () => {
   it('sends q, engine, lang and context in this order', () => {
@@ -160,4 +161,22 @@ describe('tab hover card and glance', () => {
     ['data:text/html,<b>x</b>', false],
     ['chrome://settings', false],
   ])('glance of %s: %s', (url, allowed) => expect(mayGlance(url, 'https://site.example', 'file:///opt/talvo/app/')).toBe(allowed));
+});
+
+describe('the code highlight style of answers', () => {
+  it.each([
+    ['background-color', 'rgb(254, 243, 199)', true],
+    ['background-color', '#FEF3C7', true],
+    ['color', 'red', true],
+    ['padding-top', '1px', true],
+    ['border-top-left-radius', '4px', true],
+    ['font-weight', 'bold', true],
+    ['background-image', 'url("/x.png")', false],
+    ['background-color', 'url(/x)', false],
+    ['background-color', 'var(--x)', false],
+    ['color', 'expression(alert(1))', false],
+    ['position', 'fixed', false],
+    ['font-size', '90px', false],
+    ['padding-top', 'calc(100vh)', false],
+  ])('%s: %s → %s', (name, value, kept) => expect(codeHighlightStyle(name, value)).toBe(kept));
 });
