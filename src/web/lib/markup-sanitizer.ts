@@ -6,6 +6,8 @@
 // element is replaced by its text. A kept `style` attribute keeps only
 // declarations of formatting properties whose values load nothing.
 
+import { codeHighlightStyle } from './answer-style';
+
 export interface SanitizeRules {
   /** Element names (lower case) that are kept. */
   keep: readonly string[];
@@ -17,34 +19,6 @@ export interface SanitizeRules {
   attributesOf?: Readonly<Record<string, readonly string[]>>;
   /** Which style declarations a kept `style` keeps (default: formatting properties whose values load nothing). */
   styleRule?: (name: string, value: string) => boolean;
-}
-
-// Colours written as the style declaration gives them back: a keyword, a hex
-// value or one colour function of numbers. Nothing that loads or draws more.
-const PLAIN_COLOUR = /^(?:#[0-9a-f]{3,8}|[a-z]+|(?:rgba?|hsla?)\(\s*[-\d.%\s,/deg]+\))$/i;
-const PLAIN_LENGTHS = /^(?:-?[\d.]+(?:px|em|rem|%)?\s*){1,4}$/i;
-const CODE_HIGHLIGHT: Readonly<Record<string, RegExp>> = {
-  color: PLAIN_COLOUR,
-  'background-color': PLAIN_COLOUR,
-  'padding-top': PLAIN_LENGTHS,
-  'padding-right': PLAIN_LENGTHS,
-  'padding-bottom': PLAIN_LENGTHS,
-  'padding-left': PLAIN_LENGTHS,
-  'border-top-left-radius': PLAIN_LENGTHS,
-  'border-top-right-radius': PLAIN_LENGTHS,
-  'border-bottom-left-radius': PLAIN_LENGTHS,
-  'border-bottom-right-radius': PLAIN_LENGTHS,
-  'font-weight': /^(?:normal|bold|bolder|lighter|[1-9]00)$/i,
-};
-
-/**
- * The style rule of a code highlight in outside answers: colour and plain
- * background colour, padding, corner radius and weight. (A `background`
- * shorthand reaches the rule as its longhands; only its colour is kept.)
- */
-export function codeHighlightStyle(name: string, value: string): boolean {
-  const rule = CODE_HIGHLIGHT[name];
-  return rule !== undefined && rule.test(value.trim()) && !UNSAFE_VALUE.test(value);
 }
 
 /** Assistant answers: text, line breaks, bold and code; only code keeps a (highlight) style. */

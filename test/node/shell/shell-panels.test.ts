@@ -4,7 +4,7 @@ import { contextOf, engineKeyOf, engineTable, pageSnippet, readReply, requestBod
 import { COMMAND_PALETTE_ITEMS, filterPalette, secondaryTabOf, tabRow } from '../../../src/shell/lib/command-palette';
 import { hoverCardLeft, hoverCardOf, mayGlance } from '../../../src/shell/lib/glance';
 import { preferredVoice, speedOf, speedStatus, spokenText } from '../../../src/shell/lib/read-aloud';
-import { codeHighlightStyle } from '../../../src/web/lib/markup-sanitizer';
+import { codeHighlightStyle } from '../../../src/web/lib/answer-style';
 
 describe('assistant requests', () => {
   it('sends q, engine, lang and context in this order', () => {
