@@ -71,7 +71,6 @@ function start(shell: Shell): void {
   const glance = createGlance(shell, manager);
   Object.assign(features, {
     toggleSefoSidePanel: assistant.toggleSefoSidePanel,
-    fillSefoQuestion: assistant.fillSefoQuestion,
     toggleSplitView: palette.toggleSplitView,
     openCommandPalette: palette.openCommandPalette,
     closeCommandPalette: palette.closeCommandPalette,

@@ -90,14 +90,6 @@ export function createAssistantPanel(deps: AssistantDeps) {
     if (open) setTimeout(() => input()?.focus(), FOCUS_DELAY_MS);
   }
 
-  function fillSefoQuestion(text: string): void {
-    toggleSefoSidePanel(true);
-    const field = input();
-    if (!field) return;
-    field.value = text;
-    field.focus();
-  }
-
   function lines(heading: string, body: readonly (readonly Segment[])[]): DocumentFragment {
     const out = document.createDocumentFragment();
     out.append(el('strong', '', heading));
@@ -362,7 +354,6 @@ export function createAssistantPanel(deps: AssistantDeps) {
     state,
     bind,
     toggleSefoSidePanel,
-    fillSefoQuestion,
     switchSefoAiEngine,
     setSefoCbacTier,
     appendSefoChatMessage,

@@ -66,8 +66,6 @@ export interface ShellFeatures {
   showDownloadTray?(): void;
   /** Part 4.104: the assistant side panel. */
   toggleSefoSidePanel?(forceOpen?: boolean): void;
-  /** Part 4.104: writes a question into the panel's input and focuses it, without sending. */
-  fillSefoQuestion?(text: string): void;
   /** Part 4.106: split view and the command palette. */
   toggleSplitView?(): void;
   openCommandPalette?(): void;
