@@ -17,9 +17,14 @@ import { createContextMenus } from './lib/ui/context-menus';
 import { createTabStrip } from './lib/ui/tab-strip';
 import { createSpacesUi } from './lib/ui/spaces-ui';
 import { MODES } from './lib/modes';
+import { COMMAND_PALETTE_ITEMS } from './lib/command-palette';
 import { createHistoryStore, HISTORY_STORAGE_KEY } from './lib/history-store';
 import { createTabManager } from './lib/ui/tab-manager';
 import { normalizeTalvoUrl } from './lib/talvo-url';
+import { createAssistantPanel } from './lib/ui/assistant-panel';
+import { createCommandPalette } from './lib/ui/command-palette-ui';
+import { createGlance } from './lib/ui/glance-ui';
+import { createReadAloud } from './lib/ui/read-aloud-ui';
 
 /** Delays of the start-up switches' timers, counted from phase A. */
 const SWITCH_TIMERS = {
@@ -71,6 +76,29 @@ function start(shell: Shell): void {
   features.showSmartPromptHud = menus.showSmartPromptHud;
   const helps = createOmniboxHelps(shell, manager, omnibox, history, bubble, menus.closeAllLuxeMenus);
   features.hideOmniboxSuggestions = helps.hideOmniboxSuggestions;
+  const palette = createCommandPalette(shell, manager, bubble);
+  const assistant = createAssistantPanel({
+    shell,
+    manager,
+    bubble,
+    setBrowserGlobalLanguage: spaces.setBrowserGlobalLanguage,
+    isSplitViewActive: () => palette.split.isSplitViewActive,
+    toggleSplitView: palette.toggleSplitView,
+  });
+  const readAloud = createReadAloud(manager, bubble);
+  const glance = createGlance(shell, manager);
+  Object.assign(features, {
+    toggleSefoSidePanel: assistant.toggleSefoSidePanel,
+    toggleSplitView: palette.toggleSplitView,
+    openCommandPalette: palette.openCommandPalette,
+    closeCommandPalette: palette.closeCommandPalette,
+    togglePageAloudTTS: () => void readAloud.togglePageAloudTTS(),
+    stopPageAloudTTS: readAloud.stopPageAloudTTS,
+    openGlanceModal: glance.openGlanceModal,
+    closeGlanceModal: glance.closeGlanceModal,
+    showTabHoverCard: (tab: Parameters<typeof glance.showTabHoverPreview>[0]) => glance.showTabHoverPreview(tab),
+    hideTabHoverCard: glance.hideTabHoverPreview,
+  } satisfies typeof features);
 
   Object.assign(window, {
     START_URL: shell.pages.START_URL,
@@ -115,6 +143,33 @@ function start(shell: Shell): void {
     triggerOmniboxVoiceSearch: helps.triggerOmniboxVoiceSearch,
     ...dialog,
     ...openers,
+    FEDERATED_AI_ENGINES: assistant.FEDERATED_AI_ENGINES,
+    toggleSefoSidePanel: assistant.toggleSefoSidePanel,
+    switchSefoAiEngine: assistant.switchSefoAiEngine,
+    setSefoCbacTier: assistant.setSefoCbacTier,
+    appendSefoChatMessage: assistant.appendSefoChatMessage,
+    speakSefoSidePanelAnswer: assistant.speakSefoSidePanelAnswer,
+    startSefoSidePanelVoice: assistant.startSefoSidePanelVoice,
+    runSefoQuickAction: assistant.runSefoQuickAction,
+    askSefoPresetPrompt: assistant.askSefoPresetPrompt,
+    submitSefoChatPrompt: assistant.submitSefoChatPrompt,
+    openSefoEngineInFullTab: assistant.openSefoEngineInFullTab,
+    openSefoEngineInSplitView: assistant.openSefoEngineInSplitView,
+    togglePageAloudTTS: readAloud.togglePageAloudTTS,
+    speakTextWithBrowserSynth: readAloud.speakTextWithBrowserSynth,
+    togglePauseResumeTTS: readAloud.togglePauseResumeTTS,
+    stopPageAloudTTS: readAloud.stopPageAloudTTS,
+    changeTtsSpeed: readAloud.changeTtsSpeed,
+    COMMAND_PALETTE_ITEMS,
+    openCommandPalette: palette.openCommandPalette,
+    closeCommandPalette: palette.closeCommandPalette,
+    renderCommandPaletteList: palette.renderCommandPaletteList,
+    toggleSplitView: palette.toggleSplitView,
+    showTabHoverPreview: glance.showTabHoverPreview,
+    hideTabHoverPreview: glance.hideTabHoverPreview,
+    openGlanceModal: glance.openGlanceModal,
+    closeGlanceModal: glance.closeGlanceModal,
+    promoteGlanceToFullTab: glance.promoteGlanceToFullTab,
   });
   Object.defineProperties(window, {
     tabs: { get: () => manager.tabs, configurable: true },
@@ -122,6 +177,14 @@ function start(shell: Shell): void {
     recentlyClosedTabs: { get: () => manager.recentlyClosedTabs, configurable: true },
     currentAppMode: { get: () => shell.state.currentAppMode, configurable: true },
     currentTalvoSpace: { get: () => shell.state.currentTalvoSpace, configurable: true },
+    currentSefoAiEngine: { get: () => assistant.state.currentSefoAiEngine, configurable: true },
+    currentSefoCbacTier: { get: () => assistant.state.currentSefoCbacTier, configurable: true },
+    isSplitViewActive: { get: () => palette.split.isSplitViewActive, configurable: true },
+    currentTtsUtterance: { get: () => readAloud.state.currentTtsUtterance, configurable: true },
+    isTtsPlaying: { get: () => readAloud.state.isTtsPlaying, configurable: true },
+    isTtsPaused: { get: () => readAloud.state.isTtsPaused, configurable: true },
+    ttsSpeed: { get: () => readAloud.state.ttsSpeed, configurable: true },
+    currentGlanceUrl: { get: () => glance.state.currentGlanceUrl, configurable: true },
   });
 
   sequence.fill('A4', () => strip.bindResize());
@@ -172,7 +235,13 @@ function start(shell: Shell): void {
     sequence.onPageReady(() => spaces.markLanguagePill());
     shell.state.currentTalvoSpace = stored('talvo_active_space') || 'krishi';
   });
+  sequence.fill('A34', () => {
+    assistant.bind();
+    glance.bind();
+  });
+  sequence.fill('A35', () => palette.bind());
   sequence.fill('A36', () => spaces.bind());
+  sequence.fill('A37', () => readAloud.bind());
 
   sequence.run(
     document.readyState !== 'loading',

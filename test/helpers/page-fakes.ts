@@ -126,6 +126,11 @@ export async function installPageFakes(page: Page, options: PageFakeOptions = {}
   return new PageFakes(page);
 }
 
+/** The same fakes in every page of a browser context (the shell window's, where the test does not open the page). */
+export async function installContextFakes(context: { addInitScript: Page['addInitScript'] }, options: PageFakeOptions = {}): Promise<void> {
+  await context.addInitScript(fakeDeviceFeatures, { ...options, speech: { voices: DEFAULT_VOICES, ...options.speech } });
+}
+
 // Runs inside the page, serialised by Playwright: it may use nothing from
 // this module's scope.
 function fakeDeviceFeatures(options: PageFakeOptions): void {

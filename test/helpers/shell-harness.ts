@@ -16,6 +16,7 @@ import type { RestoreSession } from '../../src/common/records';
 import { Host, startHost } from '../../src/host/host';
 import type { Runtime } from '../../src/host/electron';
 import { createRuntime, type LayerModule } from '../../src/runtime/runtime';
+import { installContextFakes, type PageFakeOptions } from './page-fakes';
 
 const ROOT = path.resolve(__dirname, '../..');
 export const DIST = path.join(ROOT, 'dist');
@@ -175,6 +176,8 @@ export interface ShellHarnessOptions {
   dist?: string;
   /** Written as restore_session.json into the user-data folder before start. */
   restoreSession?: RestoreSession;
+  /** Device fakes (speech, recognition, ...) in every page before the shell page loads; read them with `new PageFakes(page)`. */
+  fakes?: PageFakeOptions;
 }
 
 export interface ShellHarness {
@@ -227,6 +230,7 @@ export async function startShell(options: ShellHarnessOptions = {}): Promise<She
       }, seeded);
       await page.close();
     }
+    if (options.fakes) await installContextFakes(context, options.fakes);
     if (options.clock) {
       const now = Date.now();
       await context.clock.install({ time: now });

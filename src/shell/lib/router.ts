@@ -7,6 +7,7 @@ import { isOwnPage } from '../../common/own-page';
 import type { ThemeConfig } from '../../common/records';
 import { isGhostEngineKey, isSpaceKey, SPACE_TABLE, type GhostEngineKey, type SpaceKey } from './spaces';
 import { schemeText } from './talvo-url';
+import { mayGlance } from './glance';
 
 /** The nine theme fields; only those whose values are texts go on. */
 const THEME_FIELDS: readonly (keyof ThemeConfig)[] = [
@@ -44,7 +45,7 @@ export type ContextMenuKind = 'link' | 'image' | 'selection' | 'page';
 export type RouterCommand =
   | { kind: 'open-tab'; url: string; background: boolean; flags: { isGhost: boolean; isStudy: boolean; isKrishi: boolean } }
   | { kind: 'download'; url: string }
-  | { kind: 'glance'; url: string }
+  | { kind: 'glance'; url: string; ghost: boolean }
   | { kind: 'link-prompt'; url: string; title: string; x: number; y: number }
   | { kind: 'context-menu'; menu: ContextMenuKind; payload: { x: number; y: number; url: string; linkText: string; isImage: boolean; imgSrc: string; selectedText: string } }
   | { kind: 'hover'; url: string; visible: boolean }
@@ -107,8 +108,9 @@ export function routeHostMessage(channel: unknown, rawPayload: unknown, sender: 
       return url && mayDownload(url, own) ? { kind: 'download', url } : null;
     }
     case 'open-glance-preview': {
+      // A ghost tab's glance stays in the ghost session; only web addresses and own pages are previewed.
       const url = address(p.url);
-      return url ? { kind: 'glance', url } : null;
+      return url && mayGlance(url, ctx.siteOrigin, ctx.appFolderUrl) ? { kind: 'glance', url, ghost: sender.isGhost } : null;
     }
     case 'link-clicked':
       if (!ctx.alwaysAskLinks || typeof p.url !== 'string') return null;

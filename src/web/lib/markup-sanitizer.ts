@@ -6,6 +6,8 @@
 // element is replaced by its text. A kept `style` attribute keeps only
 // declarations of formatting properties whose values load nothing.
 
+import { codeHighlightStyle } from './answer-style';
+
 export interface SanitizeRules {
   /** Element names (lower case) that are kept. */
   keep: readonly string[];
@@ -13,7 +15,20 @@ export interface SanitizeRules {
   drop: readonly string[];
   /** Attribute names kept on kept elements (`style` is filtered). */
   attributes: readonly string[];
+  /** Per element name, the attribute names kept instead of `attributes`. */
+  attributesOf?: Readonly<Record<string, readonly string[]>>;
+  /** Which style declarations a kept `style` keeps (default: formatting properties whose values load nothing). */
+  styleRule?: (name: string, value: string) => boolean;
 }
+
+/** Assistant answers: text, line breaks, bold and code; only code keeps a (highlight) style. */
+export const ANSWER_RULES: SanitizeRules = {
+  keep: ['br', 'b', 'strong', 'code'],
+  drop: ['script', 'style', 'template', 'noscript', 'iframe', 'object', 'embed', 'svg', 'math', 'head', 'title'],
+  attributes: [],
+  attributesOf: { code: ['style'] },
+  styleRule: codeHighlightStyle,
+};
 
 // Formatting properties, matched on their longhand names as the style
 // declaration lists them; positioning, stacking, images, content and cursors
@@ -34,13 +49,15 @@ const STYLE_PROPERTY = new RegExp(
 // Values that could fetch something or run code.
 const UNSAFE_VALUE = /url\s*\(|image(?:-set)?\s*\(|element\s*\(|cross-fade\s*\(|expression|javascript:|@import|\\/i;
 
+const formattingStyle = (name: string, value: string) => STYLE_PROPERTY.test(name) && !UNSAFE_VALUE.test(value);
+
 /** The style text of the safe declarations of `style`. */
-export function filterStyle(style: CSSStyleDeclaration): string {
+export function filterStyle(style: CSSStyleDeclaration, rule: (name: string, value: string) => boolean = formattingStyle): string {
   const kept: string[] = [];
   for (let i = 0; i < style.length; i++) {
     const name = style.item(i);
     const value = style.getPropertyValue(name);
-    if (!STYLE_PROPERTY.test(name) || UNSAFE_VALUE.test(value)) continue;
+    if (!value || !rule(name, value)) continue;
     const priority = style.getPropertyPriority(name);
     kept.push(`${name}: ${value}${priority ? ' !' + priority : ''}`);
   }
@@ -70,11 +87,12 @@ export function sanitizeMarkup(markup: string, rules: SanitizeRules, target: Doc
           continue;
         }
         const made = target.createElement(name);
+        const allowed = rules.attributesOf?.[name] ? new Set(rules.attributesOf[name]) : attributes;
         for (const attr of Array.from(element.attributes)) {
-          if (attr.name === 'style' && attributes.has('style')) {
-            const style = filterStyle((element as HTMLElement).style);
+          if (attr.name === 'style' && allowed.has('style')) {
+            const style = filterStyle((element as HTMLElement).style, rules.styleRule);
             if (style) made.setAttribute('style', style);
-          } else if (attributes.has(attr.name) && !attr.name.startsWith('on')) {
+          } else if (allowed.has(attr.name) && !attr.name.startsWith('on')) {
             made.setAttribute(attr.name, attr.value);
           }
         }

@@ -77,8 +77,17 @@ export interface ShellFeatures {
   /** Part 4.106: split view and the command palette. */
   toggleSplitView?(): void;
   openCommandPalette?(): void;
-  /** Part 4.107: the glance preview. */
-  openGlanceModal?(url: string): void;
+  closeCommandPalette?(): void;
+  /** Part 4.107: the glance preview; `ghost` keeps a ghost tab's preview in the ghost session. */
+  openGlanceModal?(url: string, options?: { ghost?: boolean }): void;
+  closeGlanceModal?(): void;
+  /** Part 4.105: page read-aloud (start or stop), and stopping it. */
+  togglePageAloudTTS?(): void;
+  stopPageAloudTTS?(): void;
+  /** Part 4.108: colour scheme and clearing the active site's storage; Part 4.111: bookmark import. */
+  toggleChromeColorScheme?(): void;
+  talvoClearSiteData?(): void;
+  importChromeBookmarks?(): void;
   /** Part 4.110: applies (and with `save` stores and passes on) a theme record; the customizer drawer. */
   applyTalvoThemeAndBoundary?(config: Partial<ThemeConfig>, save: boolean): void;
   toggleCustomizerDrawer?(force?: boolean): void;

@@ -27,7 +27,7 @@ export function createHostMessageHandler(shell: Shell, manager: TabManager, bubb
         features.showDownloadTray?.();
         return;
       case 'glance':
-        features.openGlanceModal?.(command.url);
+        features.openGlanceModal?.(command.url, { ghost: command.ghost });
         return;
       case 'link-prompt':
         features.showSmartPromptHud?.(command.url, command.title, command.x, command.y);
