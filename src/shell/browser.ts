@@ -13,6 +13,9 @@ import { createHostMessageHandler } from './lib/ui/router-actions';
 import { createModesUi } from './lib/ui/modes-ui';
 import { createOmnibox } from './lib/ui/omnibox';
 import { createSpacesUi } from './lib/ui/spaces-ui';
+import { createDownloadTray } from './lib/ui/download-tray';
+import { createPageTools } from './lib/ui/page-tools';
+import { createGhostWipe } from './lib/ui/ghost-wipe';
 import { MODES } from './lib/modes';
 import { createHistoryStore, HISTORY_STORAGE_KEY } from './lib/history-store';
 import { createTabManager } from './lib/ui/tab-manager';
@@ -53,6 +56,12 @@ function start(shell: Shell): void {
   features.updateOmnibox = omnibox.updateOmnibox;
   features.updateNavButtons = omnibox.updateNavButtons;
   features.switchTalvoSpace = spaces.switchTalvoSpace;
+  const tray = createDownloadTray(shell, bubble, openers.openDownloadsTab);
+  const tools = createPageTools(shell, manager, bubble, tray);
+  const wipe = createGhostWipe(shell, manager, bubble);
+  features.showDownloadTray = tray.showDownloadTray;
+  features.checkActiveTabForMedia = tools.checkActiveTabForMedia;
+  features.shredGhostSession = () => void wipe.shredGhostSession();
 
   Object.assign(window, {
     START_URL: shell.pages.START_URL,
@@ -84,6 +93,22 @@ function start(shell: Shell): void {
     setBrowserGlobalLanguage: spaces.setBrowserGlobalLanguage,
     ...dialog,
     ...openers,
+    toggleDownloadTray: tray.toggleDownloadTray,
+    renderDownloadTrayList: tray.renderDownloadTrayList,
+    updateDownloadTrayProgress: tray.updateDownloadTrayProgress,
+    saveDownloadsHistory: tray.saveDownloadsHistory,
+    saveActivePageAsPdf: tools.saveActivePageAsPdf,
+    updateTrayTurboBadge: tools.updateTrayTurboBadge,
+    toggleTurboModeQuick: tools.toggleTurboModeQuick,
+    checkActiveTabForMedia: tools.checkActiveTabForMedia,
+    showMediaGrabber: tools.showMediaGrabber,
+    dismissMediaGrabber: tools.dismissMediaGrabber,
+    downloadDetectedMedia: tools.downloadDetectedMedia,
+    captureActiveTabScreenshot: tools.captureActiveTabScreenshot,
+    generatePageQrCode: tools.generatePageQrCode,
+    copyQrUrl: tools.copyQrUrl,
+    downloadQrImage: tools.downloadQrImage,
+    shredGhostSession: wipe.shredGhostSession,
   });
   Object.defineProperties(window, {
     tabs: { get: () => manager.tabs, configurable: true },
@@ -91,6 +116,9 @@ function start(shell: Shell): void {
     recentlyClosedTabs: { get: () => manager.recentlyClosedTabs, configurable: true },
     currentAppMode: { get: () => shell.state.currentAppMode, configurable: true },
     currentTalvoSpace: { get: () => shell.state.currentTalvoSpace, configurable: true },
+    recentDownloads: { get: () => tray.recentDownloads, configurable: true },
+    detectedMediaUrl: { get: () => tools.detectedMediaUrl, configurable: true },
+    detectedMediaType: { get: () => tools.detectedMediaType, configurable: true },
   });
 
   sequence.fill('A6', () => omnibox.bind());
@@ -99,6 +127,12 @@ function start(shell: Shell): void {
       if (e.isTrusted) manager.createTab(shell.pages.START_URL);
     });
   });
+  sequence.fill('A13', () => {
+    tray.bind();
+    tools.bind();
+  });
+  sequence.fill('A14', () => tray.bindHostEvents());
+  sequence.fill('A15', () => tools.bindTurboAndMedia());
   sequence.fill('A19', () => guestEvents.bindHostChannels());
   sequence.fill('A20', () => {
     document.addEventListener('keydown', (e) => {
@@ -135,6 +169,7 @@ function start(shell: Shell): void {
     shell.state.currentTalvoSpace = stored('talvo_active_space') || 'krishi';
   });
   sequence.fill('A36', () => spaces.bind());
+  sequence.fill('A37', () => tools.bindScreenshotKey());
 
   sequence.run(
     document.readyState !== 'loading',

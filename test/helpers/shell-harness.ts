@@ -14,6 +14,7 @@ import { pageSettingsOf, pageSettingsScript } from '../../src/common/page-settin
 import { loadSettings } from '../../src/common/settings';
 import type { RestoreSession } from '../../src/common/records';
 import { Host, startHost } from '../../src/host/host';
+import { TalvoTurboDownloadManager } from '../../src/host/turbo_downloader';
 import type { Runtime } from '../../src/host/electron';
 import { createRuntime, type LayerModule } from '../../src/runtime/runtime';
 
@@ -243,6 +244,8 @@ export async function startShell(options: ShellHarnessOptions = {}): Promise<She
     siteOrigin: ready,
     appDir,
     preloadDir: path.join(dist, 'preload'),
+    // Loopback servers only: the engine's own name look-up is not needed.
+    createTurboManager: (dir) => new TalvoTurboDownloadManager(dir),
     log: () => undefined,
   });
   if (options.holdStartup) {
