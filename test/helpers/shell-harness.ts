@@ -176,6 +176,8 @@ export interface ShellHarnessOptions {
   dist?: string;
   /** Written as restore_session.json into the user-data folder before start. */
   restoreSession?: RestoreSession;
+  /** The program's home folder (the shell's own PDFs go into its Downloads). */
+  home?: string;
 }
 
 export interface ShellHarness {
@@ -209,6 +211,7 @@ export async function startShell(options: ShellHarnessOptions = {}): Promise<She
 
   const electron = createRuntime({ env, exitProcess: false, opener: () => '', appPath: ROOT });
   electron.app.setPath('downloads', path.join(userData, 'Downloads'));
+  if (options.home) electron.app.setPath('home', options.home);
   let quits = 0;
   electron.app.on('before-quit', () => void quits++);
 

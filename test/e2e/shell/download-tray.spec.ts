@@ -19,16 +19,15 @@ test.afterEach(async () => {
 
 type Rec = { id: string; filename: string; state: string; isTurbo?: boolean; segments?: unknown[]; savePath?: string };
 const records = (page: Page) => page.evaluate('JSON.parse(JSON.stringify(window.recentDownloads))') as Promise<Rec[]>;
+type Card = { name: string; chip: string | null; status: string; buttons: string[]; cells: number };
 const cards = (page: Page) =>
-  page.$$eval('#download-tray-list .dl-card', (els) =>
-    els.map((el) => ({
-      name: el.querySelector('.dl-name')?.textContent ?? '',
-      chip: el.querySelector('.dl-chip')?.textContent ?? null,
-      status: el.querySelector('.dl-status')?.textContent ?? '',
-      buttons: Array.from(el.querySelectorAll('.dl-btn')).map((b) => b.textContent),
-      cells: el.querySelectorAll('.dl-segments .dl-cell').length,
-    })),
-  );
+  page.evaluate(`Array.from(document.querySelectorAll('#download-tray-list .dl-card')).map((el) => ({
+    name: el.querySelector('.dl-name')?.textContent ?? '',
+    chip: el.querySelector('.dl-chip')?.textContent ?? null,
+    status: el.querySelector('.dl-status')?.textContent ?? '',
+    buttons: Array.from(el.querySelectorAll('.dl-btn')).map((b) => b.textContent),
+    cells: el.querySelectorAll('.dl-segments .dl-cell').length,
+  }))`) as Promise<Card[]>;
 
 /** A guest page linking to the file; its link is followed as a click would. */
 async function downloadFromGuest(page: Page, site: ShellHarness['site'], url: string): Promise<void> {
@@ -45,12 +44,11 @@ test('a ranged download from a guest link runs through the tray: ring, chip, seg
   const { page } = shell;
   await shell.started();
   // Every value the ring takes, in order.
-  await page.evaluate(() => {
-    const w = window as unknown as { ringLog: string[] };
-    w.ringLog = [];
-    const ring = document.getElementById('download-tray-ring')!;
-    new MutationObserver(() => w.ringLog.push(ring.getAttribute('stroke-dashoffset') ?? '')).observe(ring, { attributes: true });
-  });
+  await page.evaluate(`(() => {
+    window.ringLog = [];
+    const ring = document.getElementById('download-tray-ring');
+    new MutationObserver(() => window.ringLog.push(ring.getAttribute('stroke-dashoffset') ?? '')).observe(ring, { attributes: true });
+  })()`);
   await downloadFromGuest(page, shell.site, files.url('/big.bin'));
 
   await waitFor(page, "document.getElementById('download-tray').hidden === false");

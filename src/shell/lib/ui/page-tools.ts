@@ -150,11 +150,11 @@ export function createPageTools(shell: Shell, manager: TabManager, bubble: Statu
     mediaTabId = null;
   }
 
-  function offer(tab: TabRecord, url: string, label: string): void {
+  function offer(tab: TabRecord, url: string, label: string, text: string): void {
     detectedMediaUrl = url;
     detectedMediaType = label;
     mediaTabId = tab.id;
-    showMediaGrabber(`⚡ Turbo Download ${label}`);
+    showMediaGrabber(text);
   }
 
   function checkActiveTabForMedia(tab: TabRecord): void {
@@ -164,13 +164,13 @@ export function createPageTools(shell: Shell, manager: TabManager, bubble: Statu
     if (mediaTabId !== null && mediaTabId !== tab.id) dismissMediaGrabber();
     const verdict = mediaOfAddress(viewAddress(view));
     if (verdict.kind === 'none') return dismissMediaGrabber();
-    if (verdict.kind === 'pdf') return offer(tab, verdict.url, PDF_LABEL);
+    if (verdict.kind === 'pdf') return offer(tab, verdict.url, PDF_LABEL, '⚡ Turbo Download PDF');
     view.executeJavaScript(MEDIA_SCRIPT).then(
       (answer) => {
         // An answer for a view that is no longer the active one is dropped.
         if (manager.activeTabId !== tab.id || tab.webview !== view) return;
         const find = mediaOfAnswer(answer);
-        if (find) offer(tab, find.url, find.label);
+        if (find) offer(tab, find.url, find.label, `⚡ Turbo Download ${find.label}`);
         else dismissMediaGrabber();
       },
       () => undefined,
