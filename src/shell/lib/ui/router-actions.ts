@@ -58,6 +58,8 @@ export function createHostMessageHandler(shell: Shell, manager: TabManager, bubb
         features.openCommandPalette?.();
         return;
       case 'space':
+        // The switch acts on the active tab (its partition may change): a page in another tab does not move it.
+        if (manager.activeTabId !== tab.id) return;
         features.switchTalvoSpace?.(command.key, command.label, command.colour, true);
         return;
       case 'shred':
