@@ -69,10 +69,13 @@ export function visibleEntries(list: readonly unknown[], filter: string, search:
   });
 }
 
-const DATE_FORMAT = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'short', day: 'numeric', year: 'numeric' });
+// US English names, as the page writes its day headings ("Friday, Dec 25, 2026").
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 export function getDateLabel(ts: number, now: number): string {
-  const date = DATE_FORMAT.format(new Date(ts));
+  const d = new Date(ts);
+  const date = `${WEEKDAYS[d.getDay()]}, ${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}`;
   if (sameDay(ts, now)) return `Today — ${date}`;
   if (sameDay(ts, yesterdayOf(now))) return `Yesterday — ${date}`;
   return date;
