@@ -16,6 +16,7 @@ import { createSpacesUi } from './lib/ui/spaces-ui';
 import { createDownloadTray } from './lib/ui/download-tray';
 import { createPageTools } from './lib/ui/page-tools';
 import { createGhostWipe } from './lib/ui/ghost-wipe';
+import { createLocalHost } from './lib/ui/local-host';
 import { MODES } from './lib/modes';
 import { createHistoryStore, HISTORY_STORAGE_KEY } from './lib/history-store';
 import { createTabManager } from './lib/ui/tab-manager';
@@ -62,6 +63,8 @@ function start(shell: Shell): void {
   features.showDownloadTray = tray.showDownloadTray;
   features.checkActiveTabForMedia = tools.checkActiveTabForMedia;
   features.shredGhostSession = () => void wipe.shredGhostSession();
+  const localHost = createLocalHost(shell, manager, tray);
+  features.runLocalPageCall = localHost.runLocalPageCall;
 
   Object.assign(window, {
     START_URL: shell.pages.START_URL,
@@ -131,7 +134,10 @@ function start(shell: Shell): void {
     tray.bind();
     tools.bind();
   });
-  sequence.fill('A14', () => tray.bindHostEvents());
+  sequence.fill('A14', () => {
+    tray.bindHostEvents();
+    localHost.bindHostEvents();
+  });
   sequence.fill('A15', () => tools.bindTurboAndMedia());
   sequence.fill('A19', () => guestEvents.bindHostChannels());
   sequence.fill('A20', () => {

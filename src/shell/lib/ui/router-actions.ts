@@ -85,6 +85,9 @@ export function createHostMessageHandler(shell: Shell, manager: TabManager, bubb
       case 'customizer':
         features.toggleCustomizerDrawer?.(true);
         return;
+      case 'local-call':
+        features.runLocalPageCall?.(tab, view, command.verb, command.args, command.replyId);
+        return;
     }
   }
 
