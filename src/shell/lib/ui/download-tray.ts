@@ -167,8 +167,15 @@ export function createDownloadTray(shell: Shell, bubble: StatusBubble, openDownl
   }
 
   function onProgress(ev: DownloadSnapshot): void {
+    const states = stateById();
     updateDownloadTrayProgress(applyProgress(recentDownloads, ev, Date.now()));
     renderDownloadTrayList();
+    // Byte counts are not stored, but a change of state is (a pause, a cut, a cancel), so the downloads page can act on it.
+    if (recentDownloads.some((r) => states.get(r.id) !== r.state)) saveDownloadsHistory();
+  }
+
+  function stateById(): Map<string, string | undefined> {
+    return new Map(recentDownloads.map((r) => [r.id, r.state]));
   }
 
   function onComplete(ev: DownloadSnapshot): void {
