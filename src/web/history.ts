@@ -1,7 +1,7 @@
 // The local history page: the shell's browsing history by day, with search,
 // filters, selection and clearing by range. Writes re-read the stored list
 // first, so visits the shell recorded meanwhile are kept. Rows are drawn in
-// slices, so typing stays quick on a long list.
+// slices as the list is scrolled, so typing stays quick on a long list.
 import {
   clearRange,
   formatTime,
@@ -17,9 +17,9 @@ import {
   type HistoryEntry,
 } from './lib/history-rules';
 
-/** Rows drawn at once; the rest follow, one slice per frame. */
-const FIRST_SLICE = 120;
-const LATER_SLICE = 400;
+/** Rows drawn at once; the rest follow a slice at a time as the list is scrolled. */
+const FIRST_SLICE = 80;
+const LATER_SLICE = 200;
 
 let rawHistory: unknown[] = [];
 let activeFilter = 'all';
@@ -151,12 +151,23 @@ function render(): void {
   };
   list.replaceChildren();
   paint(FIRST_SLICE, list);
-  const more = () => {
-    if (token !== paintToken || at >= items.length) return;
-    paint(LATER_SLICE, list);
-    requestAnimationFrame(more);
-  };
-  requestAnimationFrame(more);
+  // Later rows come as the list is scrolled towards its end: a sentinel below the last row asks for the next slice.
+  if (at < items.length) {
+    const sentinel = el('div', 'hi-more');
+    list.append(sentinel);
+    const watcher = new IntersectionObserver(
+      (seen) => {
+        if (token !== paintToken) return watcher.disconnect();
+        if (!seen.some((e) => e.isIntersecting)) return;
+        sentinel.remove();
+        paint(LATER_SLICE, list);
+        if (at < items.length) list.append(sentinel);
+        else watcher.disconnect();
+      },
+      { rootMargin: '800px 0px' },
+    );
+    watcher.observe(sentinel);
+  }
   updateBatchBar();
 }
 

@@ -58,13 +58,15 @@ function yesterdayOf(now: number): number {
 
 export function visibleEntries(list: readonly unknown[], filter: string, search: string, now: number): HistoryEntry[] {
   const q = search.trim().toLowerCase();
+  const today = dayStart(now);
+  const yesterday = yesterdayOf(now);
   return list.filter(isEntry).filter((e) => {
-    if (!str(e.url)) return false;
-    if (q && !str(e.url).toLowerCase().includes(q) && !str(e.title).toLowerCase().includes(q)) return false;
-    const t = entryTime(e, now);
-    if (filter === 'today') return sameDay(t, now);
-    if (filter === 'yesterday') return sameDay(t, yesterdayOf(now));
-    if (filter === 'krishi') return str(e.url).includes('/krishi/') || str(e.title).toLowerCase().includes('krishi');
+    const url = str(e.url);
+    if (!url) return false;
+    if (q && !url.toLowerCase().includes(q) && !str(e.title).toLowerCase().includes(q)) return false;
+    if (filter === 'today') return dayStart(entryTime(e, now)) === today;
+    if (filter === 'yesterday') return dayStart(entryTime(e, now)) === yesterday;
+    if (filter === 'krishi') return url.includes('/krishi/') || str(e.title).toLowerCase().includes('krishi');
     return true;
   });
 }
@@ -87,14 +89,29 @@ export function formatTime(ts: number): string {
   return `${h % 12 === 0 ? 12 : h % 12}:${String(d.getMinutes()).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
+/** Day headings for one render: one label per calendar day, worked out once. */
+export function dayLabeller(now: number): (ts: number) => string {
+  const labels = new Map<number, string>();
+  return (ts) => {
+    const day = dayStart(ts);
+    let label = labels.get(day);
+    if (label === undefined) {
+      label = getDateLabel(ts, now);
+      labels.set(day, label);
+    }
+    return label;
+  };
+}
+
 /** Entries grouped by their day heading, in order of first appearance. */
 export function groupByDay(entries: readonly HistoryEntry[], now: number): { label: string; entries: HistoryEntry[] }[] {
+  const labelOf = dayLabeller(now);
   const groups = new Map<string, HistoryEntry[]>();
   for (const e of entries) {
-    const label = getDateLabel(entryTime(e, now), now);
-    const list = groups.get(label) ?? [];
-    list.push(e);
-    groups.set(label, list);
+    const label = labelOf(entryTime(e, now));
+    const list = groups.get(label);
+    if (list) list.push(e);
+    else groups.set(label, [e]);
   }
   return [...groups].map(([label, list]) => ({ label, entries: list }));
 }
