@@ -36,22 +36,17 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     await page.goto(PAGE);
-    await page.evaluate((list) => localStorage.setItem('talvo_browsing_history', JSON.stringify(list)), entries(Date.now()));
+    await page.evaluate(`localStorage.setItem('talvo_browsing_history', ${JSON.stringify(JSON.stringify(entries(Date.now())))})`);
     await page.reload();
     await page.waitForSelector('.hi-row');
     // Each key: from its keydown to the frame after the page's work (a frame callback, then the task after paint).
-    await page.evaluate(() => {
-      const w = window as unknown as { __keyTimes: number[] };
-      w.__keyTimes = [];
-      document.addEventListener(
-        'keydown',
-        () => {
-          const t0 = performance.now();
-          requestAnimationFrame(() => setTimeout(() => w.__keyTimes.push(performance.now() - t0), 0));
-        },
-        true,
-      );
-    });
+    await page.evaluate(`(() => {
+      window.__keyTimes = [];
+      document.addEventListener('keydown', () => {
+        const t0 = performance.now();
+        requestAnimationFrame(() => setTimeout(() => window.__keyTimes.push(performance.now() - t0), 0));
+      }, true);
+    })()`);
     await page.focus('#hi-search');
     for (let round = 0; round < ROUNDS; round++) {
       for (const ch of QUERY) {

@@ -31,10 +31,10 @@ async function open(page: Page, name: string, stored: Record<string, string>, ve
   });
   if (verbs) await page.addInitScript(FAKE_VERBS);
   await page.goto(fileOf(name));
-  await page.evaluate((values) => {
+  await page.evaluate(`(() => {
     localStorage.clear();
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-  }, stored);
+    for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(k, v);
+  })()`);
   await page.reload();
   return alerts;
 }
@@ -73,7 +73,7 @@ test.describe('downloads page', () => {
 
     const other = await context.newPage();
     await other.goto(fileOf('downloads.html'));
-    await other.evaluate(() => localStorage.setItem('talvo_downloads_history', JSON.stringify([{ id: 'z', filename: 'new.pdf', state: 'completed' }])));
+    await other.evaluate(`localStorage.setItem('talvo_downloads_history', JSON.stringify([{ id: 'z', filename: 'new.pdf', state: 'completed' }]))`);
     await expect(page.locator('.dl-card .dl-name')).toHaveText(['new.pdf']);
 
     accept(page, false);
@@ -179,10 +179,8 @@ test.describe('history page', () => {
     await expect(page.locator('.hi-row')).toHaveCount(2);
 
     // A visit the shell records while the page is open (no change event reaches the page in time).
-    await page.evaluate((v) => {
-      const stored = JSON.parse(localStorage.getItem('talvo_browsing_history')!);
-      localStorage.setItem('talvo_browsing_history', JSON.stringify([v, ...stored]));
-    }, { id: 9, url: 'https://c.example/', title: 'C', timestamp: now - 1000 });
+    const visit = { id: 9, url: 'https://c.example/', title: 'C', timestamp: now - 1000 };
+    await page.evaluate(`localStorage.setItem('talvo_browsing_history', JSON.stringify([${JSON.stringify(visit)}, ...JSON.parse(localStorage.getItem('talvo_browsing_history'))]))`);
     await page.click('#hi-open-clear');
     await page.locator('#hi-box-history').check();
     await page.click('#hi-clear-run');
@@ -217,7 +215,7 @@ test.describe('settings page', () => {
     await expect(page.locator('#st-threads')).toBeDisabled();
     await expect(page.locator('#st-turbo-note')).toBeVisible();
     await expect(page.locator('#st-version-about')).toHaveText('v2.4.0 (Build 240)');
-    const vars = await page.evaluate(() => ['--st-accent-gold', '--dl-accent-gold', '--st-bg'].map((v) => document.documentElement.style.getPropertyValue(v)));
+    const vars = await page.evaluate("['--st-accent-gold', '--dl-accent-gold', '--st-bg'].map((v) => document.documentElement.style.getPropertyValue(v))");
     expect(vars).toEqual(['#FEBD14', '#FEBD14', '']);
     await page.setViewportSize({ width: 1280, height: 900 });
     await page.screenshot({ path: '.test-reports/settings-file.png' });
