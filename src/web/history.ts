@@ -18,7 +18,7 @@ import {
 } from './lib/history-rules';
 
 /** Rows drawn at once; the rest follow a slice at a time as the list is scrolled. */
-const FIRST_SLICE = 80;
+const FIRST_SLICE = 50;
 const LATER_SLICE = 200;
 
 let rawHistory: unknown[] = [];
@@ -127,24 +127,27 @@ function render(): void {
     return;
   }
   empty.hidden = true;
+  // Groups are worked out for all entries; headings and rows are made only as they are drawn.
   const groups = groupByDay(shown, now);
-  // Group headings and rows in order, drawn slice by slice; a newer render stops an older one.
-  const items: (string | HistoryEntry)[] = [];
-  for (const g of groups) items.push(g.label, ...g.entries);
   let at = 0;
+  let g = 0;
+  let i = 0;
   let body: HTMLElement | null = null;
-  const paint = (count: number, target: DocumentFragment | HTMLElement) => {
+  const paint = (count: number, target: HTMLElement) => {
     const frag = document.createDocumentFragment();
-    for (const end = Math.min(items.length, at + count); at < end; at++) {
-      const item = items[at];
-      if (typeof item === 'string') {
+    for (const end = Math.min(shown.length, at + count); at < end; at++) {
+      if (i === 0 || !body) {
         const group = el('section', 'hi-group');
-        group.append(el('h3', 'hi-day', `📅 ${item}`));
+        group.append(el('h3', 'hi-day', `📅 ${groups[g].label}`));
         body = el('div', 'hi-rows');
         group.append(body);
         frag.append(group);
-      } else {
-        (body as HTMLElement | null)?.append(row(item, now));
+      }
+      body.append(row(groups[g].entries[i], now));
+      if (++i === groups[g].entries.length) {
+        g++;
+        i = 0;
+        body = null;
       }
     }
     target.append(frag);
@@ -152,7 +155,7 @@ function render(): void {
   list.replaceChildren();
   paint(FIRST_SLICE, list);
   // Later rows come as the list is scrolled towards its end: a sentinel below the last row asks for the next slice.
-  if (at < items.length) {
+  if (at < shown.length) {
     const sentinel = el('div', 'hi-more');
     list.append(sentinel);
     const watcher = new IntersectionObserver(
@@ -161,7 +164,7 @@ function render(): void {
         if (!seen.some((e) => e.isIntersecting)) return;
         sentinel.remove();
         paint(LATER_SLICE, list);
-        if (at < items.length) list.append(sentinel);
+        if (at < shown.length) list.append(sentinel);
         else watcher.disconnect();
       },
       { rootMargin: '800px 0px' },

@@ -56,19 +56,34 @@ function yesterdayOf(now: number): number {
   return d.getTime();
 }
 
+// Lower-cased address and title of each entry, made once per entry object: a search per key then only compares.
+const searchText = new WeakMap<HistoryEntry, string>();
+function haystack(e: HistoryEntry): string {
+  let text = searchText.get(e);
+  if (text === undefined) {
+    text = `${str(e.url).toLowerCase()}\n${str(e.title).toLowerCase()}`;
+    searchText.set(e, text);
+  }
+  return text;
+}
+
 export function visibleEntries(list: readonly unknown[], filter: string, search: string, now: number): HistoryEntry[] {
+  // A search never spans the line between address and title.
   const q = search.trim().toLowerCase();
   const today = dayStart(now);
   const yesterday = yesterdayOf(now);
-  return list.filter(isEntry).filter((e) => {
+  const out: HistoryEntry[] = [];
+  for (const e of list) {
+    if (!isEntry(e)) continue;
     const url = str(e.url);
-    if (!url) return false;
-    if (q && !url.toLowerCase().includes(q) && !str(e.title).toLowerCase().includes(q)) return false;
-    if (filter === 'today') return dayStart(entryTime(e, now)) === today;
-    if (filter === 'yesterday') return dayStart(entryTime(e, now)) === yesterday;
-    if (filter === 'krishi') return url.includes('/krishi/') || str(e.title).toLowerCase().includes('krishi');
-    return true;
-  });
+    if (!url) continue;
+    if (q && (q.includes('\n') || !haystack(e).includes(q))) continue;
+    if (filter === 'today' && dayStart(entryTime(e, now)) !== today) continue;
+    if (filter === 'yesterday' && dayStart(entryTime(e, now)) !== yesterday) continue;
+    if (filter === 'krishi' && !url.includes('/krishi/') && !str(e.title).toLowerCase().includes('krishi')) continue;
+    out.push(e);
+  }
+  return out;
 }
 
 // US English names, as the page writes its day headings ("Friday, Dec 25, 2026").
