@@ -38,6 +38,8 @@ export interface OneWayArgs {
   'download-pause': string;
   'download-resume': string;
   'download-cancel': string;
+  /** Opens the folder the host saves downloads into. */
+  'open-downloads-folder': void;
   'window-control': string;
   'quit-app': void;
   'start-background-update': UpdateInfo;
@@ -94,6 +96,7 @@ export const CHANNELS: Table = {
   'download-pause': 'one-way',
   'download-resume': 'one-way',
   'download-cancel': 'one-way',
+  'open-downloads-folder': 'one-way',
   'window-control': 'one-way',
   'quit-app': 'one-way',
   'start-background-update': 'one-way',

@@ -77,6 +77,8 @@ export interface HostMessagePayloads {
   /** The record the page passed, unchecked; the router keeps only the text-valued fields. */
   'talvo-update-theme': Partial<ThemeConfig>;
   'open-customizer-drawer': EmptyPayload;
+  /** A named verb of a local page (see local-verbs.ts); the shell answers with `replyId`. */
+  'local-page-call': { verb: string; args: unknown; replyId: number };
 }
 
 export type HostMessageName = keyof HostMessagePayloads;
@@ -107,6 +109,7 @@ export const HOST_MESSAGES: { readonly [N in HostMessageName]: HostMessageRule }
   'set-ghost-search-engine': { ownPageOnly: true },
   'talvo-update-theme': { ownPageOnly: true },
   'open-customizer-drawer': { ownPageOnly: true },
+  'local-page-call': { ownPageOnly: true },
 };
 
 export function isHostMessageName(name: unknown): name is HostMessageName {

@@ -8,6 +8,7 @@
 // Every decision is made here, where the page can neither redefine `URL` nor
 // forge `isTrusted`; what goes into the page's world only forwards calls.
 import { isOwnPage } from '../common/own-page';
+import { isVerbOf, localPageFileOf, type LocalPageFile } from '../common/local-verbs';
 import { readGuestSettings } from '../common/guest-settings';
 import type { HostMessageName, HostMessagePayloads } from '../common/host-messages';
 import { PAGE_SETTINGS_GLOBAL } from '../common/page-settings';
@@ -27,6 +28,7 @@ const settings = readGuestSettings(guestArgv());
 const SITE_ORIGIN = settings.siteOrigin;
 const pageAddress = location.href;
 const ownPage = isOwnPage(pageAddress, SITE_ORIGIN, settings.appFolderUrl);
+const localPage = localPageFileOf(pageAddress, settings.appFolderUrl);
 
 /** One host message to the shell page; never throws into the page, and drops what it cannot send. */
 function sendHost<N extends HostMessageName>(channel: N, payload: HostMessagePayloads[N]): void;
@@ -242,6 +244,22 @@ function exposeHostBridge(): void {
   });
 }
 
+/** A local page's named verbs, its own only; the shell checks and answers each call. */
+function exposeLocalHost(page: LocalPageFile): void {
+  contextBridge?.exposeInMainWorld('talvoLocalHost', {
+    call: (verb: unknown, args: unknown, replyId: unknown) => {
+      if (!isVerbOf(page, verb) || !Number.isInteger(replyId)) return;
+      let plain: unknown = {};
+      try {
+        plain = JSON.parse(JSON.stringify(args ?? {}));
+      } catch {
+        return;
+      }
+      sendHost('local-page-call', { verb, args: plain, replyId: replyId as number });
+    },
+  });
+}
+
 // --- page adjustments ------------------------------------------------------------
 
 /** The micro-app dressing, in one handler: an error in one step ends the steps after it. */
@@ -283,6 +301,7 @@ window.addEventListener('keydown', notePress, true);
 document.addEventListener('auxclick', onAuxClick, true);
 guarded(() => inPage(replaceWindowOpen, decidePopup));
 if (ownPage) guarded(exposeHostBridge);
+if (localPage) guarded(() => exposeLocalHost(localPage));
 document.addEventListener('click', onClick, true);
 document.addEventListener('contextmenu', onContextMenu, true);
 document.addEventListener('mouseover', onPointerOver, true);

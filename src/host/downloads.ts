@@ -4,7 +4,7 @@
 // handed to the turbo engine, everything else is fetched by the web engine
 // as one stream. Progress reaches the shell as download snapshots.
 import type { DownloadItem, Session } from 'electron';
-import { existsSync } from 'node:fs';
+import { existsSync, promises as fsp } from 'node:fs';
 import type { DownloadSnapshot, TurboConfig } from '../common/records';
 import { META_SUFFIX, PART_SUFFIX, type TalvoTurboDownloadManager, type TurboDownloadTask, type TurboManagerEvents } from './turbo_downloader';
 import { getCategorizedTargetDir, getUniqueDownloadPath, type TargetReservations } from './save-paths';
@@ -320,6 +320,15 @@ export class Downloads implements TargetReservations {
     const manager = this.turboManager;
     if (manager?.getTask(id)) return void manager.cancelTask(id);
     this.activeDownloads.get(id)?.cancel();
+  }
+
+  /** Opens the folder downloads are saved into (made first when it is missing). */
+  openDownloadsFolder(): void {
+    const dir = this.deps.downloadsDir();
+    void fsp
+      .mkdir(dir, { recursive: true })
+      .then(() => this.deps.openPath(dir))
+      .catch((err) => this.deps.log('The downloads folder could not be opened:', err));
   }
 
   showInFolder(file: unknown): void {

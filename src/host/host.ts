@@ -265,6 +265,7 @@ export class Host {
       'download-pause': (id) => this.downloads.pause(String(id)),
       'download-resume': (id) => this.downloads.resume(String(id)),
       'download-cancel': (id) => this.downloads.cancel(String(id)),
+      'open-downloads-folder': () => this.downloads.openDownloadsFolder(),
       'window-control': (action, event: IpcMainEvent) => windowControl(this.senderWindow(event.sender), action, this.platform),
       'quit-app': () => app.quit(),
       'start-background-update': (info) => this.updater.start(info),

@@ -757,7 +757,8 @@ ${preload}
     }
     if (!GUEST_METHODS.has(method)) throw new Error(`${method} is not a webview method`);
     const result = await wc[method](...args);
-    if (method === 'printToPDF') return new Uint8Array(result as Buffer);
+    // Replies reach the page as JSON: the PDF's bytes travel as base64 and become bytes again there.
+    if (method === 'printToPDF') return { pdfBase64: Buffer.from(result as Buffer).toString('base64') };
     return result;
   }
 

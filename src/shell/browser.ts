@@ -16,6 +16,10 @@ import { createOmniboxHelps } from './lib/ui/omnibox-helps';
 import { createContextMenus } from './lib/ui/context-menus';
 import { createTabStrip } from './lib/ui/tab-strip';
 import { createSpacesUi } from './lib/ui/spaces-ui';
+import { createDownloadTray } from './lib/ui/download-tray';
+import { createPageTools } from './lib/ui/page-tools';
+import { createGhostWipe } from './lib/ui/ghost-wipe';
+import { createLocalHost } from './lib/ui/local-host';
 import { MODES } from './lib/modes';
 import { COMMAND_PALETTE_ITEMS } from './lib/command-palette';
 import { createHistoryStore, HISTORY_STORAGE_KEY } from './lib/history-store';
@@ -99,6 +103,14 @@ function start(shell: Shell): void {
     showTabHoverCard: (tab: Parameters<typeof glance.showTabHoverPreview>[0]) => glance.showTabHoverPreview(tab),
     hideTabHoverCard: glance.hideTabHoverPreview,
   } satisfies typeof features);
+  const tray = createDownloadTray(shell, bubble, openers.openDownloadsTab);
+  const tools = createPageTools(shell, manager, bubble, tray);
+  const wipe = createGhostWipe(shell, manager, bubble);
+  features.showDownloadTray = tray.showDownloadTray;
+  features.checkActiveTabForMedia = tools.checkActiveTabForMedia;
+  features.shredGhostSession = () => void wipe.shredGhostSession();
+  const localHost = createLocalHost(shell, manager, tray);
+  features.runLocalPageCall = localHost.runLocalPageCall;
 
   Object.assign(window, {
     START_URL: shell.pages.START_URL,
@@ -170,6 +182,22 @@ function start(shell: Shell): void {
     openGlanceModal: glance.openGlanceModal,
     closeGlanceModal: glance.closeGlanceModal,
     promoteGlanceToFullTab: glance.promoteGlanceToFullTab,
+    toggleDownloadTray: tray.toggleDownloadTray,
+    renderDownloadTrayList: tray.renderDownloadTrayList,
+    updateDownloadTrayProgress: tray.updateDownloadTrayProgress,
+    saveDownloadsHistory: tray.saveDownloadsHistory,
+    saveActivePageAsPdf: tools.saveActivePageAsPdf,
+    updateTrayTurboBadge: tools.updateTrayTurboBadge,
+    toggleTurboModeQuick: tools.toggleTurboModeQuick,
+    checkActiveTabForMedia: tools.checkActiveTabForMedia,
+    showMediaGrabber: tools.showMediaGrabber,
+    dismissMediaGrabber: tools.dismissMediaGrabber,
+    downloadDetectedMedia: tools.downloadDetectedMedia,
+    captureActiveTabScreenshot: tools.captureActiveTabScreenshot,
+    generatePageQrCode: tools.generatePageQrCode,
+    copyQrUrl: tools.copyQrUrl,
+    downloadQrImage: tools.downloadQrImage,
+    shredGhostSession: wipe.shredGhostSession,
   });
   Object.defineProperties(window, {
     tabs: { get: () => manager.tabs, configurable: true },
@@ -185,6 +213,9 @@ function start(shell: Shell): void {
     isTtsPaused: { get: () => readAloud.state.isTtsPaused, configurable: true },
     ttsSpeed: { get: () => readAloud.state.ttsSpeed, configurable: true },
     currentGlanceUrl: { get: () => glance.state.currentGlanceUrl, configurable: true },
+    recentDownloads: { get: () => tray.recentDownloads, configurable: true },
+    detectedMediaUrl: { get: () => tools.detectedMediaUrl, configurable: true },
+    detectedMediaType: { get: () => tools.detectedMediaType, configurable: true },
   });
 
   sequence.fill('A4', () => strip.bindResize());
@@ -199,6 +230,15 @@ function start(shell: Shell): void {
   sequence.fill('A12', () => helps.bindMenu());
   sequence.fill('A16', () => menus.bindOutsideClick());
   sequence.fill('A17', () => menus.bindEscape());
+  sequence.fill('A13', () => {
+    tray.bind();
+    tools.bind();
+  });
+  sequence.fill('A14', () => {
+    tray.bindHostEvents();
+    localHost.bindHostEvents();
+  });
+  sequence.fill('A15', () => tools.bindTurboAndMedia());
   sequence.fill('A19', () => guestEvents.bindHostChannels());
   sequence.fill('A20', () => {
     document.addEventListener('keydown', (e) => {
@@ -242,6 +282,7 @@ function start(shell: Shell): void {
   sequence.fill('A35', () => palette.bind());
   sequence.fill('A36', () => spaces.bind());
   sequence.fill('A37', () => readAloud.bind());
+  sequence.fill('A37', () => tools.bindScreenshotKey());
 
   sequence.run(
     document.readyState !== 'loading',

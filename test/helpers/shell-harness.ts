@@ -14,6 +14,7 @@ import { pageSettingsOf, pageSettingsScript } from '../../src/common/page-settin
 import { loadSettings } from '../../src/common/settings';
 import type { RestoreSession } from '../../src/common/records';
 import { Host, startHost } from '../../src/host/host';
+import { TalvoTurboDownloadManager } from '../../src/host/turbo_downloader';
 import type { Runtime } from '../../src/host/electron';
 import { createRuntime, type LayerModule } from '../../src/runtime/runtime';
 import { installContextFakes, type PageFakeOptions } from './page-fakes';
@@ -178,6 +179,8 @@ export interface ShellHarnessOptions {
   restoreSession?: RestoreSession;
   /** Device fakes (speech, recognition, ...) in every page before the shell page loads; read them with `new PageFakes(page)`. */
   fakes?: PageFakeOptions;
+  /** The program's home folder (the shell's own PDFs go into its Downloads). */
+  home?: string;
 }
 
 export interface ShellHarness {
@@ -211,6 +214,7 @@ export async function startShell(options: ShellHarnessOptions = {}): Promise<She
 
   const electron = createRuntime({ env, exitProcess: false, opener: () => '', appPath: ROOT });
   electron.app.setPath('downloads', path.join(userData, 'Downloads'));
+  if (options.home) electron.app.setPath('home', options.home);
   let quits = 0;
   electron.app.on('before-quit', () => void quits++);
 
@@ -247,6 +251,8 @@ export async function startShell(options: ShellHarnessOptions = {}): Promise<She
     siteOrigin: ready,
     appDir,
     preloadDir: path.join(dist, 'preload'),
+    // Loopback servers only: the engine's own name look-up is not needed.
+    createTurboManager: (dir) => new TalvoTurboDownloadManager(dir),
     log: () => undefined,
   });
   if (options.holdStartup) {

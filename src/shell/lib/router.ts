@@ -58,7 +58,8 @@ export type RouterCommand =
   | { kind: 'shield' }
   | { kind: 'ghost-engine'; engine: GhostEngineKey }
   | { kind: 'theme'; config: Partial<ThemeConfig> }
-  | { kind: 'customizer' };
+  | { kind: 'customizer' }
+  | { kind: 'local-call'; verb: string; args: unknown; replyId: number };
 
 type Payload = Record<string, unknown>;
 
@@ -154,6 +155,9 @@ export function routeHostMessage(channel: unknown, rawPayload: unknown, sender: 
     }
     case 'open-customizer-drawer':
       return { kind: 'customizer' };
+    case 'local-page-call':
+      // Which page may use which verb, and its arguments, are checked where the call is carried out.
+      return typeof p.verb === 'string' && Number.isInteger(p.replyId) ? { kind: 'local-call', verb: p.verb, args: p.args, replyId: p.replyId as number } : null;
     default:
       return null;
   }

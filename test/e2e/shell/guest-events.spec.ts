@@ -170,7 +170,8 @@ test.describe('host messages', () => {
     });
     const bg = await open(page, `${site.origin}/bg`, { background: true });
     await send(page, bg, 'trigger-direct-download', { url: `${site.origin}/file.txt`, filename: '' });
-    await expect(page.locator('#status-url-bubble')).toHaveText('⬇️ Starting download...');
+    // The router's bubble comes first; the download tray's own bubbles follow it as the host reports the file.
+    await expect(page.locator('#status-url-bubble')).toHaveText(/^(⬇️ Starting download\.\.\.|⬇️ Downloading: .+|✓ Downloaded: .+)$/);
     const downloads = path.join(shell.userData, 'Downloads');
     await expect
       .poll(() => readdirSync(downloads, { recursive: true }).map(String).filter((f) => !f.includes('.talvo-') && !f.endsWith('.crdownload')), { timeout: 15_000 })

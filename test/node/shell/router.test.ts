@@ -30,6 +30,7 @@ const ALL: [string, unknown, unknown][] = [
   ['set-ghost-search-engine', { engine: 'brave' }, { kind: 'ghost-engine', engine: 'brave' }],
   ['talvo-update-theme', { canvas: '#000000' }, { kind: 'theme', config: { canvas: '#000000' } }],
   ['open-customizer-drawer', {}, { kind: 'customizer' }],
+  ['local-page-call', { verb: 'pauseDownload', args: { id: 'a' }, replyId: 3 }, { kind: 'local-call', verb: 'pauseDownload', args: { id: 'a' }, replyId: 3 }],
 ];
 
 describe('the host message router', () => {

@@ -43,6 +43,16 @@ interface Guest {
 const RELAYED_ASYNC = ['executeJavaScript', 'capturePage', 'printToPDF', 'findInPage', 'setZoomFactor', 'setZoomLevel', 'getZoomFactor', 'print', 'insertCSS', 'send'] as const;
 const RELAYED_VOID = ['loadURL', 'goBack', 'goForward', 'goToIndex', 'reload', 'reloadIgnoringCache', 'stop', 'stopFindInPage', 'downloadURL', 'setAudioMuted', 'openDevTools', 'closeDevTools', 'clearHistory', 'setUserAgent'] as const;
 
+/** The PDF of a guest as bytes, from the base64 text it crossed the page boundary as. */
+function pdfBytes(reply: unknown): Uint8Array {
+  const text = reply && typeof reply === 'object' ? (reply as { pdfBase64?: unknown }).pdfBase64 : undefined;
+  if (typeof text !== 'string') throw new Error('The page could not be printed');
+  const raw = atob(text);
+  const out = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
+  return out;
+}
+
 export function installWebviewTag(channel: { callInternal(...args: unknown[]): unknown }, guestPrefix: string): (token: string, type: string, props: Record<string, unknown>, state: Partial<GuestState>) => void {
   const guests = new Map<string, Guest>();
   const byElement = new WeakMap<Element, Guest>();
@@ -86,6 +96,7 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
       focus: () => frame.focus(),
     };
     for (const name of RELAYED_ASYNC) api[name] = (...args: unknown[]) => (requireReady(g), relay(g, name, args));
+    api.printToPDF = (...args: unknown[]) => (requireReady(g), Promise.resolve(relay(g, 'printToPDF', args)).then(pdfBytes));
     for (const name of RELAYED_VOID) {
       api[name] = (...args: unknown[]) => {
         // loadURL is the one navigation call accepted before the first page.

@@ -9,7 +9,7 @@ import { folderUrl } from '../../../common/own-page';
 import { localPagesOf, type LocalPages } from '../local-pages';
 import { StartupSequence } from '../startup-sequence';
 import type { UrlContext } from '../talvo-url';
-import type { TabRecord } from './tab-types';
+import type { GuestView, TabRecord } from './tab-types';
 import type { ThemeConfig } from '../../../common/records';
 import type { RouterCommand, ShortcutPayload } from '../router';
 
@@ -91,6 +91,10 @@ export interface ShellFeatures {
   /** Part 4.110: applies (and with `save` stores and passes on) a theme record; the customizer drawer. */
   applyTalvoThemeAndBoundary?(config: Partial<ThemeConfig>, save: boolean): void;
   toggleCustomizerDrawer?(force?: boolean): void;
+  /** Carries out a local page's named verb for the tab that asked, and answers the page. */
+  runLocalPageCall?(tab: TabRecord, view: GuestView, verb: string, args: unknown, replyId: number): void;
+  /** Part 4.111: imports another browser's bookmarks onto the bookmarks bar. */
+  importToBookmarksBar?(): Promise<{ success: boolean; message?: string; error?: string }>;
 }
 
 export type ContextMenuPayload = Extract<RouterCommand, { kind: 'context-menu' }>['payload'];

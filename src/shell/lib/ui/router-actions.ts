@@ -58,6 +58,8 @@ export function createHostMessageHandler(shell: Shell, manager: TabManager, bubb
         features.openCommandPalette?.();
         return;
       case 'space':
+        // The switch acts on the active tab (its partition may change): a page in another tab does not move it.
+        if (manager.activeTabId !== tab.id) return;
         features.switchTalvoSpace?.(command.key, command.label, command.colour, true);
         return;
       case 'shred':
@@ -82,6 +84,9 @@ export function createHostMessageHandler(shell: Shell, manager: TabManager, bubb
         return;
       case 'customizer':
         features.toggleCustomizerDrawer?.(true);
+        return;
+      case 'local-call':
+        features.runLocalPageCall?.(tab, view, command.verb, command.args, command.replyId);
         return;
     }
   }
