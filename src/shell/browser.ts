@@ -17,6 +17,9 @@ import { MODES } from './lib/modes';
 import { createHistoryStore, HISTORY_STORAGE_KEY } from './lib/history-store';
 import { createTabManager } from './lib/ui/tab-manager';
 import { normalizeTalvoUrl } from './lib/talvo-url';
+import { createUpdateClient } from './lib/ui/update-client';
+import { createThemeUi } from './lib/ui/theme-ui';
+import { createBookmarksBar } from './lib/ui/bookmarks-bar';
 
 /** Delays of the start-up switches' timers, counted from phase A. */
 const SWITCH_TIMERS = {
@@ -54,6 +57,23 @@ function start(shell: Shell): void {
   features.updateNavButtons = omnibox.updateNavButtons;
   features.switchTalvoSpace = spaces.switchTalvoSpace;
 
+  const updates = createUpdateClient(shell, manager);
+  const theme = createThemeUi(shell, manager, bubble.showStatusBubble);
+  const bookmarks = createBookmarksBar(shell, manager, openers, bubble.showStatusBubble);
+  Object.assign(features, {
+    applyTalvoThemeAndBoundary: (config: Parameters<typeof theme.applyFromGuest>[0]) => void theme.applyFromGuest(config),
+    toggleCustomizerDrawer: theme.globals.toggleCustomizerDrawer,
+    toggleBorderPaletteFlyout: theme.globals.toggleBorderPaletteFlyout,
+    closeBorderPaletteFlyout: theme.globals.closeBorderPaletteFlyout,
+    closeUpdateFlyout: updates.globals.closeUpdateFlyout,
+    openUpdateFromMenu: updates.globals.openUpdateFromMenu,
+    openWhatsNewModal: updates.globals.openWhatsNewModal,
+    closeWhatsNewModal: updates.globals.closeWhatsNewModal,
+    toggleBookmarkActiveTab: bookmarks.globals.toggleBookmarkActiveTab,
+    toggleBookmarksBar: bookmarks.globals.toggleBookmarksBar,
+    importToBookmarksBar: bookmarks.globals.importChromeBookmarks,
+  } satisfies Partial<typeof features>);
+
   Object.assign(window, {
     START_URL: shell.pages.START_URL,
     DOWNLOADS_URL: shell.pages.DOWNLOADS_URL,
@@ -84,6 +104,9 @@ function start(shell: Shell): void {
     setBrowserGlobalLanguage: spaces.setBrowserGlobalLanguage,
     ...dialog,
     ...openers,
+    ...updates.globals,
+    ...theme.globals,
+    ...bookmarks.globals,
   });
   Object.defineProperties(window, {
     tabs: { get: () => manager.tabs, configurable: true },
@@ -91,6 +114,10 @@ function start(shell: Shell): void {
     recentlyClosedTabs: { get: () => manager.recentlyClosedTabs, configurable: true },
     currentAppMode: { get: () => shell.state.currentAppMode, configurable: true },
     currentTalvoSpace: { get: () => shell.state.currentTalvoSpace, configurable: true },
+    CURRENT_CLIENT_VERSION: { get: () => updates.CURRENT_CLIENT_VERSION, configurable: true },
+    latestUpdateData: { get: () => updates.state.latestUpdateData, configurable: true },
+    isDownloadingUpdate: { get: () => updates.state.isDownloadingUpdate, configurable: true },
+    updateDownloadReady: { get: () => updates.state.updateDownloadReady, configurable: true },
   });
 
   sequence.fill('A6', () => omnibox.bind());
@@ -99,7 +126,14 @@ function start(shell: Shell): void {
       if (e.isTrusted) manager.createTab(shell.pages.START_URL);
     });
   });
+  sequence.fill('A8', () => bookmarks.bindFixedLinks());
+  sequence.fill('A18', () => {
+    updates.start();
+    updates.bind();
+    theme.bind();
+  });
   sequence.fill('A19', () => guestEvents.bindHostChannels());
+  sequence.fill('A19', () => updates.bindHostEvents());
   sequence.fill('A20', () => {
     document.addEventListener('keydown', (e) => {
       if (!e.isTrusted || e.key !== 'Escape') return;
@@ -125,6 +159,7 @@ function start(shell: Shell): void {
   sequence.fill('A27', () => {
     if (shell.envSet('TALVO_SHOW_SHIELD_BANNER')) setTimeout(() => features.showShieldCompatBanner?.(), SWITCH_TIMERS.TALVO_SHOW_SHIELD_BANNER);
   });
+  sequence.fill('A28', () => void updates.globals.checkBrowserUpdate(false));
   sequence.fill('A30', () => modes.setAppMode(shell.state.currentAppMode));
   sequence.fill('A31', () => {
     modes.bind();
@@ -134,7 +169,10 @@ function start(shell: Shell): void {
     sequence.onPageReady(() => spaces.markLanguagePill());
     shell.state.currentTalvoSpace = stored('talvo_active_space') || 'krishi';
   });
+  sequence.fill('A32', () => theme.restoreBorderTheme());
+  sequence.fill('A33', () => bookmarks.restore());
   sequence.fill('A36', () => spaces.bind());
+  sequence.fill('A38', () => theme.restoreTheme());
 
   sequence.run(
     document.readyState !== 'loading',

@@ -71,9 +71,25 @@ export interface ShellFeatures {
   openCommandPalette?(): void;
   /** Part 4.107: the glance preview. */
   openGlanceModal?(url: string): void;
-  /** Part 4.110: applies (and with `save` stores and passes on) a theme record; the customizer drawer. */
+  /**
+   * Part 4.110: applies (and with `save` stores and passes on) a theme record sent by a page: a record with any
+   * invalid value is dropped whole. The customizer drawer.
+   */
   applyTalvoThemeAndBoundary?(config: Partial<ThemeConfig>, save: boolean): void;
   toggleCustomizerDrawer?(force?: boolean): void;
+  /** Part 4.110: the border palette flyout. */
+  toggleBorderPaletteFlyout?(event?: Event): void;
+  closeBorderPaletteFlyout?(): void;
+  /** Part 4.109: the update flyout, the menu's update entry and the What's New dialog. */
+  closeUpdateFlyout?(): void;
+  openUpdateFromMenu?(event?: Event): void;
+  openWhatsNewModal?(): void;
+  closeWhatsNewModal?(): void;
+  /** Part 4.111: star or unstar the active tab; show or hide the bar. */
+  toggleBookmarkActiveTab?(): void;
+  toggleBookmarksBar?(): void;
+  /** Part 4.111: appends another browser's bookmarks to the bar; the number appended, or null when it failed (the user was told). */
+  importToBookmarksBar?(): Promise<number | null>;
 }
 
 export type ContextMenuPayload = Extract<RouterCommand, { kind: 'context-menu' }>['payload'];
