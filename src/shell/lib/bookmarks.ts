@@ -52,9 +52,15 @@ export function removeAllWithUrl(list: readonly BookmarkRow[], url: string): Boo
   return list.filter((r) => r.url !== url);
 }
 
-/** A bar label: the first 16 characters, and "…" when there were more. */
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * A bar label: the first 16 characters, and "…" when there were more. A
+ * character is what the reader sees as one (a Devanagari letter keeps its
+ * vowel sign), so a cut never leaves half a letter.
+ */
 export function barLabel(title: string): string {
-  const chars = Array.from(title);
+  const chars = Array.from(graphemes.segment(title), (s) => s.segment);
   return chars.length > LABEL_CHARS ? `${chars.slice(0, LABEL_CHARS).join('')}…` : title;
 }
 
