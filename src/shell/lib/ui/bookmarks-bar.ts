@@ -171,6 +171,15 @@ export function createBookmarksBar(
     click('bm-ghost-mode-toggle', () => (window as unknown as { toggleGhostModeActiveTab?: () => void }).toggleGhostModeActiveTab?.());
     click('bm-import-pill', () => void importChromeBookmarks());
     click('btn-bookmark', () => toggleBookmarkActiveTab());
+    // A full bar scrolls sideways under the import pill; the wheel moves it.
+    const bar = $('bookmarks-bar');
+    bar?.addEventListener(
+      'wheel',
+      (e) => {
+        if (e.deltaY && !e.deltaX) bar.scrollLeft += e.deltaY;
+      },
+      { passive: true },
+    );
   }
 
   /** Step A33: a stored "hide" hides the bar; the user's items are drawn at page ready and 500 ms later. */
