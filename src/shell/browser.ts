@@ -20,6 +20,10 @@ import { normalizeTalvoUrl } from './lib/talvo-url';
 import { createUpdateClient } from './lib/ui/update-client';
 import { createThemeUi } from './lib/ui/theme-ui';
 import { createBookmarksBar } from './lib/ui/bookmarks-bar';
+import { createSiteTools } from './lib/ui/site-tools';
+import { createPrivacyTools } from './lib/ui/privacy-tools';
+import { createCompressor } from './lib/ui/compressor';
+import { createShield } from './lib/ui/shield';
 
 /** Delays of the start-up switches' timers, counted from phase A. */
 const SWITCH_TIMERS = {
@@ -60,6 +64,19 @@ function start(shell: Shell): void {
   const updates = createUpdateClient(shell, manager);
   const theme = createThemeUi(shell, manager, bubble.showStatusBubble);
   const bookmarks = createBookmarksBar(shell, manager, openers, bubble.showStatusBubble);
+  const siteTools = createSiteTools(manager, bubble.showStatusBubble);
+  const privacy = createPrivacyTools(shell, manager, bubble.showStatusBubble);
+  const compressor = createCompressor(bubble.showStatusBubble);
+  const shield = createShield(shell, manager, bubble.showStatusBubble);
+  Object.assign(features, {
+    talvoClearSiteData: siteTools.globals.talvoClearSiteData,
+    isPrivacyLocked: privacy.isLocked,
+    openPrivacyPinDialog: privacy.globals.openPrivacyPinDialog,
+    updateSiteShieldHud: shield.globals.updateSiteShieldHud,
+    checkShieldCompatBanner: shield.globals.checkShieldCompatBanner,
+    toggleShieldHud: () => shield.globals.toggleShieldHud(),
+    showShieldCompatBanner: shield.globals.showShieldCompatBanner,
+  } satisfies Partial<typeof features>);
   Object.assign(features, {
     applyTalvoThemeAndBoundary: (config: Parameters<typeof theme.applyFromGuest>[0]) => void theme.applyFromGuest(config),
     toggleCustomizerDrawer: theme.globals.toggleCustomizerDrawer,
@@ -107,6 +124,10 @@ function start(shell: Shell): void {
     ...updates.globals,
     ...theme.globals,
     ...bookmarks.globals,
+    ...siteTools.globals,
+    ...privacy.globals,
+    ...compressor.globals,
+    ...shield.globals,
   });
   Object.defineProperties(window, {
     tabs: { get: () => manager.tabs, configurable: true },
@@ -118,6 +139,7 @@ function start(shell: Shell): void {
     latestUpdateData: { get: () => updates.state.latestUpdateData, configurable: true },
     isDownloadingUpdate: { get: () => updates.state.isDownloadingUpdate, configurable: true },
     updateDownloadReady: { get: () => updates.state.updateDownloadReady, configurable: true },
+    compressorState: { get: () => compressor.state, configurable: true },
   });
 
   sequence.fill('A6', () => omnibox.bind());
@@ -131,6 +153,9 @@ function start(shell: Shell): void {
     updates.start();
     updates.bind();
     theme.bind();
+    privacy.bind();
+    compressor.bind();
+    shield.bind();
   });
   sequence.fill('A19', () => guestEvents.bindHostChannels());
   sequence.fill('A19', () => updates.bindHostEvents());
@@ -171,7 +196,9 @@ function start(shell: Shell): void {
   });
   sequence.fill('A32', () => theme.restoreBorderTheme());
   sequence.fill('A33', () => bookmarks.restore());
+  sequence.fill('A35', () => siteTools.restoreScheme());
   sequence.fill('A36', () => spaces.bind());
+  sequence.fill('A37', () => privacy.start());
   sequence.fill('A38', () => theme.restoreTheme());
 
   sequence.run(

@@ -90,6 +90,11 @@ export interface ShellFeatures {
   toggleBookmarksBar?(): void;
   /** Part 4.111: appends another browser's bookmarks to the bar; the number appended, or null when it failed (the user was told). */
   importToBookmarksBar?(): Promise<number | null>;
+  /** Part 4.112: whether the privacy lock covers the window (shortcuts then do nothing); the PIN dialog. */
+  isPrivacyLocked?(): boolean;
+  openPrivacyPinDialog?(): void;
+  /** Part 4.108: clears the active page's storage; Part 4.114 calls it from the shield popover. */
+  talvoClearSiteData?(): void;
 }
 
 export type ContextMenuPayload = Extract<RouterCommand, { kind: 'context-menu' }>['payload'];
