@@ -37,8 +37,12 @@ function decode(src: string): Promise<HTMLImageElement> {
   });
 }
 
-async function dataUrlToBlob(dataUrl: string): Promise<Blob> {
-  return (await fetch(dataUrl)).blob();
+/** The bytes of a base64 data address (the shell's policy lets no fetch read one). */
+function dataUrlToBlob(dataUrl: string): Blob {
+  const comma = dataUrl.indexOf(',');
+  const type = /^data:([^;,]+)/.exec(dataUrl)?.[1] ?? 'application/octet-stream';
+  const bytes = Uint8Array.from(atob(dataUrl.slice(comma + 1)), (c) => c.charCodeAt(0));
+  return new Blob([bytes], { type });
 }
 
 export function createCompressor(showStatusBubble: (msg: string, ms?: number) => void) {
@@ -101,9 +105,9 @@ export function createCompressor(showStatusBubble: (msg: string, ms?: number) =>
     if (file) void compress(file);
   }
 
-  async function downloadCompressedFile(): Promise<void> {
+  function downloadCompressedFile(): void {
     if (!state.compressedDataUrl) return;
-    downloadBlob(await dataUrlToBlob(state.compressedDataUrl), state.compressedFileName);
+    downloadBlob(dataUrlToBlob(state.compressedDataUrl), state.compressedFileName);
     showStatusBubble(`✓ Saved ${state.compressedFileName}`, 2400);
   }
 
@@ -132,7 +136,7 @@ export function createCompressor(showStatusBubble: (msg: string, ms?: number) =>
     click('btn-doc-compressor', () => toggleCompressorModal());
     click('compressor-close', () => toggleCompressorModal());
     click('compressor-cancel', () => toggleCompressorModal());
-    click('btn-save-compressed', () => void downloadCompressedFile());
+    click('btn-save-compressed', () => downloadCompressedFile());
   }
 
   return {
@@ -142,7 +146,7 @@ export function createCompressor(showStatusBubble: (msg: string, ms?: number) =>
       toggleCompressorModal,
       selectCompressPreset,
       handleCompressFile,
-      downloadCompressedFile: () => void downloadCompressedFile(),
+      downloadCompressedFile,
     },
   };
 }
