@@ -13,7 +13,7 @@ import {
   shieldFigures,
   shouldPause,
 } from '../../../src/shell/lib/shield-rules';
-import { nextScheme } from '../../../src/shell/lib/ui/site-tools';
+import { nextScheme } from '../../../src/shell/lib/scheme';
 
 describe('PIN record', () => {
   it('verifies the right PIN only, salts every record, and keeps neither the PIN nor its plain hash', async () => {

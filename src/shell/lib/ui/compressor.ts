@@ -19,22 +19,13 @@ function setText(id: string, text: string): void {
   if (el) el.textContent = text;
 }
 
-function readAsDataUrl(file: File): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(file);
-  });
-}
-
-function decode(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image();
-    img.onload = () => resolve(img);
-    img.onerror = () => reject(new Error('not an image'));
-    img.src = src;
-  });
+/** The picture decoded from the file itself (no data address on the way), or null when it is none. */
+async function decode(file: File): Promise<ImageBitmap | null> {
+  try {
+    return await createImageBitmap(file);
+  } catch {
+    return null;
+  }
 }
 
 /** The bytes of a base64 data address (the shell's policy lets no fetch read one). */
@@ -73,13 +64,9 @@ export function createCompressor(showStatusBubble: (msg: string, ms?: number) =>
     state.compressedFileName = compressedFileName(state.currentCompressTargetKb, file.name);
     setText('compressor-original-size', `${(file.size / 1024).toFixed(1)} KB`);
     const target = state.currentCompressTargetKb;
-    let img: HTMLImageElement;
-    try {
-      img = await decode(await readAsDataUrl(file));
-    } catch {
-      return; // not a picture: the last result stays
-    }
-    const size = fitIntoBox(img.naturalWidth, img.naturalHeight, state.currentCompressMaxW, state.currentCompressMaxH);
+    const img = await decode(file);
+    if (!img) return; // not a picture: the last result stays
+    const size = fitIntoBox(img.width, img.height, state.currentCompressMaxW, state.currentCompressMaxH);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
@@ -87,7 +74,11 @@ export function createCompressor(showStatusBubble: (msg: string, ms?: number) =>
     if (!ctx) return;
     ctx.fillStyle = '#FFFFFF';
     ctx.fillRect(0, 0, size.width, size.height);
+    // The engine's best downscale: a photo shrunk twentyfold otherwise shimmers.
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'high';
     ctx.drawImage(img, 0, 0, size.width, size.height);
+    img.close();
     const result = await searchQuality((q) => canvas.toDataURL('image/jpeg', q), target);
     state.compressedDataUrl = result.dataUrl;
     state.lastQualities = result.qualities;

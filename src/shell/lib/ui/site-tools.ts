@@ -1,10 +1,9 @@
 // Two page tools: clearing the active page's web storage, and the shell's
 // light and dark scheme. A `file:` page is never cleared: every file page
 // shares the shell's one store (history, downloads, bookmarks, notes, PIN).
+import { nextScheme, SCHEME_KEY } from '../scheme';
 import { stored } from './context';
 import type { TabManager } from './tab-manager';
-
-export const SCHEME_KEY = 'talvo_chrome_theme';
 
 /** Clears the page's own local and session storage; a failure inside the page is its own. */
 const CLEAR_STORAGE = `(() => {
@@ -12,11 +11,6 @@ const CLEAR_STORAGE = `(() => {
   try { sessionStorage.clear(); } catch (e) {}
   return true;
 })()`;
-
-/** An absent mark counts as dark, the look shown. */
-export function nextScheme(mark: string | null | undefined): 'light' | 'dark' {
-  return mark === 'light' ? 'dark' : 'light';
-}
 
 export function createSiteTools(manager: TabManager, showStatusBubble: (msg: string, ms?: number) => void) {
   function clearable(url: string): boolean {
