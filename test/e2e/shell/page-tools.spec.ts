@@ -152,6 +152,16 @@ test('the privacy lock: no PIN does nothing; a set PIN locks; wrong PIN warns in
   await expect(page.locator('#talvo-privacy-lock-overlay')).toBeHidden();
   expect(await page.evaluate(`document.getElementById('talvo-shell').inert`)).toBe(false);
   await expect(bubble(page)).toHaveText('✓ Workspace unlocked');
+
+  // Changing or removing the PIN asks for the current one.
+  await page.evaluate('openPrivacyPinDialog()');
+  await page.locator('#pin-current').fill('0000');
+  await page.locator('#pin-remove').click();
+  await expect(page.locator('#privacy-pin-dialog-error')).toHaveText('The current PIN is not correct.');
+  expect(await page.evaluate("localStorage.getItem('talvo_privacy_pin')")).toBe(record);
+  await page.locator('#pin-current').fill('4821');
+  await page.locator('#pin-remove').click();
+  await expect(page.locator('#btn-privacy-lock')).toBeDisabled();
 });
 
 test('snoozing stops the inactive tabs, a held load included, and a second run finds none', async () => {

@@ -126,6 +126,8 @@ export function createShield(shell: Shell, manager: TabManager, showStatusBubble
     manager.createTabSafely(shell.info.pageSettings.speedTestSite);
   }
 
+  let openedThisTurn = false;
+
   function toggleShieldHud(event?: Event): void {
     event?.stopPropagation();
     const popover = $('shield-hud-popover');
@@ -135,6 +137,9 @@ export function createShield(shell: Shell, manager: TabManager, showStatusBubble
       return;
     }
     popover.hidden = false;
+    // Opened by a click without its event (the ghost pill, the router): that click must not close it again.
+    openedThisTurn = true;
+    setTimeout(() => (openedThisTurn = false));
     updateSiteShieldHud();
     const figures = shieldFigures(Math.random());
     setText('shield-count-trackers', String(figures.trackers));
@@ -158,7 +163,7 @@ export function createShield(shell: Shell, manager: TabManager, showStatusBubble
     ];
     for (const [id, text] of switches) $(id)?.addEventListener('change', (e) => e.isTrusted && showStatusBubble(text, 1800));
     document.addEventListener('click', (e) => {
-      if (!e.isTrusted) return;
+      if (!e.isTrusted || openedThisTurn) return;
       const popover = $('shield-hud-popover');
       const target = e.target as Node;
       // The ghost pill opens the popover through the omnibox's own handler, which passes no event.

@@ -52,6 +52,8 @@ export function createThemeUi(shell: Shell, manager: TabManager, showStatusBubbl
     }
   }
 
+  let openedThisTurn = false;
+
   function closeBorderPaletteFlyout(): void {
     const flyout = $('border-palette-flyout');
     if (flyout) flyout.hidden = true;
@@ -64,6 +66,9 @@ export function createThemeUi(shell: Shell, manager: TabManager, showStatusBubbl
     const opening = flyout.hidden;
     flyout.hidden = !opening;
     if (opening) {
+      // Opened by a click (the menu's entry): that same click must not close it when it reaches the page.
+      openedThisTurn = true;
+      setTimeout(() => (openedThisTurn = false));
       shell.features.closeChromeMenu?.();
       shell.features.closeUpdateFlyout?.();
     }
@@ -208,7 +213,7 @@ export function createThemeUi(shell: Shell, manager: TabManager, showStatusBubbl
     click('customizer-reset', () => resetTalvoThemeToDefault());
     document.addEventListener('keydown', (e) => e.isTrusted && e.key === 'Escape' && closeBorderPaletteFlyout());
     document.addEventListener('click', (e) => {
-      if (!e.isTrusted) return;
+      if (!e.isTrusted || openedThisTurn) return;
       const flyout = $('border-palette-flyout');
       if (flyout && !flyout.contains(e.target as Node)) closeBorderPaletteFlyout();
     });

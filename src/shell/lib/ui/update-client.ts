@@ -122,10 +122,14 @@ export function createUpdateClient(shell: Shell, manager: TabManager) {
     }
   }
 
+  // A flyout opened by a click (the menu's entry, the pill) must not be closed by that same click reaching the page.
+  let openedThisTurn = false;
   function openUpdateFlyout(event?: Event): void {
     event?.stopPropagation();
     shell.features.closeChromeMenu?.();
     show('update-flyout', true);
+    openedThisTurn = true;
+    setTimeout(() => (openedThisTurn = false));
   }
   function closeUpdateFlyout(event?: Event): void {
     event?.stopPropagation();
@@ -412,7 +416,7 @@ export function createUpdateClient(shell: Shell, manager: TabManager) {
       closeUpdateFlyout();
     });
     document.addEventListener('click', (e) => {
-      if (!e.isTrusted) return;
+      if (!e.isTrusted || openedThisTurn) return;
       const target = e.target as Node | null;
       if (target && ($('update-flyout')?.contains(target) || $('btn-update-pill')?.contains(target))) return;
       closeUpdateFlyout();
