@@ -18,6 +18,29 @@ import { COMPRESS_PRESETS, estimateKb } from '../../src/shell/lib/compressor-rul
 import { loadSettings } from '../../src/common/settings';
 import { BASE_CHROMIUM_ARGS, findChromium, NO_CHROMIUM_MESSAGE } from '../../src/runtime/find-chromium';
 
+// The functions handed to the page run there: these are the page's own globals.
+declare const document: { createElement(tag: 'canvas'): PageCanvas; documentElement: { dataset: Record<string, string> }; getElementById(id: string): { getAttribute(n: string): string | null } | null };
+declare const window: unknown;
+interface PageCanvas {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): PageContext | null;
+  toDataURL(type: string, quality?: number): string;
+}
+interface PageContext {
+  [k: string]: unknown;
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): { addColorStop(at: number, colour: string): void };
+  fillRect(x: number, y: number, w: number, h: number): void;
+  beginPath(): void;
+  ellipse(x: number, y: number, rx: number, ry: number, rot: number, a0: number, a1: number): void;
+  arc(x: number, y: number, r: number, a0: number, a1: number): void;
+  fill(): void;
+  stroke(): void;
+  fillText(text: string, x: number, y: number, maxWidth?: number): void;
+  getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray };
+  putImageData(img: { data: Uint8ClampedArray }, x: number, y: number): void;
+}
+
 const ROOT = path.resolve(__dirname, '../..');
 const SHELL = pathToFileURL(path.join(ROOT, 'dist/app/browser.html')).href;
 

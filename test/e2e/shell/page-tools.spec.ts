@@ -144,7 +144,7 @@ test('the privacy lock: no PIN does nothing; a set PIN locks; wrong PIN warns in
   await page.keyboard.press('Enter');
   await expect(page.locator('#privacy-lock-warning')).toBeVisible();
   await expect(page.locator('#privacy-lock-warning')).toHaveText('⚠ Incorrect PIN. Please try again.');
-  expect(await page.locator('#privacy-pin-input').evaluate((el) => getComputedStyle(el).borderColor)).toBe('rgb(217, 48, 37)');
+  expect(await page.evaluate(`getComputedStyle(document.getElementById('privacy-pin-input')).borderColor`)).toBe('rgb(217, 48, 37)');
   await page.screenshot({ path: path.join('.test-reports', 'privacy-lock.png') });
   await expect(page.locator('#privacy-lock-warning')).toBeHidden({ timeout: 4000 });
   await page.locator('#privacy-pin-input').fill('4821');
