@@ -12,6 +12,8 @@ export const PAGE_SETTING_NAMES = [
   'searchDuckDuckGo',
   'searchBrave',
   'searchStartpage',
+  'speedTestSite',
+  'speedTestHosts',
   'translateProxy',
   'weatherService',
   'whatsappSend',

@@ -80,6 +80,12 @@ export const SETTINGS = {
   searchDuckDuckGo: { kind: 'url', default: 'https://duckduckgo.com', about: 'Ghost search engine "ddg".' },
   searchBrave: { kind: 'url', default: 'https://search.brave.com', about: 'Ghost search engine "brave".' },
   searchStartpage: { kind: 'url', default: 'https://www.startpage.com', about: 'Ghost search engine "startpage".' },
+  speedTestSite: { kind: 'url', default: 'https://fast.com', about: "Public speed-test page that the shield's built-in speed test opens." },
+  speedTestHosts: {
+    kind: 'text',
+    default: 'fast.com,www.speedtest.net',
+    about: 'Comma-separated host names of public speed-test sites; the shield offers its pause on their pages.',
+  },
   translateProxy: {
     kind: 'url',
     default: 'https://translate.google.com',

@@ -29,6 +29,13 @@ import { createAssistantPanel } from './lib/ui/assistant-panel';
 import { createCommandPalette } from './lib/ui/command-palette-ui';
 import { createGlance } from './lib/ui/glance-ui';
 import { createReadAloud } from './lib/ui/read-aloud-ui';
+import { createUpdateClient } from './lib/ui/update-client';
+import { createThemeUi } from './lib/ui/theme-ui';
+import { createBookmarksBar } from './lib/ui/bookmarks-bar';
+import { createSiteTools } from './lib/ui/site-tools';
+import { createPrivacyTools } from './lib/ui/privacy-tools';
+import { createCompressor } from './lib/ui/compressor';
+import { createShield } from './lib/ui/shield';
 
 /** Delays of the start-up switches' timers, counted from phase A. */
 const SWITCH_TIMERS = {
@@ -111,6 +118,36 @@ function start(shell: Shell): void {
   features.shredGhostSession = () => void wipe.shredGhostSession();
   const localHost = createLocalHost(shell, manager, tray);
   features.runLocalPageCall = localHost.runLocalPageCall;
+
+  const updates = createUpdateClient(shell, manager);
+  const theme = createThemeUi(shell, manager, bubble.showStatusBubble);
+  const bookmarks = createBookmarksBar(shell, manager, openers, bubble.showStatusBubble);
+  const siteTools = createSiteTools(manager, bubble.showStatusBubble);
+  const privacy = createPrivacyTools(shell, manager, bubble.showStatusBubble);
+  const compressor = createCompressor(bubble.showStatusBubble);
+  const shield = createShield(shell, manager, bubble.showStatusBubble);
+  Object.assign(features, {
+    talvoClearSiteData: siteTools.globals.talvoClearSiteData,
+    isPrivacyLocked: privacy.isLocked,
+    openPrivacyPinDialog: privacy.globals.openPrivacyPinDialog,
+    updateSiteShieldHud: shield.globals.updateSiteShieldHud,
+    checkShieldCompatBanner: shield.globals.checkShieldCompatBanner,
+    toggleShieldHud: () => shield.globals.toggleShieldHud(),
+    showShieldCompatBanner: shield.globals.showShieldCompatBanner,
+  } satisfies Partial<typeof features>);
+  Object.assign(features, {
+    applyTalvoThemeAndBoundary: (config: Parameters<typeof theme.applyFromGuest>[0]) => void theme.applyFromGuest(config),
+    toggleCustomizerDrawer: theme.globals.toggleCustomizerDrawer,
+    toggleBorderPaletteFlyout: theme.globals.toggleBorderPaletteFlyout,
+    closeBorderPaletteFlyout: theme.globals.closeBorderPaletteFlyout,
+    closeUpdateFlyout: updates.globals.closeUpdateFlyout,
+    openUpdateFromMenu: updates.globals.openUpdateFromMenu,
+    openWhatsNewModal: updates.globals.openWhatsNewModal,
+    closeWhatsNewModal: updates.globals.closeWhatsNewModal,
+    toggleBookmarkActiveTab: bookmarks.globals.toggleBookmarkActiveTab,
+    toggleBookmarksBar: bookmarks.globals.toggleBookmarksBar,
+    importToBookmarksBar: bookmarks.globals.importChromeBookmarks,
+  } satisfies Partial<typeof features>);
 
   Object.assign(window, {
     START_URL: shell.pages.START_URL,
@@ -198,6 +235,13 @@ function start(shell: Shell): void {
     copyQrUrl: tools.copyQrUrl,
     downloadQrImage: tools.downloadQrImage,
     shredGhostSession: wipe.shredGhostSession,
+    ...updates.globals,
+    ...theme.globals,
+    ...bookmarks.globals,
+    ...siteTools.globals,
+    ...privacy.globals,
+    ...compressor.globals,
+    ...shield.globals,
   });
   Object.defineProperties(window, {
     tabs: { get: () => manager.tabs, configurable: true },
@@ -216,6 +260,11 @@ function start(shell: Shell): void {
     recentDownloads: { get: () => tray.recentDownloads, configurable: true },
     detectedMediaUrl: { get: () => tools.detectedMediaUrl, configurable: true },
     detectedMediaType: { get: () => tools.detectedMediaType, configurable: true },
+    CURRENT_CLIENT_VERSION: { get: () => updates.CURRENT_CLIENT_VERSION, configurable: true },
+    latestUpdateData: { get: () => updates.state.latestUpdateData, configurable: true },
+    isDownloadingUpdate: { get: () => updates.state.isDownloadingUpdate, configurable: true },
+    updateDownloadReady: { get: () => updates.state.updateDownloadReady, configurable: true },
+    compressorState: { get: () => compressor.state, configurable: true },
   });
 
   sequence.fill('A4', () => strip.bindResize());
@@ -239,7 +288,17 @@ function start(shell: Shell): void {
     localHost.bindHostEvents();
   });
   sequence.fill('A15', () => tools.bindTurboAndMedia());
+  sequence.fill('A8', () => bookmarks.bindFixedLinks());
+  sequence.fill('A18', () => {
+    updates.start();
+    updates.bind();
+    theme.bind();
+    privacy.bind();
+    compressor.bind();
+    shield.bind();
+  });
   sequence.fill('A19', () => guestEvents.bindHostChannels());
+  sequence.fill('A19', () => updates.bindHostEvents());
   sequence.fill('A20', () => {
     document.addEventListener('keydown', (e) => {
       if (!e.isTrusted || e.key !== 'Escape') return;
@@ -265,6 +324,7 @@ function start(shell: Shell): void {
   sequence.fill('A27', () => {
     if (shell.envSet('TALVO_SHOW_SHIELD_BANNER')) setTimeout(() => features.showShieldCompatBanner?.(), SWITCH_TIMERS.TALVO_SHOW_SHIELD_BANNER);
   });
+  sequence.fill('A28', () => void updates.globals.checkBrowserUpdate(false));
   sequence.fill('A30', () => modes.setAppMode(shell.state.currentAppMode));
   sequence.fill('A31', () => {
     modes.bind();
@@ -283,6 +343,11 @@ function start(shell: Shell): void {
   sequence.fill('A36', () => spaces.bind());
   sequence.fill('A37', () => readAloud.bind());
   sequence.fill('A37', () => tools.bindScreenshotKey());
+  sequence.fill('A32', () => theme.restoreBorderTheme());
+  sequence.fill('A33', () => bookmarks.restore());
+  sequence.fill('A35', () => siteTools.restoreScheme());
+  sequence.fill('A37', () => privacy.start());
+  sequence.fill('A38', () => theme.restoreTheme());
 
   sequence.run(
     document.readyState !== 'loading',

@@ -84,17 +84,35 @@ export interface ShellFeatures {
   /** Part 4.105: page read-aloud (start or stop), and stopping it. */
   togglePageAloudTTS?(): void;
   stopPageAloudTTS?(): void;
-  /** Part 4.108: colour scheme and clearing the active site's storage; Part 4.111: bookmark import. */
+  /** Part 4.108: colour scheme and clearing the active site's storage (Part 4.114 calls it from the shield popover). */
   toggleChromeColorScheme?(): void;
   talvoClearSiteData?(): void;
+  /** Part 4.111: bookmark import through the host. */
   importChromeBookmarks?(): void;
-  /** Part 4.110: applies (and with `save` stores and passes on) a theme record; the customizer drawer. */
+  /**
+   * Part 4.110: applies (and with `save` stores and passes on) a theme record sent by a page: a record with any
+   * invalid value is dropped whole. The customizer drawer.
+   */
   applyTalvoThemeAndBoundary?(config: Partial<ThemeConfig>, save: boolean): void;
   toggleCustomizerDrawer?(force?: boolean): void;
+  /** Part 4.110: the border palette flyout. */
+  toggleBorderPaletteFlyout?(event?: Event): void;
+  closeBorderPaletteFlyout?(): void;
+  /** Part 4.109: the update flyout, the menu's update entry and the What's New dialog. */
+  closeUpdateFlyout?(): void;
+  openUpdateFromMenu?(event?: Event): void;
+  openWhatsNewModal?(): void;
+  closeWhatsNewModal?(): void;
+  /** Part 4.111: star or unstar the active tab; show or hide the bar. */
+  toggleBookmarkActiveTab?(): void;
+  toggleBookmarksBar?(): void;
+  /** Part 4.111: appends another browser's bookmarks to the bar; the number appended, or null when it failed (the user was told). */
+  importToBookmarksBar?(): Promise<number | null>;
+  /** Part 4.112: whether the privacy lock covers the window (shortcuts then do nothing); the PIN dialog. */
+  isPrivacyLocked?(): boolean;
+  openPrivacyPinDialog?(): void;
   /** Carries out a local page's named verb for the tab that asked, and answers the page. */
   runLocalPageCall?(tab: TabRecord, view: GuestView, verb: string, args: unknown, replyId: number): void;
-  /** Part 4.111: imports another browser's bookmarks onto the bookmarks bar. */
-  importToBookmarksBar?(): Promise<{ success: boolean; message?: string; error?: string }>;
 }
 
 export type ContextMenuPayload = Extract<RouterCommand, { kind: 'context-menu' }>['payload'];

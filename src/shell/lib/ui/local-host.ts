@@ -48,7 +48,10 @@ export function createLocalHost(shell: Shell, manager: TabManager, tray: Downloa
         return (await bridge.invoke('import-chrome-bookmarks')) as Reply;
       case 'importToBookmarksBar': {
         const run = shell.features.importToBookmarksBar;
-        return run ? ((await run()) as Reply) : { success: false, error: NEEDS_DESKTOP_TAB };
+        if (!run) return { success: false, error: NEEDS_DESKTOP_TAB };
+        const added = await run();
+        // The bar has told the user already when the import failed.
+        return added === null ? { success: false, error: 'The bookmarks could not be imported.' } : { success: true, message: `${added} bookmarks added to the bar.` };
       }
     }
   }

@@ -46,6 +46,8 @@ export function createHostMessageHandler(shell: Shell, manager: TabManager, bubb
         bubble.updateHoverStatusBubble(command.url, command.visible);
         return;
       case 'guest-shortcut':
+        // Behind the privacy lock a page's keys act no more than the shell's own.
+        if (features.isPrivacyLocked?.()) return;
         features.handleGuestShortcut?.(command.action, command.payload);
         return;
       case 'assistant':
