@@ -40,13 +40,14 @@ interface Guest {
 }
 
 // Methods that need a live guest, with the name of the relayed operation.
-const RELAYED_ASYNC = ['executeJavaScript', 'capturePage', 'printToPDF', 'findInPage', 'setZoomFactor', 'setZoomLevel', 'getZoomFactor', 'print', 'insertCSS', 'send'] as const;
+const RELAYED_ASYNC = ['executeJavaScript', 'capturePage', 'printToPDF', 'setZoomFactor', 'setZoomLevel', 'getZoomFactor', 'print', 'insertCSS', 'send'] as const;
 const RELAYED_VOID = ['loadURL', 'goBack', 'goForward', 'goToIndex', 'reload', 'reloadIgnoringCache', 'stop', 'stopFindInPage', 'downloadURL', 'setAudioMuted', 'openDevTools', 'closeDevTools', 'clearHistory', 'setUserAgent'] as const;
 
 export function installWebviewTag(channel: { callInternal(...args: unknown[]): unknown }, guestPrefix: string): (token: string, type: string, props: Record<string, unknown>, state: Partial<GuestState>) => void {
   const guests = new Map<string, Guest>();
   const byElement = new WeakMap<Element, Guest>();
   let counter = 0;
+  let findRequests = 0;
 
   const style = document.createElement('style');
   style.textContent = 'webview{display:flex;position:relative;overflow:hidden}webview>iframe[data-talvo-guest]{flex:1 1 auto;width:100%;height:100%;border:0;display:block}';
@@ -86,6 +87,13 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
       focus: () => frame.focus(),
     };
     for (const name of RELAYED_ASYNC) api[name] = (...args: unknown[]) => (requireReady(g), relay(g, name, args));
+    // As the runtime's: the request number comes back at once, the result later as `found-in-page` carrying it.
+    api.findInPage = (text: unknown, options: unknown) => {
+      requireReady(g);
+      const requestId = ++findRequests;
+      void Promise.resolve(relay(g, 'findInPage', [String(text), options ?? {}, requestId])).catch(() => undefined);
+      return requestId;
+    };
     for (const name of RELAYED_VOID) {
       api[name] = (...args: unknown[]) => {
         // loadURL is the one navigation call accepted before the first page.

@@ -51,7 +51,7 @@ export interface ShellFeatures {
   shredGhostSession?(): void;
   /** Part 2.111: the find bar's count, and the page's full screen. */
   showFindCount?(active: number, matches: number): void;
-  setPageFullScreen?(on: boolean): void;
+  setPageFullScreen?(on: boolean, tab?: TabRecord): void;
   /** Part 2.104: the context menus of a page, bound to the sending tab; the link prompt. */
   showLinkContextMenu?(payload: ContextMenuPayload, tab: TabRecord): void;
   showImageContextMenu?(payload: ContextMenuPayload, tab: TabRecord): void;
@@ -74,6 +74,28 @@ export interface ShellFeatures {
   /** Part 4.110: applies (and with `save` stores and passes on) a theme record; the customizer drawer. */
   applyTalvoThemeAndBoundary?(config: Partial<ThemeConfig>, save: boolean): void;
   toggleCustomizerDrawer?(force?: boolean): void;
+  /** Part 2.104: hides the context menus, the omnibox menu and the link prompt; the link prompt alone. */
+  closeAllLuxeMenus?(): void;
+  closeSmartPromptHud?(): void;
+  /** Part 4.109: the update flyout and the What's New dialog; the menu's update entry. */
+  closeUpdateFlyout?(): void;
+  openWhatsNewModal?(): void;
+  closeWhatsNewModal?(): void;
+  openUpdateFromMenu?(event?: Event): void;
+  /** Part 4.110: the border palette flyout; the theme configuration applied at start. */
+  toggleBorderPaletteFlyout?(event?: Event): void;
+  closeBorderPaletteFlyout?(): void;
+  loadInitialTalvoTheme?(): void;
+  /** Part 4.111: the bookmarks bar, the active tab's bookmark, the import, the custom items. */
+  toggleBookmarksBar?(): void;
+  toggleBookmarkActiveTab?(): void;
+  importChromeBookmarks?(): void;
+  renderCustomBookmarks?(): void;
+  /** Part 4.112: the quick notes restored at start. */
+  restoreQuickNotes?(): void;
+  /** Parts 4.106, 4.107: the palette and the glance preview closed by Escape. */
+  closeCommandPalette?(): void;
+  closeGlanceModal?(): void;
 }
 
 export type ContextMenuPayload = Extract<RouterCommand, { kind: 'context-menu' }>['payload'];
