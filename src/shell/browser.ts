@@ -129,10 +129,7 @@ function start(shell: Shell): void {
     currentTalvoSpace: { get: () => shell.state.currentTalvoSpace, configurable: true },
     currentZoomFactor: { get: () => tools.currentZoomFactor, configurable: true },
     findRequestId: { get: () => tools.findRequestId, configurable: true },
-    talvoStartupLog: {
-      get: () => ({ phaseA: sequence.log.map((e) => e.step), phaseB: [...sequence.readyLog], timers: sequence.timerLog.map((t) => ({ ...t })) }),
-      configurable: true,
-    },
+    talvoStartupTrace: { get: () => [...sequence.trace], configurable: true },
   });
 
   sequence.fill('A6', () => omnibox.bind());

@@ -11,6 +11,11 @@ export function nextZoom(factor: number, delta: number): number {
   return Math.round(raw * 100) / 100;
 }
 
+/** The shell's factor after a zoom control: without an active tab nothing changes, not even the factor. */
+export function zoomAfter(factor: number, delta: number, hasActiveTab: boolean): number {
+  return hasActiveTab ? nextZoom(factor, delta) : factor;
+}
+
 export const zoomLabel = (factor: number): string => `${Math.round(factor * 100)}%`;
 
 /**

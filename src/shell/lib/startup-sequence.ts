@@ -54,10 +54,11 @@ export class StartupSequence {
   private ran = false;
   /** Steps that ran, in order, with the failures they raised. */
   readonly log: { step: StepId; error?: unknown }[] = [];
-  /** Page-ready handlers that ran (phase B), in order. */
-  readonly readyLog: string[] = [];
-  /** Phase A timers that fired (phase C), in order, with the step that set each and its delay. */
-  readonly timerLog: { step: StepId; delayMs: number }[] = [];
+  /**
+   * Everything the sequence ran, in order: "A:<step>" for a phase A part,
+   * "B:<name>" for a page-ready handler, "C:<step>@<delay>" for a timer that a step set.
+   */
+  readonly trace: string[] = [];
 
   /** Fills a slot; a step may have several parts (features sharing one step), run in the order given. */
   fill(step: StepId, run: () => void): void {
@@ -74,7 +75,7 @@ export class StartupSequence {
   /** Sets a phase C timer from a phase A step; its delay counts from now. */
   after(step: StepId, delayMs: number, run: () => void, report: (where: string, err: unknown) => void = () => undefined): void {
     setTimeout(() => {
-      this.timerLog.push({ step, delayMs });
+      this.trace.push(`C:${step}@${delayMs}`);
       try {
         run();
       } catch (err) {
@@ -99,6 +100,7 @@ export class StartupSequence {
       const parts = this.slots.get(step);
       if (!parts) continue;
       for (const part of parts) {
+        this.trace.push(`A:${step}`);
         try {
           part();
           this.log.push({ step });
@@ -110,7 +112,7 @@ export class StartupSequence {
     }
     const phaseB = () => {
       for (const handler of this.readyHandlers) {
-        this.readyLog.push(handler.name);
+        this.trace.push(`B:${handler.name}`);
         try {
           handler.run();
         } catch (err) {

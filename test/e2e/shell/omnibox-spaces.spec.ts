@@ -105,9 +105,9 @@ test.describe('omnibox', () => {
       // Reload is a stop while a slow page loads.
       await typeInOmnibox(page, `${site.origin}/slow`);
       await expect.poll(async () => (await active(page)).url).toBe(`${site.origin}/slow`);
-      await expect(page.locator('#btn-reload')).toHaveAttribute('title', 'Stop loading this page');
+      await expect(page.locator('#btn-reload')).toHaveAttribute('data-tooltip', 'Stop loading this page');
       await page.click('#btn-reload');
-      await expect(page.locator('#btn-reload')).toHaveAttribute('title', 'Reload this page');
+      await expect(page.locator('#btn-reload')).toHaveAttribute('data-tooltip', 'Reload this page');
       release();
 
       // In a ghost tab: the stored ghost engine, and Home loads the start page in that same view.

@@ -4,7 +4,7 @@ import {
   EMPTY_FIND_COUNT,
   findCountText,
   findRequestOptions,
-  nextZoom,
+  zoomAfter,
   pageFindScript,
   zoomLabel,
 } from '../page-tools';
@@ -82,8 +82,8 @@ export function createPageTools(shell: Shell, manager: TabManager): PageTools {
     },
     zoomActiveTab(delta) {
       const view = activeView();
+      currentZoomFactor = zoomAfter(currentZoomFactor, delta, !!view);
       if (!view) return;
-      currentZoomFactor = nextZoom(currentZoomFactor, delta);
       applyZoom(view);
       showZoom();
     },
