@@ -25,6 +25,7 @@ async function countFeature(page: Page, name: string): Promise<void> {
     talvoShellFeatures[${JSON.stringify(name)}] = () => { window.featureCalls[${JSON.stringify(name)}]++; }; })()`);
 }
 const featureCalls = (page: Page, name: string) => page.evaluate(`window.featureCalls[${JSON.stringify(name)}]`);
+type Box = { top: number; bottom: number; left: number; right: number };
 const tabCount = (page: Page) => page.evaluate('window.tabs.length') as Promise<number>;
 
 /** A real click inside the active page, so that the keyboard focus is there. */
@@ -216,7 +217,7 @@ test("the menu button's tooltip shows after 120 ms, 6 px below, pulled in from t
   await expect(bubble).toBeVisible();
   await expect(page.locator('#chrome-tooltip-text')).toHaveText('Customize and control TALVO');
   const [button, tip, width] = (await page.evaluate(`[document.getElementById('btn-chrome-menu').getBoundingClientRect().toJSON(),
-    document.getElementById('chrome-tooltip-bubble').getBoundingClientRect().toJSON(), innerWidth]`)) as [DOMRect, DOMRect, number];
+    document.getElementById('chrome-tooltip-bubble').getBoundingClientRect().toJSON(), innerWidth]`)) as [Box, Box, number];
   expect(tip.top).toBeCloseTo(button.bottom + 6, 0);
   expect(tip.right).toBeCloseTo(width - 10, 0);
   await page.screenshot({ path: '.test-reports/shell-tooltip.png' });
