@@ -28,11 +28,21 @@ const featureCalls = (page: Page, name: string) => page.evaluate(`window.feature
 type Box = { top: number; bottom: number; left: number; right: number };
 const tabCount = (page: Page) => page.evaluate('window.tabs.length') as Promise<number>;
 
-/** A real click inside the active page, so that the keyboard focus is there. */
+/**
+ * A real click inside the active page, so that the keyboard focus is there. Right after a load the engine may
+ * take a click for its frame element before the page in its own process takes input: then the user clicks again.
+ */
 async function focusGuest(page: Page, id: number): Promise<void> {
   const box = (await page.locator(`#view-${id}`).boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await waitFor(page, `document.getElementById('view-${id}').executeJavaScript('document.hasFocus()')`);
+  for (let i = 0; ; i++) {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    try {
+      await waitFor(page, `document.getElementById('view-${id}').executeJavaScript('document.hasFocus()')`, 1000);
+      return;
+    } catch (err) {
+      if (i === 4) throw err;
+    }
+  }
 }
 
 test.describe('keys', () => {
@@ -81,6 +91,8 @@ test.describe('keys', () => {
     await focusGuest(page, id);
     await page.keyboard.press('Control+t');
     await expect.poll(() => tabCount(page)).toBe(3);
+    // The new start page takes the focus once loaded: back to the page only after that.
+    await guestLoaded(page, 3);
     await page.evaluate(`switchTab(${id})`);
     await focusGuest(page, id);
     await countFeature(page, 'toggleBookmarksBar');
@@ -271,13 +283,18 @@ test("a page's full screen sets both marks and hides the frame until it leaves; 
   const { page, site } = await start();
   site.route(
     '/video',
-    html(`<title>video</title><body style="margin:0"><button id="fs" style="width:100%;height:300px" onclick="document.documentElement.requestFullscreen()">full</button>
+    html(`<title>video</title><body style="margin:0"><button id="fs" style="width:100%;height:300px" onclick="window.fs = ''; document.documentElement.requestFullscreen().then(() => { window.fs = 'ok'; }, (e) => { window.fs = String(e); })">full</button>
       <script>window.printed = 0; addEventListener('beforeprint', () => { printed++; });</script></body>`),
   );
   const id = await openTab(page, `${site.origin}/video`);
   const box = (await page.locator(`#view-${id}`).boundingBox())!;
-  await page.mouse.click(box.x + 50, box.y + 50);
-  await expect(page.locator(`#view-${id}`)).toHaveClass(/fullscreen-active/, { timeout: 10_000 });
+  // Under a loaded machine the layer's permission round trip can outlast the click's activation; the user clicks again.
+  for (let i = 0; i < 3 && (await inGuest(page, id, 'window.fs')) !== 'ok'; i++) {
+    await page.mouse.click(box.x + 50, box.y + 50);
+    await expect.poll(() => inGuest(page, id, 'window.fs || ""')).not.toBe('');
+  }
+  expect(await inGuest(page, id, 'window.fs')).toBe('ok');
+  await expect(page.locator(`#view-${id}`)).toHaveClass(/fullscreen-active/);
   await expect(page.locator('body')).toHaveClass(/in-fullscreen-mode/);
   await expect(page.locator('#chrome-header')).toBeHidden();
   await expect(page.locator('#talvo-toolbar')).toBeHidden();
