@@ -283,17 +283,23 @@ test("a page's full screen sets both marks and hides the frame until it leaves; 
   const { page, site } = await start();
   site.route(
     '/video',
-    html(`<title>video</title><body style="margin:0"><button id="fs" style="width:100%;height:300px" onclick="window.fs = ''; document.documentElement.requestFullscreen().then(() => { window.fs = 'ok'; }, (e) => { window.fs = String(e); })">full</button>
+    html(`<title>video</title><body style="margin:0"><button id="go" style="width:100%;height:300px" onclick="window.fsResult = ''; document.documentElement.requestFullscreen().then(() => { window.fsResult = 'ok'; }, (e) => { window.fsResult = String(e); })">full</button>
       <script>window.printed = 0; addEventListener('beforeprint', () => { printed++; });</script></body>`),
   );
   const id = await openTab(page, `${site.origin}/video`);
   const box = (await page.locator(`#view-${id}`).boundingBox())!;
-  // Under a loaded machine the layer's permission round trip can outlast the click's activation; the user clicks again.
-  for (let i = 0; i < 3 && (await inGuest(page, id, 'window.fs')) !== 'ok'; i++) {
+  // The runtime layer now and then loads a page whose own world does not join the layer's channel; it then refuses
+  // every permission request of that page ("Permissions check failed"). A reload gives the page its channel.
+  const inPage = (code: string) => inGuest(page, id, code).catch(() => '');
+  for (let i = 0; i < 4 && (await inPage('window.fsResult')) !== 'ok'; i++) {
+    if (i > 0) {
+      await page.evaluate(`document.getElementById('view-${id}').reload()`);
+      await expect.poll(() => inPage('document.readyState + typeof window.printed + window.fsResult')).toBe('completenumberundefined');
+    }
     await page.mouse.click(box.x + 50, box.y + 50);
-    await expect.poll(() => inGuest(page, id, 'window.fs || ""')).not.toBe('');
+    await expect.poll(() => inPage('window.fsResult || ""')).not.toBe('');
   }
-  expect(await inGuest(page, id, 'window.fs')).toBe('ok');
+  expect(await inPage('window.fsResult')).toBe('ok');
   await expect(page.locator(`#view-${id}`)).toHaveClass(/fullscreen-active/);
   await expect(page.locator('body')).toHaveClass(/in-fullscreen-mode/);
   await expect(page.locator('#chrome-header')).toBeHidden();
