@@ -77,6 +77,8 @@ test.describe('omnibox', () => {
       engines.route('/search', html('<title>results</title>'));
       engines.route('/sp/search', html('<title>ghost results</title>'));
       const host = site.origin.replace('http://', '');
+      // The start page's own navigation rewrites the field: type once it has shown.
+      await guestLoaded(page, 1);
 
       await typeInOmnibox(page, `${site.origin}/one`);
       await expect.poll(async () => (await active(page)).url).toBe(`${site.origin}/one`);
