@@ -28,6 +28,8 @@ test('the button and Alt+R toggle the view with their bubbles and the mark; a ne
   site.route('/news/two', article('Onion prices steady at the yard'));
   const id = await openTab(page, `${site.origin}/news/one`);
   const button = page.locator('#btn-book-mode');
+  await expect(button).toHaveAttribute('data-tooltip', 'Reader Mode — Clean Distraction-Free View');
+  await expect(button).toHaveAttribute('data-shortcut', 'Reader');
   expect(await isStudy(page, id)).toBe(false);
 
   await button.click();

@@ -1,13 +1,13 @@
 // Reader mode in the shell page: the toolbar button and the toggle that
 // Alt+R and the start-up switch run, over ../reader-mode with this shell's
 // tabs, status bubble and start-up record.
-import { toggleBookModeOnActiveTab, type ReaderDeps, type ReaderView } from '../reader-mode';
+import { READER_BUTTON, toggleBookModeOnActiveTab, type ReaderDeps, type ReaderView } from '../reader-mode';
 import type { Shell } from './context';
 import type { TabManager } from './tab-manager';
 
 export interface ReaderUi {
   toggleBookModeOnActiveTab(): Promise<void>;
-  /** Binds the toolbar button. */
+  /** Labels and binds the toolbar button. */
   bind(): void;
 }
 
@@ -27,7 +27,7 @@ export function createReaderUi(shell: Shell, manager: TabManager, showStatusBubb
       return script;
     },
     showStatusBubble,
-    button: () => document.getElementById('btn-book-mode'),
+    button: () => document.getElementById(READER_BUTTON.id),
     hideMediaGrabber() {
       const pill = document.getElementById('talvo-media-grabber-pill');
       if (pill) pill.hidden = true;
@@ -36,7 +36,12 @@ export function createReaderUi(shell: Shell, manager: TabManager, showStatusBubb
   return {
     toggleBookModeOnActiveTab: () => toggleBookModeOnActiveTab(deps),
     bind() {
-      document.getElementById('btn-book-mode')?.addEventListener('click', (e) => {
+      const button = document.getElementById(READER_BUTTON.id);
+      if (!button) return;
+      button.dataset.tooltip = READER_BUTTON.tooltip;
+      button.dataset.shortcut = READER_BUTTON.hint;
+      button.setAttribute('aria-label', READER_BUTTON.tooltip);
+      button.addEventListener('click', (e) => {
         if (e.isTrusted) void toggleBookModeOnActiveTab(deps);
       });
     },
