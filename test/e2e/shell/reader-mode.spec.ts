@@ -16,7 +16,8 @@ test.afterEach(async () => {
 const article = (title: string) =>
   html(`<title>${title}</title><body><article><h1>${title}</h1>${'<p>Farmers in the district sowed soybean early this year after the first good rains of the season came on time.</p>'.repeat(8)}</article></body>`);
 
-const readerShown = (page: Page, id: number) => inGuest(page, id, `(() => { const r = document.getElementById('talvo-reader-root'); return !!r && r.getClientRects().length > 0; })()`);
+const readerShown = (page: Page, id: number) =>
+  inGuest(page, id, `(() => { const r = document.getElementById('talvo-reader-root'); return !!r && r.getClientRects().length > 0; })()`).catch(() => false);
 const bubble = (page: Page) => page.locator('#status-url-bubble');
 const isStudy = (page: Page, id: number) => page.evaluate(`window.tabs.find((t) => t.id === ${id}).isStudy`);
 
@@ -49,7 +50,8 @@ test('the button and Alt+R toggle the view with their bubbles and the mark; a ne
   await expect.poll(() => readerShown(page, id)).toBe(true);
 
   await page.evaluate(`getActiveTab().webview.loadURL(${JSON.stringify(`${site.origin}/news/two`)})`);
-  await expect.poll(() => inGuest(page, id, 'location.pathname + "|" + document.readyState')).toBe('/news/two|complete');
+  // While the page changes its context goes away under the call: ask again.
+  await expect.poll(() => inGuest(page, id, 'location.pathname + "|" + document.readyState').catch(() => '')).toBe('/news/two|complete');
   expect(await inGuest(page, id, 'typeof window.toggleTalvoReader')).toBe('undefined');
   await button.click();
   await expect.poll(() => readerShown(page, id)).toBe(true);
