@@ -63,8 +63,8 @@ const FRAME_OPS: Record<string, string> = {
     let matches = 0; if (needle) for (let i = hay.indexOf(needle); i >= 0; i = hay.indexOf(needle, i + needle.length)) matches++;
     const st = window.__talvoFind || (window.__talvoFind = { text: '', ordinal: 0 });
     const back = options && options.forward === false;
-    if (st.text !== text || !(options && options.findNext === false ? false : true)) st.ordinal = 0;
-    if (st.text !== text) st.ordinal = 0;
+    // findNext true begins a new session: counting and searching start again from the top.
+    if (st.text !== text || (options && options.findNext === true)) { st.ordinal = 0; const sel = window.getSelection(); if (sel) sel.removeAllRanges(); }
     st.text = text;
     const found = matches ? window.find(text, matchCase, back, true, false, false, false) : false;
     st.ordinal = matches ? (back ? (st.ordinal <= 1 ? matches : st.ordinal - 1) : (st.ordinal >= matches ? 1 : st.ordinal + 1)) : 0;
@@ -752,8 +752,16 @@ ${preload}
     const wc = g.wc as unknown as Record<string, (...a: unknown[]) => unknown>;
     if (method === 'capturePage') return this.guestCapture(g, args[0] as never);
     if (method === 'findInPage') {
-      g.wc.once('found-in-page', (_e: unknown, result: unknown) => this.guestEvent(g, 'found-in-page', { result }));
-      return g.wc.findInPage(String(args[0]), (args[1] ?? {}) as Record<string, unknown>);
+      // The element numbered the request; the answer carries that number, whatever other finds are under way.
+      const pageRequestId = Number(args[2]);
+      const own = g.wc.findInPage(String(args[0]), (args[1] ?? {}) as Record<string, unknown>);
+      const answer = (_e: unknown, result: { requestId?: number }) => {
+        if (result?.requestId !== own) return;
+        g.wc.removeListener('found-in-page', answer);
+        this.guestEvent(g, 'found-in-page', { result: { ...result, requestId: Number.isFinite(pageRequestId) ? pageRequestId : own } });
+      };
+      g.wc.on('found-in-page', answer);
+      return own;
     }
     if (!GUEST_METHODS.has(method)) throw new Error(`${method} is not a webview method`);
     const result = await wc[method](...args);

@@ -36,12 +36,18 @@ import { createSiteTools } from './lib/ui/site-tools';
 import { createPrivacyTools } from './lib/ui/privacy-tools';
 import { createCompressor } from './lib/ui/compressor';
 import { createShield } from './lib/ui/shield';
+import { createFrame } from './lib/ui/frame';
+import { createFrameTools } from './lib/ui/frame-tools';
+import { createReaderUi } from './lib/ui/reader-ui';
+import { createShortcuts } from './lib/ui/shortcuts-ui';
 
-/** Delays of the start-up switches' timers, counted from phase A. */
+/** Delays of the start-up timers that phase A sets, counted from the step that sets each. */
 const SWITCH_TIMERS = {
   TALVO_SHOW_SHIELD_BANNER: 800,
   TALVO_TRIGGER_READER: 3200,
   TALVO_CLICK_SPEED_TEST: 3800,
+  THEME_AGAIN: 200,
+  BOOKMARKS_AGAIN: 500,
 } as const;
 
 // Clicks the first button-like control whose visible text holds "RUN SPEED TEST"; a fixed script with no values.
@@ -147,7 +153,19 @@ function start(shell: Shell): void {
     toggleBookmarkActiveTab: bookmarks.globals.toggleBookmarkActiveTab,
     toggleBookmarksBar: bookmarks.globals.toggleBookmarksBar,
     importToBookmarksBar: bookmarks.globals.importChromeBookmarks,
+    renderCustomBookmarks: bookmarks.globals.renderCustomBookmarks,
+    restoreQuickNotes: privacy.restoreNotes,
+    loadInitialTalvoTheme: theme.globals.loadInitialTalvoTheme,
   } satisfies Partial<typeof features>);
+  const frameTools = createFrameTools(shell, manager);
+  const frame = createFrame(shell, manager, openers, frameTools);
+  const shortcuts = createShortcuts(shell, { manager, openers, tools: frameTools, frame, modes, spaces, dialog });
+  const reader = createReaderUi(shell, manager, bubble.showStatusBubble);
+  features.closeChromeMenu = frame.closeChromeMenu;
+  features.showFindCount = frameTools.showFindCount;
+  features.setPageFullScreen = frameTools.setPageFullScreen;
+  features.handleGuestShortcut = shortcuts.handleGuestShortcut;
+  features.toggleReaderMode = () => void reader.toggleBookModeOnActiveTab();
 
   Object.assign(window, {
     START_URL: shell.pages.START_URL,
@@ -242,6 +260,27 @@ function start(shell: Shell): void {
     ...privacy.globals,
     ...compressor.globals,
     ...shield.globals,
+    triggerWindowControl: frame.triggerWindowControl,
+    openNewWindow: frame.openNewWindow,
+    toggleChromeMenu: frame.toggleChromeMenu,
+    closeChromeMenu: frame.closeChromeMenu,
+    toggleMoreToolsSubmenu: frame.toggleMoreToolsSubmenu,
+    initChromeTooltips: frame.initChromeTooltips,
+    showTooltip: frame.showTooltip,
+    hideTooltip: frame.hideTooltip,
+    zoomActiveTab: frameTools.zoomActiveTab,
+    findInActiveTab: frameTools.findInActiveTab,
+    executeFind: frameTools.executeFind,
+    closeFindInPage: frameTools.closeFindInPage,
+    initFindInPageEvents: frameTools.initFindInPageEvents,
+    toggleFullscreen: frameTools.toggleFullscreen,
+    printActiveTab: frameTools.printActiveTab,
+    handleGuestShortcut: shortcuts.handleGuestShortcut,
+    switchNextTab: shortcuts.switchNextTab,
+    switchPrevTab: shortcuts.switchPrevTab,
+    toggleBookModeOnActiveTab: reader.toggleBookModeOnActiveTab,
+    // The registry of optional operations, for the host's automation script and tests.
+    talvoShellFeatures: features,
   });
   Object.defineProperties(window, {
     tabs: { get: () => manager.tabs, configurable: true },
@@ -265,16 +304,14 @@ function start(shell: Shell): void {
     isDownloadingUpdate: { get: () => updates.state.isDownloadingUpdate, configurable: true },
     updateDownloadReady: { get: () => updates.state.updateDownloadReady, configurable: true },
     compressorState: { get: () => compressor.state, configurable: true },
+    currentZoomFactor: { get: () => frameTools.currentZoomFactor, configurable: true },
+    findRequestId: { get: () => frameTools.findRequestId, configurable: true },
+    talvoStartupTrace: { get: () => [...sequence.trace], configurable: true },
   });
 
   sequence.fill('A4', () => strip.bindResize());
   sequence.fill('A5', () => strip.bindStrip());
   sequence.fill('A6', () => omnibox.bind());
-  sequence.fill('A7', () => {
-    shell.el.btnNewTab.addEventListener('click', (e) => {
-      if (e.isTrusted) manager.createTab(shell.pages.START_URL);
-    });
-  });
   sequence.fill('A11', () => menus.bind());
   sequence.fill('A12', () => helps.bindMenu());
   sequence.fill('A16', () => menus.bindOutsideClick());
@@ -297,6 +334,11 @@ function start(shell: Shell): void {
     compressor.bind();
     shield.bind();
   });
+  sequence.fill('A7', () => frame.bindControls());
+  sequence.fill('A9', () => shortcuts.bindFirstTable());
+  sequence.fill('A10', () => reader.bind());
+  sequence.fill('A16', () => frame.bindOutsideClick());
+  sequence.fill('A17', () => frame.bindWindowKeys());
   sequence.fill('A19', () => guestEvents.bindHostChannels());
   sequence.fill('A19', () => updates.bindHostEvents());
   sequence.fill('A20', () => {
@@ -306,33 +348,45 @@ function start(shell: Shell): void {
       modes.closeOnboardingWizard(false);
     });
   });
+  sequence.fill('A20', () => frame.bindPageEscape());
+  sequence.fill('A21', () => frame.findTooltipBubble());
   sequence.fill('A22', () => {
     shell.state.currentAppMode = stored('talvo_mode') || 'krishi';
   });
   sequence.fill('A24', () => {
     manager.createTab(shell.envSet('TALVO_INITIAL_URL') ? shell.envValue('TALVO_INITIAL_URL') : shell.pages.START_URL);
   });
+  const report = (where: string, err: unknown) => console.error(`Shell start-up step ${where} failed:`, err);
   sequence.fill('A25', () => {
-    if (shell.envSet('TALVO_TRIGGER_READER')) setTimeout(() => features.toggleReaderMode?.(), SWITCH_TIMERS.TALVO_TRIGGER_READER);
+    if (shell.envSet('TALVO_TRIGGER_READER')) sequence.after('A25', SWITCH_TIMERS.TALVO_TRIGGER_READER, () => features.toggleReaderMode?.(), report);
   });
   sequence.fill('A26', () => {
     if (!shell.envSet('TALVO_CLICK_SPEED_TEST')) return;
-    setTimeout(() => {
-      manager.getActiveTab()?.webview.executeJavaScript(SPEED_TEST_CLICK).catch(() => undefined);
-    }, SWITCH_TIMERS.TALVO_CLICK_SPEED_TEST);
+    sequence.after(
+      'A26',
+      SWITCH_TIMERS.TALVO_CLICK_SPEED_TEST,
+      () => manager.getActiveTab()?.webview.executeJavaScript(SPEED_TEST_CLICK).catch(() => undefined),
+      report,
+    );
   });
   sequence.fill('A27', () => {
-    if (shell.envSet('TALVO_SHOW_SHIELD_BANNER')) setTimeout(() => features.showShieldCompatBanner?.(), SWITCH_TIMERS.TALVO_SHOW_SHIELD_BANNER);
+    if (shell.envSet('TALVO_SHOW_SHIELD_BANNER')) sequence.after('A27', SWITCH_TIMERS.TALVO_SHOW_SHIELD_BANNER, () => features.showShieldCompatBanner?.(), report);
   });
   sequence.fill('A28', () => void updates.globals.checkBrowserUpdate(false));
+  sequence.fill('A29', () => frame.initChromeTooltips());
   sequence.fill('A30', () => modes.setAppMode(shell.state.currentAppMode));
   sequence.fill('A31', () => {
     modes.bind();
     modes.checkFirstRunOnboarding();
   });
   sequence.fill('A33', () => helps.bindSuggestions());
+  sequence.fill('A33', () => frameTools.initFindInPageEvents());
   sequence.fill('A33', () => {
-    sequence.onPageReady(() => spaces.markLanguagePill());
+    sequence.onPageReady(() => features.renderCustomBookmarks?.(), 'custom bookmarks');
+    sequence.after('A33', SWITCH_TIMERS.BOOKMARKS_AGAIN, () => features.renderCustomBookmarks?.(), report);
+  });
+  sequence.fill('A33', () => {
+    sequence.onPageReady(() => spaces.markLanguagePill(), 'language pill');
     shell.state.currentTalvoSpace = stored('talvo_active_space') || 'krishi';
   });
   sequence.fill('A34', () => {
@@ -347,12 +401,17 @@ function start(shell: Shell): void {
   sequence.fill('A33', () => bookmarks.restore());
   sequence.fill('A35', () => siteTools.restoreScheme());
   sequence.fill('A37', () => privacy.start());
-  sequence.fill('A38', () => theme.restoreTheme());
+  sequence.fill('A36', () => shortcuts.bindSecondTable());
+  sequence.fill('A37', () => sequence.onPageReady(() => features.restoreQuickNotes?.(), 'quick notes'));
+  sequence.fill('A38', () => {
+    sequence.onPageReady(() => features.loadInitialTalvoTheme?.(), 'theme configuration');
+    sequence.after('A38', SWITCH_TIMERS.THEME_AGAIN, () => features.loadInitialTalvoTheme?.(), report);
+  });
 
   sequence.run(
     document.readyState !== 'loading',
     (fn) => document.addEventListener('DOMContentLoaded', fn, { once: true }),
-    (where, err) => console.error(`Shell start-up step ${where} failed:`, err),
+    report,
     () => (document.documentElement.dataset.talvoShellReady = 'true'),
   );
   document.documentElement.dataset.talvoShell = 'started';

@@ -50,10 +50,15 @@ export type StepId = (typeof PHASE_A_STEPS)[number][0];
 
 export class StartupSequence {
   private readonly slots = new Map<StepId, (() => void)[]>();
-  private readonly readyHandlers: (() => void)[] = [];
+  private readonly readyHandlers: { name: string; run: () => void }[] = [];
   private ran = false;
   /** Steps that ran, in order, with the failures they raised. */
   readonly log: { step: StepId; error?: unknown }[] = [];
+  /**
+   * Everything the sequence ran, in order: "A:<step>" for a phase A part,
+   * "B:<name>" for a page-ready handler, "C:<step>@<delay>" for a timer that a step set.
+   */
+  readonly trace: string[] = [];
 
   /** Fills a slot; a step may have several parts (features sharing one step), run in the order given. */
   fill(step: StepId, run: () => void): void {
@@ -63,8 +68,20 @@ export class StartupSequence {
   }
 
   /** Registers a page-ready handler (phase B); called by phase A steps. */
-  onPageReady(handler: () => void): void {
-    this.readyHandlers.push(handler);
+  onPageReady(handler: () => void, name = 'page ready'): void {
+    this.readyHandlers.push({ name, run: handler });
+  }
+
+  /** Sets a phase C timer from a phase A step; its delay counts from now. */
+  after(step: StepId, delayMs: number, run: () => void, report: (where: string, err: unknown) => void = () => undefined): void {
+    setTimeout(() => {
+      this.trace.push(`C:${step}@${delayMs}`);
+      try {
+        run();
+      } catch (err) {
+        report(`${step} timer`, err);
+      }
+    }, delayMs);
   }
 
   /**
@@ -83,6 +100,7 @@ export class StartupSequence {
       const parts = this.slots.get(step);
       if (!parts) continue;
       for (const part of parts) {
+        this.trace.push(`A:${step}`);
         try {
           part();
           this.log.push({ step });
@@ -94,10 +112,11 @@ export class StartupSequence {
     }
     const phaseB = () => {
       for (const handler of this.readyHandlers) {
+        this.trace.push(`B:${handler.name}`);
         try {
-          handler();
+          handler.run();
         } catch (err) {
-          report('page ready', err);
+          report(handler.name, err);
         }
       }
       afterPageReady();

@@ -92,6 +92,35 @@ for (const kind of SHELLS) test.describe(`in a ${kind} shell page`, () => {
     expect(shot.getSize()).toEqual({ width: 1000, height: 700 });
   });
 
+  test('findInPage gives its request number at once; a follow-up goes on counting, findNext true begins again', async () => {
+    server.route('/find', html('<title>find</title><p>apple one</p><p>apple two</p><p>apple three</p><p>pear</p>'));
+    const { win } = await shellWithGuest(`${server.origin}/find`);
+    await expect.poll(async () => (await events(win)).some((e) => e.type === 'did-finish-load')).toBe(true);
+    await win.webContents.executeJavaScript(`window.found = []; wv.addEventListener('found-in-page', (e) => window.found.push(e.result))`);
+    const find = (text: string, options: Record<string, unknown>) => win.webContents.executeJavaScript(`wv.findInPage(${JSON.stringify(text)}, ${JSON.stringify(options)})`) as Promise<unknown>;
+    const answers = (n: number) => expect.poll(() => win.webContents.executeJavaScript('window.found.length')).toBe(n);
+
+    const first = await find('apple', { findNext: true });
+    expect(typeof first).toBe('number');
+    const second = await find('apple', { forward: true, findNext: false });
+    const third = await find('apple', { forward: false });
+    await answers(3);
+    const found = (await win.webContents.executeJavaScript('window.found')) as { requestId: number; matches: number; activeMatchOrdinal: number }[];
+    expect(found.map((r) => [r.requestId, r.matches, r.activeMatchOrdinal])).toEqual([
+      [first, 3, 1],
+      [second, 3, 2],
+      [third, 3, 1],
+    ]);
+    expect(await win.webContents.executeJavaScript('wv.executeJavaScript("getSelection().toString()")')).toBe('apple');
+
+    // A new session starts from the top again; a backward one from the last match.
+    await find('apple', { forward: true });
+    await find('apple', { findNext: true });
+    await find('apple', { findNext: true, forward: false });
+    await answers(6);
+    expect(((await win.webContents.executeJavaScript('window.found')) as { activeMatchOrdinal: number }[]).slice(3).map((r) => r.activeMatchOrdinal)).toEqual([2, 1, 3]);
+  });
+
   test('a guest opens no window without the user; after a real click the window open handler is asked and obeyed', async () => {
     server.route('/opener', html('<title>opener</title><a id="a" href="/target" target="_blank" style="display:block;font-size:30px">t</a><button id="b" onclick="document.title = String(window.open(\'/popup?x=2\'))">b</button>'));
     const { BrowserWindow } = layer.electron;

@@ -72,18 +72,18 @@ test('title as text, favicon, loading state and audio reach the tab; a backgroun
   await expect(page.locator(`#tab-${id} .tab-title`)).toHaveText('<b>Mandi</b> prices');
   await expect(page.locator(`#tab-${id} .tab-title b`)).toHaveCount(0);
   await expect(page.locator(`#tab-${id} .tab-favicon img`)).toHaveAttribute('src', `${site.origin}/icon.png`);
-  await expect(page.locator('#btn-reload')).toHaveAttribute('title', 'Reload this page');
+  await expect(page.locator('#btn-reload')).toHaveAttribute('data-tooltip', 'Reload this page');
 
   await page.evaluate(`document.getElementById('view-${id}').executeJavaScript("void document.getElementById('a').play().catch(() => {}); 1")`);
   await expect(page.locator(`#tab-${id} .tab-audio-indicator`)).toBeVisible();
 
   await page.evaluate(`createTab(${JSON.stringify(`${site.origin}/slow`)}, { background: true })`);
   await page.waitForTimeout(300);
-  await expect(page.locator('#btn-reload')).toHaveAttribute('title', 'Reload this page');
+  await expect(page.locator('#btn-reload')).toHaveAttribute('data-tooltip', 'Reload this page');
   await page.evaluate(`void document.getElementById('view-${id}').loadURL(${JSON.stringify(`${site.origin}/slow?active`)})`);
-  await expect(page.locator('#btn-reload')).toHaveAttribute('title', 'Stop loading this page');
+  await expect(page.locator('#btn-reload')).toHaveAttribute('data-tooltip', 'Stop loading this page');
   releaseSlow();
-  await expect(page.locator('#btn-reload')).toHaveAttribute('title', 'Reload this page');
+  await expect(page.locator('#btn-reload')).toHaveAttribute('data-tooltip', 'Reload this page');
 });
 
 test('window.open after a click opens a foreground tab, a ghost tab from a ghost tab', async () => {

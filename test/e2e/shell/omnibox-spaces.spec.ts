@@ -77,6 +77,8 @@ test.describe('omnibox', () => {
       engines.route('/search', html('<title>results</title>'));
       engines.route('/sp/search', html('<title>ghost results</title>'));
       const host = site.origin.replace('http://', '');
+      // The start page's own navigation rewrites the field: type once it has shown.
+      await guestLoaded(page, 1);
 
       await typeInOmnibox(page, `${site.origin}/one`);
       await expect.poll(async () => (await active(page)).url).toBe(`${site.origin}/one`);
@@ -105,9 +107,9 @@ test.describe('omnibox', () => {
       // Reload is a stop while a slow page loads.
       await typeInOmnibox(page, `${site.origin}/slow`);
       await expect.poll(async () => (await active(page)).url).toBe(`${site.origin}/slow`);
-      await expect(page.locator('#btn-reload')).toHaveAttribute('title', 'Stop loading this page');
+      await expect(page.locator('#btn-reload')).toHaveAttribute('data-tooltip', 'Stop loading this page');
       await page.click('#btn-reload');
-      await expect(page.locator('#btn-reload')).toHaveAttribute('title', 'Reload this page');
+      await expect(page.locator('#btn-reload')).toHaveAttribute('data-tooltip', 'Reload this page');
       release();
 
       // In a ghost tab: the stored ghost engine, and Home loads the start page in that same view.

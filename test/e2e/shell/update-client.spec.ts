@@ -35,8 +35,6 @@ async function start(options: Parameters<typeof startShell>[0] = {}): Promise<{ 
   const fakes = await installPageFakes(shell.page);
   await shell.page.reload();
   await shell.started();
-  // The menu is drawn by the window frame; its two update marks stand in here.
-  await shell.page.evaluate(`document.body.insertAdjacentHTML('beforeend', '<span id="menu-update-title">Check for Updates</span><span id="menu-update-badge" hidden>Update Ready</span>')`);
   return { page: shell.page, fakes, shell };
 }
 
@@ -61,7 +59,8 @@ test('equal version shows nothing; a newer one shows banner, pill, menu marks an
   await expect(page.locator('#update-banner-msg img')).toHaveCount(0);
   await expect(page.locator('#btn-update-pill')).toBeVisible();
   await expect(page.locator('#btn-update-pill')).toHaveAttribute('title', 'TALVO Update vv2.5.0 Available!');
-  await expect(page.locator('#menu-update-badge')).toBeVisible();
+  // The badge sits in the closed main menu: it is marked, shown once the menu opens.
+  await expect(page.locator('#menu-update-badge')).toHaveJSProperty('hidden', false);
   await expect(page.locator('#menu-update-title')).toHaveText('Update TALVO (vv2.5.0)');
   await expect(page.locator('#update-flyout')).toBeVisible();
   await expect(page.locator('#update-flyout-status')).toHaveText('⬆ Update vv2.5.0 available');

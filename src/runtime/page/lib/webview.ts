@@ -40,7 +40,7 @@ interface Guest {
 }
 
 // Methods that need a live guest, with the name of the relayed operation.
-const RELAYED_ASYNC = ['executeJavaScript', 'capturePage', 'printToPDF', 'findInPage', 'setZoomFactor', 'setZoomLevel', 'getZoomFactor', 'print', 'insertCSS', 'send'] as const;
+const RELAYED_ASYNC = ['executeJavaScript', 'capturePage', 'printToPDF', 'setZoomFactor', 'setZoomLevel', 'getZoomFactor', 'print', 'insertCSS', 'send'] as const;
 const RELAYED_VOID = ['loadURL', 'goBack', 'goForward', 'goToIndex', 'reload', 'reloadIgnoringCache', 'stop', 'stopFindInPage', 'downloadURL', 'setAudioMuted', 'openDevTools', 'closeDevTools', 'clearHistory', 'setUserAgent'] as const;
 
 /** The PDF of a guest as bytes, from the base64 text it crossed the page boundary as. */
@@ -57,6 +57,7 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
   const guests = new Map<string, Guest>();
   const byElement = new WeakMap<Element, Guest>();
   let counter = 0;
+  let findRequests = 0;
 
   const style = document.createElement('style');
   style.textContent = 'webview{display:flex;position:relative;overflow:hidden}webview>iframe[data-talvo-guest]{flex:1 1 auto;width:100%;height:100%;border:0;display:block}';
@@ -97,6 +98,13 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
     };
     for (const name of RELAYED_ASYNC) api[name] = (...args: unknown[]) => (requireReady(g), relay(g, name, args));
     api.printToPDF = (...args: unknown[]) => (requireReady(g), Promise.resolve(relay(g, 'printToPDF', args)).then(pdfBytes));
+    // As the runtime's: the request number comes back at once, the result later as `found-in-page` carrying it.
+    api.findInPage = (text: unknown, options: unknown) => {
+      requireReady(g);
+      const requestId = ++findRequests;
+      void Promise.resolve(relay(g, 'findInPage', [String(text), options ?? {}, requestId])).catch(() => undefined);
+      return requestId;
+    };
     for (const name of RELAYED_VOID) {
       api[name] = (...args: unknown[]) => {
         // loadURL is the one navigation call accepted before the first page.

@@ -21,9 +21,6 @@ import { stored, type Shell } from './context';
 import type { LocalOpeners } from './local-openers';
 import type { TabManager } from './tab-manager';
 
-/** The second drawing of the bar after start. */
-export const BOOKMARKS_REDRAW_MS = 500;
-
 const $ = (id: string) => document.getElementById(id);
 
 export function createBookmarksBar(
@@ -182,11 +179,9 @@ export function createBookmarksBar(
     );
   }
 
-  /** Step A33: a stored "hide" hides the bar; the user's items are drawn at page ready and 500 ms later. */
+  /** Step A33: a stored "hide" hides the bar; the start-up sequence draws the user's items at page ready and 500 ms later. */
   function restore(): void {
     if (stored(BOOKMARKS_BAR_KEY) === 'hide') setBarShown(false);
-    shell.sequence.onPageReady(renderCustomBookmarks);
-    setTimeout(renderCustomBookmarks, BOOKMARKS_REDRAW_MS);
   }
 
   return {

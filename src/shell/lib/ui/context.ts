@@ -59,7 +59,7 @@ export interface ShellFeatures {
   shredGhostSession?(): void;
   /** Part 2.111: the find bar's count, and the page's full screen. */
   showFindCount?(active: number, matches: number): void;
-  setPageFullScreen?(on: boolean): void;
+  setPageFullScreen?(on: boolean, tab?: TabRecord): void;
   /** Part 2.104: the context menus of a page, bound to the sending tab; the link prompt. */
   showLinkContextMenu?(payload: ContextMenuPayload, tab: TabRecord): void;
   showImageContextMenu?(payload: ContextMenuPayload, tab: TabRecord): void;
@@ -113,6 +113,14 @@ export interface ShellFeatures {
   openPrivacyPinDialog?(): void;
   /** Carries out a local page's named verb for the tab that asked, and answers the page. */
   runLocalPageCall?(tab: TabRecord, view: GuestView, verb: string, args: unknown, replyId: number): void;
+  /** Part 2.104: hides the link prompt alone. */
+  closeSmartPromptHud?(): void;
+  /** Part 4.110: the theme configuration applied at start. */
+  loadInitialTalvoTheme?(): void;
+  /** Part 4.111: the custom items of the bookmarks bar. */
+  renderCustomBookmarks?(): void;
+  /** Part 4.112: the quick notes restored at start. */
+  restoreQuickNotes?(): void;
 }
 
 export type ContextMenuPayload = Extract<RouterCommand, { kind: 'context-menu' }>['payload'];

@@ -65,7 +65,7 @@ export function createGuestEvents(
 
   function setReloadLook(state: keyof typeof RELOAD_LOOK): void {
     el.btnReload.textContent = RELOAD_LOOK[state].glyph;
-    el.btnReload.title = RELOAD_LOOK[state].title;
+    el.btnReload.dataset.tooltip = RELOAD_LOOK[state].title;
     el.btnReload.dataset.state = state;
   }
 
@@ -196,8 +196,8 @@ export function createGuestEvents(
       if (indicator) indicator.hidden = true;
       features.updateTabAudioIndicator?.(tab, false, false);
     });
-    on('enter-html-full-screen', () => features.setPageFullScreen?.(true));
-    on('leave-html-full-screen', () => features.setPageFullScreen?.(false));
+    on('enter-html-full-screen', () => features.setPageFullScreen?.(true, tab));
+    on('leave-html-full-screen', () => features.setPageFullScreen?.(false, tab));
   }
 
   function onOpenUrlInTab(payload: EventPayloads['open-url-in-tab']): void {

@@ -279,9 +279,8 @@ export function createPrivacyTools(shell: Shell, manager: TabManager, showStatus
     true,
   );
 
-  /** Step A37: the stored notes at page ready, the lock button's state, the Alt+L / Alt+S listener. */
+  /** Step A37: the lock button's state and the Alt+L listener (the start-up sequence restores the notes at page ready). */
   function start(): void {
-    shell.sequence.onPageReady(restoreNotes);
     syncLockButton();
     window.addEventListener('keydown', (e) => {
       // Unlocked, Alt+S is the screenshot tool's own key; only the lock's key is handled here.
@@ -307,6 +306,7 @@ export function createPrivacyTools(shell: Shell, manager: TabManager, showStatus
   return {
     start,
     bind,
+    restoreNotes,
     isLocked: () => locked,
     globals: {
       toggleNotesDrawer,

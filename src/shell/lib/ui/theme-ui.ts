@@ -25,8 +25,6 @@ import { viewAddress, type TabRecord } from './tab-types';
 export const THEME_KEY = 'talvo_theme_config_v3';
 export const BORDER_KEY_V106 = 'talvo_border_theme_v106';
 export const BORDER_KEY = 'talvo_border_theme';
-/** The second application of the stored record after start. */
-export const THEME_REAPPLY_MS = 200;
 
 const $ = (id: string) => document.getElementById(id);
 
@@ -224,16 +222,9 @@ export function createThemeUi(shell: Shell, manager: TabManager, showStatusBubbl
     changeBorderTheme(stored(BORDER_KEY_V106) ?? 'gold');
   }
 
-  /** Step A38: the stored record now, at page ready and once more 200 ms later. */
-  function restoreTheme(): void {
-    shell.sequence.onPageReady(loadInitialTalvoTheme);
-    setTimeout(loadInitialTalvoTheme, THEME_REAPPLY_MS);
-  }
-
   return {
     bind,
     restoreBorderTheme,
-    restoreTheme,
     /** The router's road for `talvo-update-theme`: a page's record, applied and saved only when every field is sound. */
     applyFromGuest: (config: Partial<ThemeConfig>) => applyTheme(config, true, true),
     globals: {
