@@ -134,6 +134,7 @@ function start(shell: Shell): void {
   const shield = createShield(shell, manager, bubble.showStatusBubble);
   Object.assign(features, {
     talvoClearSiteData: siteTools.globals.talvoClearSiteData,
+    toggleChromeColorScheme: siteTools.globals.toggleChromeColorScheme,
     isPrivacyLocked: privacy.isLocked,
     openPrivacyPinDialog: privacy.globals.openPrivacyPinDialog,
     updateSiteShieldHud: shield.globals.updateSiteShieldHud,
@@ -153,6 +154,7 @@ function start(shell: Shell): void {
     toggleBookmarkActiveTab: bookmarks.globals.toggleBookmarkActiveTab,
     toggleBookmarksBar: bookmarks.globals.toggleBookmarksBar,
     importToBookmarksBar: bookmarks.globals.importChromeBookmarks,
+    importChromeBookmarks: () => void bookmarks.globals.importChromeBookmarks(),
     renderCustomBookmarks: bookmarks.globals.renderCustomBookmarks,
     restoreQuickNotes: privacy.restoreNotes,
     loadInitialTalvoTheme: theme.globals.loadInitialTalvoTheme,
