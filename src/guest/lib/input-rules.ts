@@ -2,6 +2,7 @@
 // browser's key combinations and sideways swipes. Pure decisions over the
 // event's plain values; the bridge binds the listeners and sends.
 import type { GuestShortcutPayload, HostMessageName, ModeKeyDigit } from '../../common/host-messages';
+import { keyNamesOf, meetsNeeds, type KeyNeeds, type KeyPress } from '../../common/key-press';
 
 // --- context menu -------------------------------------------------------------
 
@@ -35,29 +36,14 @@ export function contextMenuMessage(f: MenuFacts): { channel: HostMessageName; pa
 
 // --- keys ---------------------------------------------------------------------
 
-export interface KeyFacts {
-  key: string;
-  code: string;
-  metaKey: boolean;
-  ctrlKey: boolean;
-  shiftKey: boolean;
-  altKey: boolean;
+export interface KeyFacts extends KeyPress {
   /** `getModifierState('AltGraph')`. */
   altGraph: boolean;
 }
 
-/** Held (true), not held (false) or either (absent). `mod` is Meta or Ctrl. */
-interface Needs {
-  mod?: boolean;
-  meta?: boolean;
-  ctrl?: boolean;
-  shift?: boolean;
-  alt?: boolean;
-}
-
 interface KeyRule {
   keys: readonly string[];
-  needs: Needs;
+  needs: KeyNeeds;
   action: GuestShortcutPayload['action'];
   hard?: boolean;
 }
@@ -96,25 +82,6 @@ const KEY_RULES: readonly KeyRule[] = [
   { keys: ['1', '2', '3', '4'], needs: { alt: true, mod: false }, action: 'set-mode' },
 ];
 
-function meets(f: KeyFacts, needs: Needs): boolean {
-  const held = { mod: f.metaKey || f.ctrlKey, meta: f.metaKey, ctrl: f.ctrlKey, shift: f.shiftKey, alt: f.altKey };
-  return (Object.keys(needs) as (keyof Needs)[]).every((name) => needs[name] === held[name]);
-}
-
-/**
- * The rule's key names this press may stand for: its key value, and with Alt
- * alone (not AltGr, which Windows reports as Ctrl+Alt) the letter or digit of
- * its physical key, since Option on macOS composes another character.
- */
-function keyNames(f: KeyFacts): string[] {
-  const names = [f.key.toLowerCase()];
-  if (f.altKey && !f.ctrlKey && !f.altGraph) {
-    const m = /^(?:Key([A-Z])|Digit([0-9]))$/.exec(f.code);
-    if (m) names.push((m[1] ?? m[2]).toLowerCase());
-  }
-  return names;
-}
-
 export interface KeyOutcome {
   payload: GuestShortcutPayload;
   /** Whether the key's default action in the page is suppressed. */
@@ -122,10 +89,10 @@ export interface KeyOutcome {
 }
 
 export function keyOutcome(f: KeyFacts): KeyOutcome | null {
-  const names = keyNames(f);
+  const names = keyNamesOf(f);
   for (const rule of KEY_RULES) {
     const key = rule.keys.find((k) => names.includes(k));
-    if (key === undefined || !meets(f, rule.needs)) continue;
+    if (key === undefined || !meetsNeeds(f, rule.needs)) continue;
     const payload: GuestShortcutPayload = { action: rule.action };
     if (rule.action === 'reload') payload.hard = rule.hard === true;
     if (rule.action === 'next-tab' && f.shiftKey) payload.action = 'prev-tab';

@@ -4,27 +4,10 @@
 // of the first table run. Pure: the shell passes key presses in as plain
 // records and its operations as `ShortcutDeps`.
 import type { GuestShortcutAction, ModeKeyDigit } from '../../common/host-messages';
+import { keyNamesOf, meetsNeeds, type KeyNeeds, type KeyPress } from '../../common/key-press';
 import type { ShortcutPayload } from './router';
 
-export interface KeyPress {
-  key: string;
-  code: string;
-  metaKey: boolean;
-  ctrlKey: boolean;
-  shiftKey: boolean;
-  altKey: boolean;
-  /** `getModifierState('AltGraph')`. */
-  altGraph?: boolean;
-}
-
-/** Held (true), not held (false) or either (absent). `mod` is Meta or Ctrl. */
-interface Needs {
-  mod?: boolean;
-  meta?: boolean;
-  ctrl?: boolean;
-  shift?: boolean;
-  alt?: boolean;
-}
+export type { KeyPress } from '../../common/key-press';
 
 export type ShellKeyAction =
   | GuestShortcutAction
@@ -39,7 +22,7 @@ export type ShellKeyAction =
 
 interface KeyRule {
   keys: readonly string[];
-  needs: Needs;
+  needs: KeyNeeds;
   action: ShellKeyAction;
   hard?: boolean;
 }
@@ -105,32 +88,12 @@ export interface KeyMatch {
   preventDefault: boolean;
 }
 
-function meets(p: KeyPress, needs: Needs): boolean {
-  const held = { mod: p.metaKey || p.ctrlKey, meta: p.metaKey, ctrl: p.ctrlKey, shift: p.shiftKey, alt: p.altKey };
-  return (Object.keys(needs) as (keyof Needs)[]).every((name) => needs[name] === held[name]);
-}
-
-/**
- * The key names a press may stand for: its key value in lower case, and while
- * Alt is held without Ctrl and without AltGraph the letter or digit of its
- * physical key, since Option on macOS composes another character. AltGr
- * arrives as Ctrl+Alt on Windows, so its characters stay typed text.
- */
-function keyNames(p: KeyPress): string[] {
-  const names = [p.key.toLowerCase()];
-  if (p.altKey && !p.ctrlKey && !p.altGraph) {
-    const m = /^(?:Key([A-Z])|Digit([0-9]))$/.exec(p.code);
-    if (m) names.push((m[1] ?? m[2]).toLowerCase());
-  }
-  return names;
-}
-
 /** The first rule of the table that the press matches, or null. */
 export function matchKey(table: readonly KeyRule[], press: KeyPress): KeyMatch | null {
-  const names = keyNames(press);
+  const names = keyNamesOf(press);
   for (const rule of table) {
     const key = rule.keys.find((k) => names.includes(k));
-    if (key === undefined || !meets(press, rule.needs)) continue;
+    if (key === undefined || !meetsNeeds(press, rule.needs)) continue;
     const match: KeyMatch = { action: rule.action, preventDefault: rule.action !== 'escape' && rule.action !== 'escape-features' };
     if (rule.action === 'reload') match.hard = rule.hard === true;
     if (rule.action === 'next-tab' && press.shiftKey) match.action = 'prev-tab';
