@@ -1,6 +1,6 @@
 // What every part of the shell page shares: the host bridge, the start-up
 // record, the local page addresses, the fixed element handles, the module
-// state that several Parts read, and the features registry. A feature that
+// state that several features read, and the features registry. A feature that
 // another shell part calls is looked up here and skipped while it is absent.
 import type { ShellBridgeApi, ShellStartupInfo } from '../../../common/channels';
 import { SHELL_ENV_NAMES } from '../../../common/channels';
@@ -14,123 +14,123 @@ import type { ThemeConfig } from '../../../common/records';
 import type { RouterCommand, ShortcutPayload } from '../router';
 
 /**
- * Operations that one shell Part offers the others. Each is optional: the
+ * Operations that one shell feature offers the others. Each is optional: the
  * caller runs it only when the feature is present.
  */
 export interface ShellFeatures {
-  /** Part 2.107: re-fits the tab widths. */
+  /** Tab strip: re-fits the tab widths. */
   fitTabWidths?(): void;
-  /** Part 2.107: starts drag reordering on a left-button press on a tab. */
+  /** Tab strip: starts drag reordering on a left-button press on a tab. */
   startTabDrag?(tab: TabRecord, event: PointerEvent | MouseEvent): void;
-  /** Part 2.107: toggles the tab's audio mute. */
+  /** Tab strip: toggles the tab's audio mute. */
   toggleTabMute?(tab: TabRecord): void;
-  /** Part 2.108: binds the events of a tab's guest view. */
+  /** Guest views: binds the events of a tab's guest view. */
   bindGuestEvents?(tab: TabRecord): void;
-  /** Part 2.112: the omnibox shows the active tab's address. */
+  /** Omnibox: shows the active tab's address. */
   updateOmnibox?(url: string): void;
-  /** Part 2.112: back and forward follow the active view's history. */
+  /** Omnibox: back and forward follow the active view's history. */
   updateNavButtons?(tab: TabRecord): void;
-  /** Part 2.104: the tab menu at the pointer. */
+  /** Context menus: the tab menu at the pointer. */
   openTabMenu?(tabId: number, x: number, y: number): void;
-  /** Part 2.104: hides the five context menus, the omnibox menu and the link prompt. */
+  /** Context menus: hides the five context menus, the omnibox menu and the link prompt. */
   closeAllLuxeMenus?(): void;
-  /** Part 2.113: hides the omnibox suggestion list, putting back the typed text. */
+  /** Omnibox suggestions: hides the omnibox suggestion list, putting back the typed text. */
   hideOmniboxSuggestions?(): void;
-  /** Part 2.107: shows the tab's audio indicator as playing (muted or not), or hides it. */
+  /** Tab strip: shows the tab's audio indicator as playing (muted or not), or hides it. */
   updateTabAudioIndicator?(tab: TabRecord, playing: boolean, muted: boolean): void;
-  /** Part 2.111: prints the active tab. */
+  /** Page tools: prints the active tab. */
   printActiveTab?(): void;
-  /** Part 2.102: hides the three-dots menu. */
+  /** Window frame: hides the three-dots menu. */
   closeChromeMenu?(): void;
-  /** Part 4.107: the tab hover card. */
+  /** Glance: the tab hover card. */
   showTabHoverCard?(tab: TabRecord): void;
   hideTabHoverCard?(): void;
-  /** Part 4.114: the shield popover, badge and compatibility banner of the active page. */
+  /** Shield: the shield popover, badge and compatibility banner of the active page. */
   updateSiteShieldHud?(url: string): void;
   checkShieldCompatBanner?(url: string): void;
   toggleShieldHud?(): void;
-  /** Part 4.102: the media grabber's check of the active page. */
+  /** Media grabber: the media grabber's check of the active page. */
   checkActiveTabForMedia?(tab: TabRecord): void;
-  /** Part 4.114: shows the compatibility banner with its default message. */
+  /** Shield: shows the compatibility banner with its default message. */
   showShieldCompatBanner?(): void;
-  /** Part 3.107: toggles reader mode on the active tab. */
+  /** Reader mode: toggles reader mode on the active tab. */
   toggleReaderMode?(): void;
-  /** Part 4.115: the ghost session wipe. */
+  /** Ghost wipe: the ghost session wipe. */
   shredGhostSession?(): void;
-  /** Part 2.111: the find bar's count, and the page's full screen. */
+  /** Page tools: the find bar's count, and the page's full screen. */
   showFindCount?(active: number, matches: number): void;
   setPageFullScreen?(on: boolean, tab?: TabRecord): void;
-  /** Part 2.104: the context menus of a page, bound to the sending tab; the link prompt. */
+  /** Context menus: the context menus of a page, bound to the sending tab; the link prompt. */
   showLinkContextMenu?(payload: ContextMenuPayload, tab: TabRecord): void;
   showImageContextMenu?(payload: ContextMenuPayload, tab: TabRecord): void;
   showSelectionContextMenu?(payload: ContextMenuPayload, tab: TabRecord): void;
   showPageContextMenu?(payload: ContextMenuPayload, tab: TabRecord): void;
   showSmartPromptHud?(url: string, title: string, x: number, y: number): void;
-  /** Part 2.114: runs a shortcut forwarded by a page. */
+  /** Shortcuts: runs a shortcut forwarded by a page. */
   handleGuestShortcut?(action: string, payload: ShortcutPayload): void;
-  /** Part 2.110: switches the space; `fromGuest` marks a switch reported by a page. */
+  /** Spaces: switches the space; `fromGuest` marks a switch reported by a page. */
   switchTalvoSpace?(key: string, label: string, colour: string, fromGuest: boolean): void;
-  /** Part 4.101: shows the download tray. */
+  /** Download tray: shows the download tray. */
   showDownloadTray?(): void;
-  /** Part 4.104: the assistant side panel. */
+  /** Assistant: the assistant side panel. */
   toggleSefoSidePanel?(forceOpen?: boolean): void;
-  /** Part 4.106: split view and the command palette. */
+  /** Palette: split view and the command palette. */
   toggleSplitView?(): void;
   openCommandPalette?(): void;
   closeCommandPalette?(): void;
-  /** Part 4.107: the glance preview; `ghost` keeps a ghost tab's preview in the ghost session. */
+  /** Glance: the glance preview; `ghost` keeps a ghost tab's preview in the ghost session. */
   openGlanceModal?(url: string, options?: { ghost?: boolean }): void;
   closeGlanceModal?(): void;
-  /** Part 4.105: page read-aloud (start or stop), and stopping it. */
+  /** Read-aloud: page read-aloud (start or stop), and stopping it. */
   togglePageAloudTTS?(): void;
   stopPageAloudTTS?(): void;
-  /** Part 4.108: colour scheme and clearing the active site's storage (Part 4.114 calls it from the shield popover). */
+  /** Site tools: colour scheme and clearing the active site's storage (the shield popover calls it too). */
   toggleChromeColorScheme?(): void;
   talvoClearSiteData?(): void;
-  /** Part 4.111: bookmark import through the host. */
+  /** Bookmarks bar: bookmark import through the host. */
   importChromeBookmarks?(): void;
   /**
-   * Part 4.110: applies (and with `save` stores and passes on) a theme record sent by a page: a record with any
+   * Theme: applies (and with `save` stores and passes on) a theme record sent by a page: a record with any
    * invalid value is dropped whole. The customizer drawer.
    */
   applyTalvoThemeAndBoundary?(config: Partial<ThemeConfig>, save: boolean): void;
   toggleCustomizerDrawer?(force?: boolean): void;
-  /** Part 4.110: the border palette flyout. */
+  /** Theme: the border palette flyout. */
   toggleBorderPaletteFlyout?(event?: Event): void;
   closeBorderPaletteFlyout?(): void;
-  /** Part 4.109: the update flyout, the menu's update entry and the What's New dialog. */
+  /** Update client: the update flyout, the menu's update entry and the What's New dialog. */
   closeUpdateFlyout?(): void;
   openUpdateFromMenu?(event?: Event): void;
   openWhatsNewModal?(): void;
   closeWhatsNewModal?(): void;
-  /** Part 4.111: star or unstar the active tab; show or hide the bar. */
+  /** Bookmarks bar: star or unstar the active tab; show or hide the bar. */
   toggleBookmarkActiveTab?(): void;
   toggleBookmarksBar?(): void;
-  /** Part 4.111: appends another browser's bookmarks to the bar; the number appended, or null when it failed (the user was told). */
+  /** Bookmarks bar: appends another browser's bookmarks to the bar; the number appended, or null when it failed (the user was told). */
   importToBookmarksBar?(): Promise<number | null>;
-  /** Part 4.112: whether the privacy lock covers the window (shortcuts then do nothing); the PIN dialog. */
+  /** Privacy tools: whether the privacy lock covers the window (shortcuts then do nothing); the PIN dialog. */
   isPrivacyLocked?(): boolean;
   openPrivacyPinDialog?(): void;
   /** Carries out a local page's named verb for the tab that asked, and answers the page. */
   runLocalPageCall?(tab: TabRecord, view: GuestView, verb: string, args: unknown, replyId: number): void;
-  /** Part 2.104: hides the link prompt alone. */
+  /** Context menus: hides the link prompt alone. */
   closeSmartPromptHud?(): void;
-  /** Part 4.110: the theme configuration applied at start. */
+  /** Theme: the theme configuration applied at start. */
   loadInitialTalvoTheme?(): void;
-  /** Part 4.111: the custom items of the bookmarks bar. */
+  /** Bookmarks bar: the custom items of the bookmarks bar. */
   renderCustomBookmarks?(): void;
-  /** Part 4.112: the quick notes restored at start. */
+  /** Privacy tools: the quick notes restored at start. */
   restoreQuickNotes?(): void;
 }
 
 export type ContextMenuPayload = Extract<RouterCommand, { kind: 'context-menu' }>['payload'];
 
 export interface ShellState {
-  /** The link prompt's switch (Part 2.104); it starts false and nothing sets it. */
+  /** The link prompt's switch; it starts false and nothing sets it. */
   alwaysAskLinks: boolean;
-  /** Persona mode key (Part 2.103), read at step A22. */
+  /** Persona mode key, read at step A22. */
   currentAppMode: string;
-  /** Current space key (Part 2.110), read at step A33. */
+  /** Current space key, read at step A33. */
   currentTalvoSpace: string;
 }
 
