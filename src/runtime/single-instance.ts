@@ -2,19 +2,11 @@
 // the holder. A lock whose holder is no longer alive is taken over.
 import { closeSync, mkdirSync, openSync, readFileSync, statSync, unlinkSync, writeSync } from 'node:fs';
 import * as path from 'node:path';
+import { isProcessRunning } from '../common/node/process-alive';
 
 export const LOCK_FILE = 'talvo-instance.lock';
 // A lock file without a pid is being written for this long at most; older, it is left over.
 const WRITING_MS = 5000;
-
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (err) {
-    return (err as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
 
 /** Takes the lock of `dir`; returns a release function, or null when another live process holds it. */
 export function takeInstanceLock(dir: string): (() => void) | null {
@@ -49,7 +41,7 @@ export function takeInstanceLock(dir: string): (() => void) | null {
       }
       const holder = Number.parseInt(text, 10);
       if (Number.isInteger(holder) && holder > 0) {
-        if (holder === process.pid || alive(holder)) return null;
+        if (holder === process.pid || isProcessRunning(holder)) return null;
       } else if (age < WRITING_MS) {
         // Another process has just made the file and is writing its pid into it.
         return null;

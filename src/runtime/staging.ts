@@ -3,21 +3,12 @@
 // next start removes every folder whose process is gone.
 import { readdirSync, rmSync } from 'node:fs';
 import * as path from 'node:path';
+import { isProcessRunning } from '../common/node/process-alive';
 
 export const STAGING_PREFIX = 'talvo-runtime-downloads-';
 
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (err) {
-    // EPERM: the process exists but belongs to someone else.
-    return (err as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
 /** Removes staging folders (`talvo-runtime-downloads-<pid>-<tag>`) of processes that no longer run. */
-export function removeStaleStaging(tempDir: string, running: (pid: number) => boolean = isRunning): string[] {
+export function removeStaleStaging(tempDir: string, running: (pid: number) => boolean = isProcessRunning): string[] {
   let names: string[];
   try {
     names = readdirSync(tempDir);

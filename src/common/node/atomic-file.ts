@@ -4,6 +4,7 @@
 // the host, the runtime layer and the maker host.
 import { promises as fsp, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
+import { isProcessRunning } from './process-alive';
 
 export interface AtomicWriteOptions {
   /** Permission bits of the new file (default 0o666 less the umask). */
@@ -18,16 +19,6 @@ function tempBeside(file: string): string {
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (err) {
-    // EPERM: the process exists but belongs to another user.
-    return (err as NodeJS.ErrnoException).code === 'EPERM';
-  }
 }
 
 /**
@@ -45,7 +36,7 @@ export function removeLeftoverTemps(file: string): void {
   }
   for (const name of names) {
     const m = pattern.exec(name);
-    if (!m || isRunning(Number(m[1]))) continue;
+    if (!m || isProcessRunning(Number(m[1]))) continue;
     try {
       rmSync(path.join(path.dirname(file), name), { force: true });
     } catch {
