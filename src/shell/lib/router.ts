@@ -8,19 +8,8 @@ import type { ThemeConfig } from '../../common/records';
 import { isGhostEngineKey, isSpaceKey, SPACE_TABLE, type GhostEngineKey, type SpaceKey } from './spaces';
 import { schemeText } from './talvo-url';
 import { mayGlance } from './glance';
+import { THEME_FIELDS } from './theme-config';
 
-/** The nine theme fields; only those whose values are texts go on. */
-const THEME_FIELDS: readonly (keyof ThemeConfig)[] = [
-  'canvas',
-  'surface',
-  'surfaceElevated',
-  'cardBg',
-  'cardHover',
-  'textPrimary',
-  'textSecondary',
-  'borderAccent',
-  'borderWidth',
-];
 
 // What a page that is not an own page may download directly: what the engine downloads for web pages anyway.
 const FOREIGN_DOWNLOAD_SCHEMES = ['http:', 'https:', 'blob:', 'data:'];

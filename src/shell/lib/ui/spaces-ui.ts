@@ -1,7 +1,6 @@
 // Spaces, the ghost partition of a tab, and the language broadcast: the
 // spaces flyout, `switchTalvoSpace`, `ensureTabGhostPartition`, the ghost
 // toggle and `setBrowserGlobalLanguage`. Pushes go only into own pages.
-import { isOwnPage } from '../../../common/own-page';
 import { interfaceLanguage, LANGUAGE_NAMES, languageBroadcast, spacePush } from '../guest-scripts';
 import { isStartPage } from '../omnibox-display';
 import { modeOfSpace } from '../modes';
@@ -28,18 +27,7 @@ export interface SpacesUi {
 export function createSpacesUi(shell: Shell, manager: TabManager, modes: ModesUi, omnibox: Omnibox, bubble: StatusBubble): SpacesUi {
   const { state } = shell;
   const flyout = () => document.getElementById('spaces-flyout');
-  const ownPage = (tab: TabRecord) => isOwnPage(viewAddress(tab.webview) ?? tab.url, shell.urls.siteOrigin, shell.urls.appFolderUrl);
-
-  function pushToOwnPages(script: string): void {
-    for (const tab of manager.tabs) {
-      if (!ownPage(tab)) continue;
-      try {
-        tab.webview.executeJavaScript(script).catch(() => undefined);
-      } catch {
-        /* not loaded yet: the push after its load brings the values */
-      }
-    }
-  }
+  const pushToOwnPages = manager.pushToOwnPages;
 
   function ensureTabGhostPartition(tab: TabRecord | undefined, shouldBeGhost: boolean): void {
     if (!tab || !tab.webview) return;

@@ -17,6 +17,7 @@ import {
   type ClosedTabEntry,
   type TabKindOptions,
 } from '../tab-rules';
+import { isOwnPage } from '../../../common/own-page';
 import type { Shell } from './context';
 import { viewAddress, type GuestView, type TabRecord } from './tab-types';
 
@@ -39,6 +40,8 @@ export interface TabManager {
   isClosing(tabId: number): boolean;
   /** The current address of a tab: its view's, else the record's. */
   currentUrl(tab: TabRecord): string;
+  /** Runs a script (built from JSON literals) in every tab whose current address is an own page; the others learn nothing. */
+  pushToOwnPages(script: string): void;
   onChange(listener: (change: TabChange) => void): void;
   /** The last-tab dialog; the dialog module fills these in. */
   dialog: { open(): void };
@@ -71,6 +74,17 @@ export function createTabManager(shell: Shell, showStatusBubble: (msg: string, m
   };
 
   const currentUrl = (tab: TabRecord) => viewAddress(tab.webview) ?? tab.url;
+
+  function pushToOwnPages(script: string): void {
+    for (const tab of tabs) {
+      if (!isOwnPage(currentUrl(tab), shell.urls.siteOrigin, shell.urls.appFolderUrl)) continue;
+      try {
+        tab.webview.executeJavaScript(script).catch(() => undefined);
+      } catch {
+        /* not attached yet: the push after its load brings the values */
+      }
+    }
+  }
 
   function makeView(id: number, src: string, ghost: boolean, place: (view: GuestView) => void = (v) => void shell.el.viewsContainer.appendChild(v)): GuestView {
     const view = document.createElement('webview') as GuestView;
@@ -284,6 +298,7 @@ export function createTabManager(shell: Shell, showStatusBubble: (msg: string, m
     getActiveTab: () => tabs.find((t) => t.id === activeTabId),
     isClosing: (id) => closing.has(id),
     currentUrl,
+    pushToOwnPages,
     onChange: (listener) => void listeners.push(listener),
     dialog: { open: () => undefined },
     exitBrowser() {

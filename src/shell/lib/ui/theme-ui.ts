@@ -1,7 +1,6 @@
 // The border palette and the theme customizer: the six border themes on the
 // shell body, the nine-value record on the shell root, its store and host
 // file, and the pushes of both into own pages as data.
-import { isOwnPage } from '../../../common/own-page';
 import type { ThemeConfig } from '../../../common/records';
 import {
   BACKGROUND_SWATCHES,
@@ -20,7 +19,6 @@ import {
 } from '../theme-config';
 import { stored, type Shell } from './context';
 import type { TabManager } from './tab-manager';
-import { viewAddress, type TabRecord } from './tab-types';
 
 export const THEME_KEY = 'talvo_theme_config_v3';
 export const BORDER_KEY_V106 = 'talvo_border_theme_v106';
@@ -37,18 +35,7 @@ function store(key: string, value: string): void {
 }
 
 export function createThemeUi(shell: Shell, manager: TabManager, showStatusBubble: (msg: string, ms?: number) => void) {
-  const ownPage = (tab: TabRecord) => isOwnPage(viewAddress(tab.webview) ?? tab.url, shell.urls.siteOrigin, shell.urls.appFolderUrl);
-
-  function pushToOwnPages(script: string): void {
-    for (const tab of manager.tabs) {
-      if (!ownPage(tab)) continue;
-      try {
-        tab.webview.executeJavaScript(script).catch(() => undefined);
-      } catch {
-        /* not attached yet: skipped */
-      }
-    }
-  }
+  const pushToOwnPages = manager.pushToOwnPages;
 
   let openedThisTurn = false;
 
