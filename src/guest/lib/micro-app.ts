@@ -3,6 +3,7 @@
 // the search engine's result-page dialogs.
 import { isThemeColour } from '../../common/theme-values';
 import { THEME_CONFIG_KEY } from '../../web/lib/theme-tokens';
+import { MICRO_APP_CARD_CLASSES as CARD_CLASSES } from '../../common/card-classes';
 
 export { THEME_CONFIG_KEY };
 export const THEME_STYLE_ID = 'talvo-universal-theme-override';
@@ -40,13 +41,6 @@ export function themeValues(stored: string | null): MicroAppTheme {
   return out;
 }
 
-const CARD_CLASSES = [
-  'app-card', 'mandi-card', 'dash-card', 'hero-banner', 'hero-card', 'snapshot-box', 'stat-card', 'rate-box', 'current-card',
-  'advisory-card', 'forecast-item', 'news-card', 'scheme-card', 'calc-card', 'input-card', 'bags-card', 'schedule-card',
-  'scanner-card', 'preview-box', 'doc-tab', 'filter-chip', 'search-box', 'field-control', 'form-control', 'research-card',
-  'table-card', 'arbitrage-card', 'krishi-golden-boundary', 'krishi-location-badge', 'krishi-modal-card', 'card', 'header-box',
-  'panel', 'module-box',
-];
 const HEADING_CLASSES = ['title', 'title-main', 'hero-title', 'crop-name-marathi', 'card-title', 'section-title', 'header-title', 'app-name', 'val', 'name'];
 const SECONDARY_CLASSES = ['sub', 'desc', 'subtitle', 'info-text', 'alert-desc', 'meta-text', 'crop-desc'];
 

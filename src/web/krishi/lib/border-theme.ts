@@ -3,18 +3,11 @@
 // gold (#febd14) with deep orange (#D9480F) highlights. Every declaration but
 // the root properties and the hover lift is important, so it wins over the
 // pages' own rules and over inline styles without that priority.
+import { MICRO_APP_CARD_CLASSES as CARD_CLASSES } from '../../../common/card-classes';
 
 export const BORDER_THEME_KEY = 'talvo_border_theme';
 export const DEFAULT_BORDER_THEME = 'rosegold';
 export const BORDER_THEME_STYLE_ID = 'talvo-border-theme-styles';
-
-const CARD_CLASSES = [
-  'app-card', 'mandi-card', 'dash-card', 'hero-banner', 'hero-card', 'snapshot-box', 'stat-card', 'rate-box', 'current-card',
-  'advisory-card', 'forecast-item', 'news-card', 'scheme-card', 'calc-card', 'input-card', 'bags-card', 'schedule-card',
-  'scanner-card', 'preview-box', 'doc-tab', 'filter-chip', 'search-box', 'field-control', 'form-control', 'research-card',
-  'table-card', 'arbitrage-card', 'krishi-golden-boundary', 'krishi-location-badge', 'krishi-modal-card', 'card', 'header-box',
-  'panel', 'module-box',
-];
 
 // Inline dark-green backgrounds, in capitals, right after the colon or after one blank.
 const DARK_GREENS = ['#0B120E', '#141E18', '#112830', '#14241B', '#121E16', '#111D15', '#101B14', '#16241C'];
