@@ -164,7 +164,8 @@ test.describe('main menu', () => {
     await page.click('#btn-win-max');
     await expect.poll(() => win.isMaximized()).toBe(true);
     await page.click('#btn-chrome-menu');
-    await page.click('[data-menu-action="exit"]');
+    // The window may close before the click's own bookkeeping ends; the quit count below is the proof.
+    await page.click('[data-menu-action="exit"]').catch(() => undefined);
     await expect.poll(() => shell!.quitRequests()).toBeGreaterThan(0);
   });
 
