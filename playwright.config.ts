@@ -1,9 +1,13 @@
 import { defineConfig } from '@playwright/test';
+import * as path from 'node:path';
 import { loadSettings } from './src/common/settings';
 import { BASE_CHROMIUM_ARGS, findChromium, NO_CHROMIUM_MESSAGE } from './src/runtime/find-chromium';
 
 // The host asks for secure DNS; in tests its resolver is a closed loopback port, so no look-up leaves the machine.
 process.env.TALVO_DOH_TEMPLATE ??= 'https://127.0.0.1:9/dns-query';
+// Every Chromium of the tests sees the fonts of a fresh machine (DejaVu, Liberation, emoji; no Devanagari),
+// whatever this machine has installed, so the pages' own font is what draws Marathi and Hindi.
+process.env.FONTCONFIG_FILE = path.resolve(__dirname, 'test/fonts/fresh-machine.conf');
 
 const executablePath = findChromium(loadSettings(process.env).chromiumPath);
 if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);

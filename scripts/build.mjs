@@ -7,6 +7,7 @@ import * as esbuild from 'esbuild';
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writePageFonts } from './page-fonts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
@@ -108,6 +109,8 @@ export async function build() {
       await fs.copyFile(c.from, c.to);
     }),
   ]);
+  // After the copies: the font rule set in dist/app names the hashed font files.
+  await writePageFonts(root, appOut);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
