@@ -47,6 +47,16 @@ export function tabKindsOf(url: string, options: TabKindOptions, ctx: KindContex
   };
 }
 
+/**
+ * The address a new tab loads: a ghost tab's local start page is always the
+ * ghost start page, whose start-up report is the private space; any other
+ * address is kept.
+ */
+export function newTabAddress(url: string, kinds: TabKinds, startUrl: string): string {
+  if (!kinds.isGhost || !isLocalPage(url, startUrl)) return url;
+  return new URL(url).searchParams.get('mode') === 'ghost' ? url : `${startUrl}?mode=ghost`;
+}
+
 /** Initial title and icon of a new tab, first row that applies. */
 export function initialTabLook(kinds: TabKinds, url: string, downloadsUrl: string): { title: string; icon: string } {
   if (kinds.isGhost) return { title: 'Ghost Stealth', icon: '🛡️' };

@@ -1,6 +1,7 @@
 // The shredder: wipes what this page can reach of the site's data, then
 // returns to the ghost space page.
-import { cookieNamesOf, SHRED_STATUS, shredSiteData } from './lib/shred';
+import { wipeCookies } from '../lib/cookie-wipe';
+import { shredSiteData, shredStatusText } from './lib/shred';
 
 const STATUS_DELAY_MS = 500;
 const RETURN_DELAY_MS = 1200;
@@ -19,13 +20,18 @@ function shredNow(): void {
     button.disabled = true;
     button.textContent = 'SHREDDING RAM...';
   }
-  const outcome = shredSiteData({
+  const result = shredSiteData({
     clearSession: () => window.sessionStorage.clear(),
-    cookieNames: () => cookieNamesOf(document.cookie),
-    // An expiry in the past: "now" by a clock that runs late would keep the cookie alive.
-    expireCookie: (name) => {
-      document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
-    },
+    wipeCookies: () =>
+      wipeCookies(
+        {
+          read: () => document.cookie,
+          write: (cookie) => {
+            document.cookie = cookie;
+          },
+        },
+        location,
+      ),
     confirm: (question) => window.confirm(question),
     clearRecords: () => window.localStorage.clear(),
   });
@@ -33,11 +39,11 @@ function shredNow(): void {
   setTimeout(() => {
     const status = document.getElementById('shred-status');
     if (status) {
-      status.textContent = SHRED_STATUS[outcome];
+      status.textContent = shredStatusText(result);
       status.hidden = false;
-      status.classList.toggle('warn', outcome === 'incomplete');
+      status.classList.toggle('warn', result.outcome === 'incomplete');
     }
-    if (button) button.textContent = outcome === 'incomplete' ? '⚠ WIPE INCOMPLETE' : '✓ SESSION WIPED';
+    if (button) button.textContent = result.outcome === 'incomplete' ? '⚠ WIPE INCOMPLETE' : '✓ SESSION WIPED';
     setTimeout(() => location.assign(ghostHome()), RETURN_DELAY_MS);
   }, STATUS_DELAY_MS);
 }

@@ -7,7 +7,8 @@
 // The shell calls `applyTalvoSpaceVibe(space, true)` and `setMode(mode)`; the
 // page reports a space ("sync-talvo-space") only from the user's choice and its
 // own start-up, so each exchange with the shell ends.
-import { isLang, LANG_KEY, type Lang } from '../lib/i18n/dictionary';
+import { leftCookieList, wipeCookies } from '../lib/cookie-wipe';
+import { isLang, LANG_KEY, lookup, TRANSLATIONS, type DictKey, type Lang } from '../lib/i18n/dictionary';
 import { hostAccess } from '../lib/host-access';
 import { pageSiteOrigin, readPageSettings } from '../lib/page-settings';
 import { installWebApp } from '../lib/web-app';
@@ -254,27 +255,36 @@ function selectGhostSearchEngine(engine: string): void {
   showGhostToast(`🛡️ Ghost Search Engine: ${engineName(engine)}`);
 }
 
+/** A text of the page dictionary in the page's current language. */
+function pageText(key: DictKey): string {
+  return lookup(TRANSLATIONS, pageLang(), key);
+}
+
 /**
  * Without the shell: this tab's session data and the site's cookies go at
  * once; the site's stored values hold every page's records (farm accounts,
- * profile), so they go only when the user confirms.
+ * profile), so they go only when the user confirms. Cookies that are still
+ * there afterwards are named, never reported as cleared.
  */
 function shredInPage(): string {
   try {
     sessionStorage.clear();
-    for (const cookie of document.cookie.split(';')) {
-      const name = cookie.split('=')[0]?.trim();
-      if (name) document.cookie = `${name}=; expires=${new Date().toUTCString()}; path=/`;
-    }
-    const confirmed = confirm(
-      'Also delete the data this site keeps in this browser — farm records, account books (khata), ledgers, the farmer profile and page settings?\n\nCancel keeps them; session data and cookies are already cleared.',
+    const { left } = wipeCookies(
+      {
+        read: () => document.cookie,
+        write: (cookie) => {
+          document.cookie = cookie;
+        },
+      },
+      location,
     );
-    if (!confirmed) return '🧹 Session data & cookies cleared — saved farm data kept';
-    localStorage.clear();
-    return SHRED_DONE;
+    const confirmed = confirm(pageText('shred_records_question'));
+    if (confirmed) localStorage.clear();
+    if (left.length) return pageText('shred_cookies_left').replace('{names}', leftCookieList(left));
+    return pageText(confirmed ? 'shred_done' : 'shred_records_kept');
   } catch (err) {
     console.warn('[TALVO start] ghost shred failed:', err);
-    return '⚠️ Shred incomplete: some browser data could not be cleared';
+    return pageText('shred_incomplete');
   }
 }
 

@@ -154,28 +154,44 @@ test.describe('start page without the shell', () => {
     await page.waitForURL('https://www.google.com/search?q=soybean%20rate');
   });
 
-  test('the page-side wipe clears session data and cookies, and stored data only when confirmed', async ({ page, site }) => {
+  test('the page-side wipe asks in the page\'s language, clears session data and the cookies of every path, and stored data only when confirmed', async ({ page, site }) => {
     await page.goto(`${site.origin}/talvo/start/?mode=ghost`);
-    const seed = "localStorage.setItem('talvo_kisan_khata', '[1]'); sessionStorage.setItem('s', '1'); document.cookie = 'c=1; path=/'";
+    const paths = ['/', '/talvo', '/talvo/', '/talvo/start', '/talvo/start/'];
+    const seed = `localStorage.setItem('talvo_kisan_khata', '[1]'); sessionStorage.setItem('s', '1'); ${paths.map((p, i) => `document.cookie = 'c${i}=1; path=${p}';`).join(' ')}`;
     const state = () => page.evaluate("[localStorage.getItem('talvo_kisan_khata'), sessionStorage.length, document.cookie]");
     const toast = page.locator('#ghost-in-place-toast');
     const shred = page.locator('#shortcuts-container [role="button"]').first();
 
+    // A Marathi page (the default) asks in Marathi and answers in Marathi.
     await page.evaluate(seed);
+    expect(((await state()) as unknown[])[2]).toContain('c4=1');
     page.once('dialog', (d) => {
       expect(d.type()).toBe('confirm');
-      expect(d.message()).toContain('farm records, account books');
+      expect(d.message()).toContain('शेतीच्या नोंदी, खातेवही');
+      expect(d.message()).not.toContain('farm records');
       void d.dismiss();
     });
     await shred.click();
-    await expect(toast).toHaveText('🧹 Session data & cookies cleared — saved farm data kept');
+    await expect(toast).toHaveText('🧹 सेशन डेटा व कुकीज साफ केल्या — जतन केलेला शेती डेटा ठेवला');
     expect(await state()).toEqual(['[1]', 0, '']);
+    expect(await page.context().cookies(site.origin)).toEqual([]);
 
     await page.evaluate(seed);
     page.once('dialog', (d) => void d.accept());
     await shred.click();
-    await expect(toast).toHaveText('🧹 Ephemeral RAM & Session Shredded Instantly!');
+    await expect(toast).toHaveText('🧹 तात्पुरती RAM व सेशन त्वरित नष्ट केले!');
     expect(await state()).toEqual([null, 0, '']);
+
+    // In English the texts stay as they were; a cookie the page cannot expire is named, not reported as cleared.
+    await page.evaluate("TALVO_I18N.setLanguage('en')");
+    await page.context().addCookies([{ name: 'server_only', value: '1', url: `${site.origin}/talvo/start/`, httpOnly: false }]);
+    await page.evaluate(`(() => { const set = Object.getOwnPropertyDescriptor(Document.prototype, 'cookie').set; Object.defineProperty(document, 'cookie', { configurable: true, get: () => 'server_only=1', set: (v) => set.call(document, v) }); })()`);
+    page.once('dialog', (d) => {
+      expect(d.message()).toContain('farm records, account books (khata)');
+      void d.dismiss();
+    });
+    await shred.click();
+    await expect(toast).toHaveText('⚠️ Shred incomplete: cookies left: server_only');
   });
 
   test('with the bridge the wipe and radar go to the shell, and nothing is cleared in the page', async ({ page, site }) => {

@@ -111,11 +111,11 @@ test('ghost search: words go to the chosen engine, addresses open as addresses, 
 });
 
 for (const answer of ['dismiss', 'accept'] as const) {
-  test(`the shredder wipes session data and cookies, and the site's records only when confirmed (${answer})`, async ({ page, context }) => {
+  test(`the shredder wipes session data and the cookies of every path, and the site's records only when confirmed (${answer})`, async ({ page, context }) => {
     await page.clock.install();
     await page.goto(`${origin}/talvo/ghost/clear.html`);
     await page.clock.pauseAt(Date.now() + 1000);
-    await page.evaluate(`localStorage.setItem('talvo_farmer_profile', '{"name":"Sita"}'); sessionStorage.setItem('tab', '1'); document.cookie = 'seen=1; path=/'`);
+    await page.evaluate(`localStorage.setItem('talvo_farmer_profile', '{"name":"Sita"}'); sessionStorage.setItem('tab', '1'); for (const p of ['/', '/talvo', '/talvo/', '/talvo/ghost', '/talvo/ghost/']) document.cookie = 'seen' + p.length + '=1; path=' + p`);
     const questions: string[] = [];
     page.on('dialog', (d) => {
       questions.push(d.message());

@@ -5,6 +5,7 @@ import {
   activeAfterClose,
   guestUserAgent,
   initialTabLook,
+  newTabAddress,
   OpenDebounce,
   pushClosedTab,
   tabKindsOf,
@@ -30,6 +31,18 @@ describe('kind flags and the look of a new tab', () => {
     const kinds = tabKindsOf(url, options, ctx);
     expect(kinds).toEqual({ isGhost, isStudy, isKrishi });
     expect(initialTabLook(kinds, url, DOWNLOADS)).toEqual({ title, icon });
+  });
+
+  it.each([
+    ['file:///app/start.html', true, 'file:///app/start.html?mode=ghost'],
+    ['file:///app/start.html#desk', true, 'file:///app/start.html?mode=ghost'],
+    ['file:///app/start.html?mode=ghost', true, 'file:///app/start.html?mode=ghost'],
+    ['file:///app/start.html?mode=study', true, 'file:///app/start.html?mode=ghost'],
+    ['file:///app/start.html', false, 'file:///app/start.html'],
+    ['https://s/talvo/start/index.html', true, 'https://s/talvo/start/index.html'],
+    ['https://s/start.html', true, 'https://s/start.html'],
+  ])('a new tab for %s (ghost %s) loads %s: a ghost tab\'s start page reports the private space', (url, isGhost, expected) => {
+    expect(newTabAddress(url, { isGhost, isStudy: false, isKrishi: false }, 'file:///app/start.html')).toBe(expected);
   });
 
   it('activates the left neighbour after a close, or the new first tab', () => {

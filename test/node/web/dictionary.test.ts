@@ -10,8 +10,8 @@ const DEVANAGARI = /[\u0900-\u097F]/;
 describe('page dictionary', () => {
   const enKeys = Object.keys(EN);
 
-  it('has 185 English keys and the same keys, in the same order, in Hindi and Marathi less the English-only title', () => {
-    expect(enKeys).toHaveLength(185);
+  it('has 190 English keys and the same keys, in the same order, in Hindi and Marathi less the English-only title', () => {
+    expect(enKeys).toHaveLength(190);
     expect(Object.keys(TRANSLATIONS)).toEqual(['en', 'mr', 'hi']);
     const localKeys = enKeys.filter((k) => k !== ENGLISH_ONLY);
     for (const lang of ['hi', 'mr'] as const) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_PAGE_SETTINGS } from '../../../src/common/page-settings';
 import { ghostSearchTarget } from '../../../src/web/ghost/lib/ghost-search';
-import { cookieNamesOf, shredSiteData, type ShredTarget } from '../../../src/web/ghost/lib/shred';
+import { shredSiteData, shredStatusText, type ShredTarget } from '../../../src/web/ghost/lib/shred';
 
 describe('ghost search', () => {
   it.each([
@@ -20,8 +20,7 @@ describe('shred', () => {
     const done: string[] = [];
     const t: ShredTarget = {
       clearSession: () => void done.push('session'),
-      cookieNames: () => ['a', 'b'],
-      expireCookie: (n) => void done.push(`cookie ${n}`),
+      wipeCookies: () => (done.push('cookies'), { left: [] }),
       confirm: () => true,
       clearRecords: () => void done.push('records'),
       ...over,
@@ -30,14 +29,15 @@ describe('shred', () => {
   }
   it('wipes everything when confirmed, keeps the records when declined, and goes on after a failing step', () => {
     const all = target();
-    expect(shredSiteData(all.t)).toBe('complete');
-    expect(all.done).toEqual(['session', 'cookie a', 'cookie b', 'records']);
+    expect(shredSiteData(all.t)).toEqual({ outcome: 'complete', cookiesLeft: [] });
+    expect(all.done).toEqual(['session', 'cookies', 'records']);
     const kept = target({ confirm: () => false });
-    expect(shredSiteData(kept.t)).toBe('records-kept');
+    expect(shredStatusText(shredSiteData(kept.t))).toBe('✔ SESSION DATA & COOKIES WIPED • SITE RECORDS KEPT');
     expect(kept.done).not.toContain('records');
     const broken = target({ clearSession: () => { throw new Error('blocked'); } });
-    expect(shredSiteData(broken.t)).toBe('incomplete');
-    expect(broken.done).toEqual(['cookie a', 'cookie b', 'records']);
-    expect(cookieNamesOf(' a=1; b=; =x;c')).toEqual(['a', 'b', 'c']);
+    const result = shredSiteData(broken.t);
+    expect(result.outcome).toBe('incomplete');
+    expect(shredStatusText(result)).toBe('⚠ WIPE INCOMPLETE • SOME DATA COULD NOT BE CLEARED');
+    expect(broken.done).toEqual(['cookies', 'records']);
   });
 });

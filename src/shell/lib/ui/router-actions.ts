@@ -62,6 +62,11 @@ export function createHostMessageHandler(shell: Shell, manager: TabManager, bubb
       case 'space':
         // The switch acts on the active tab (its partition may change): a page in another tab does not move it.
         if (manager.activeTabId !== tab.id) return;
+        // A ghost tab is left only from the shell (the ghost toggle, the flyout, a mode key): what its page reports never ends it.
+        if (tab.isGhost && command.key !== 'private') {
+          console.warn(`Kept tab ${tab.id} a ghost tab: its page reported the space "${command.key}".`);
+          return;
+        }
         features.switchTalvoSpace?.(command.key, command.label, command.colour, true);
         return;
       case 'shred':

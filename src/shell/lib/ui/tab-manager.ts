@@ -9,6 +9,7 @@ import {
   GHOST_ACTION_DELAY_MS,
   guestUserAgent,
   initialTabLook,
+  newTabAddress,
   OpenDebounce,
   pushClosedTab,
   TAB_CLOSING_MS,
@@ -163,9 +164,9 @@ export function createTabManager(shell: Shell, showStatusBubble: (msg: string, m
       const run = normalized.action === 'shred' ? features.shredGhostSession : features.toggleShieldHud;
       setTimeout(() => run?.(), GHOST_ACTION_DELAY_MS);
     }
-    const src = normalized.url;
     const id = ++tabCounter;
-    const kinds = tabKindsOf(src, options, { space: shell.state.currentTalvoSpace, mode: shell.state.currentAppMode });
+    const kinds = tabKindsOf(normalized.url, options, { space: shell.state.currentTalvoSpace, mode: shell.state.currentAppMode });
+    const src = newTabAddress(normalized.url, kinds, shell.pages.START_URL);
     const webview = makeView(id, src, kinds.isGhost);
     const look = initialTabLook(kinds, src, shell.pages.DOWNLOADS_URL);
     const tabEl = makeStripElement(id, look, kinds);

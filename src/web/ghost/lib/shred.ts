@@ -2,6 +2,7 @@
 // session storage and the cookies it sees always; the site's stored values
 // (farmer profile, account books, flash cards, language) only when the user
 // confirms. The outcome picks the status line.
+import { leftCookieList, type CookieWipeResult } from '../../lib/cookie-wipe';
 
 export type ShredOutcome = 'complete' | 'records-kept' | 'incomplete';
 
@@ -16,16 +17,22 @@ export const RECORDS_QUESTION =
 
 export interface ShredTarget {
   clearSession(): void;
-  /** The names of the cookies the page sees. */
-  cookieNames(): string[];
-  expireCookie(name: string): void;
+  /** Expires every cookie the page sees (see ../../lib/cookie-wipe) and gives the names still there. */
+  wipeCookies(): CookieWipeResult;
   confirm(question: string): boolean;
   clearRecords(): void;
 }
 
-/** Runs every step that can run; a failing step makes the outcome incomplete but stops none of the others. */
-export function shredSiteData(target: ShredTarget): ShredOutcome {
+export interface ShredResult {
+  outcome: ShredOutcome;
+  /** Cookies still readable after the wipe. */
+  cookiesLeft: string[];
+}
+
+/** Runs every step that can run; a failing step or a cookie left makes the outcome incomplete but stops none of the others. */
+export function shredSiteData(target: ShredTarget): ShredResult {
   let failed = false;
+  let cookiesLeft: string[] = [];
   const step = (fn: () => void) => {
     try {
       fn();
@@ -35,21 +42,19 @@ export function shredSiteData(target: ShredTarget): ShredOutcome {
   };
   step(() => target.clearSession());
   step(() => {
-    for (const name of target.cookieNames()) target.expireCookie(name);
+    cookiesLeft = target.wipeCookies().left;
   });
   let confirmed = false;
   step(() => {
     confirmed = target.confirm(RECORDS_QUESTION);
   });
   if (confirmed) step(() => target.clearRecords());
-  if (failed) return 'incomplete';
-  return confirmed ? 'complete' : 'records-kept';
+  if (failed || cookiesLeft.length) return { outcome: 'incomplete', cookiesLeft };
+  return { outcome: confirmed ? 'complete' : 'records-kept', cookiesLeft };
 }
 
-/** Cookie names of a `document.cookie` text. */
-export function cookieNamesOf(cookieText: string): string[] {
-  return cookieText
-    .split(';')
-    .map((part) => part.split('=')[0].trim())
-    .filter(Boolean);
+/** The status line of a wipe: what is left, when cookies are. */
+export function shredStatusText(result: ShredResult): string {
+  if (result.cookiesLeft.length) return `⚠ WIPE INCOMPLETE • COOKIES LEFT: ${leftCookieList(result.cookiesLeft)}`;
+  return SHRED_STATUS[result.outcome];
 }

@@ -61,6 +61,14 @@ export const EN = {
   app_radar: 'Tracker Radar',
   app_radar_full: 'Tracker Radar — Privacy Scan',
   app_shredder: 'Session Shredder',
+
+  // start page: the in-page session wipe (its question and results)
+  shred_records_question: 'Also delete the data this site keeps in this browser — farm records, account books (khata), ledgers, the farmer profile and page settings?\n\nCancel keeps them; session data and cookies are already cleared.',
+  shred_done: '🧹 Ephemeral RAM & Session Shredded Instantly!',
+  shred_records_kept: '🧹 Session data & cookies cleared — saved farm data kept',
+  shred_incomplete: '⚠️ Shred incomplete: some browser data could not be cleared',
+  shred_cookies_left: '⚠️ Shred incomplete: cookies left: {names}',
+
   app_schemes: 'Schemes',
   app_schemes_full: 'Farmer Schemes & Subsidy Calculator',
   app_shield: 'Sefo Shield',

@@ -55,6 +55,14 @@ export const HI: Record<LocalKey, string> = {
   app_radar: 'ट्रैकर रडार',
   app_radar_full: 'ट्रैकर रडार — निजता जाँच',
   app_shredder: 'सेशन श्रेडर',
+
+  // start page: the in-page session wipe (its question and results)
+  shred_records_question: 'क्या यह साइट इस ब्राउज़र में जो डेटा रखती है, वह भी मिटाना है — खेती के रिकॉर्ड, खाता-बही (खाता), लेजर, किसान प्रोफ़ाइल और पेज सेटिंग्स?\n\nCancel दबाने पर यह डेटा बना रहेगा; सेशन डेटा और कुकीज़ पहले ही साफ़ हो चुकी हैं।',
+  shred_done: '🧹 अस्थायी RAM और सेशन तुरंत नष्ट किए गए!',
+  shred_records_kept: '🧹 सेशन डेटा और कुकीज़ साफ़ की गईं — सहेजा गया खेती का डेटा रखा गया',
+  shred_incomplete: '⚠️ श्रेड अधूरा: कुछ ब्राउज़र डेटा साफ़ नहीं हो सका',
+  shred_cookies_left: '⚠️ श्रेड अधूरा: ये कुकीज़ बची रहीं: {names}',
+
   app_schemes: 'योजनाएँ',
   app_schemes_full: 'किसान योजनाएँ और सब्सिडी कैलकुलेटर',
   app_shield: 'सेफ़ो शील्ड',

@@ -55,6 +55,14 @@ export const MR: Record<LocalKey, string> = {
   app_radar: 'ट्रॅकर रडार',
   app_radar_full: 'ट्रॅकर रडार — गोपनीयता तपासणी',
   app_shredder: 'सेशन श्रेडर',
+
+  // start page: the in-page session wipe (its question and results)
+  shred_records_question: 'ही साइट या ब्राउझरमध्ये ठेवत असलेला डेटाही हटवायचा का — शेतीच्या नोंदी, खातेवही (खाता), हिशेबाच्या वह्या, शेतकरी प्रोफाइल आणि पानाची सेटिंग्ज?\n\nCancel दाबल्यास हा डेटा राहील; सेशन डेटा आणि कुकीज आधीच साफ झाल्या आहेत.',
+  shred_done: '🧹 तात्पुरती RAM व सेशन त्वरित नष्ट केले!',
+  shred_records_kept: '🧹 सेशन डेटा व कुकीज साफ केल्या — जतन केलेला शेती डेटा ठेवला',
+  shred_incomplete: '⚠️ श्रेड अपूर्ण: काही ब्राउझर डेटा साफ करता आला नाही',
+  shred_cookies_left: '⚠️ श्रेड अपूर्ण: या कुकीज राहिल्या: {names}',
+
   app_schemes: 'योजना',
   app_schemes_full: 'शेतकरी योजना व अनुदान कॅल्क्युलेटर',
   app_shield: 'सेफो शील्ड',

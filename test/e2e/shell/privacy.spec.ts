@@ -1,0 +1,73 @@
+// Privacy features on the whole program, driven as a user drives them: ghost
+// mode and its new tabs, the privacy lock against a page that keeps taking
+// the focus, and the wipes of cookies on every path.
+import { expect, test } from '@playwright/test';
+import type { Page } from 'playwright-core';
+import { guestLoaded, html, inGuest, openTab, startShell, startSite, waitFor, type ShellHarness, type Site } from '../../helpers/shell-harness';
+
+let shell: ShellHarness | null = null;
+let outside: Site | null = null;
+test.afterEach(async () => {
+  await shell?.close();
+  await outside?.close();
+  shell = outside = null;
+});
+
+async function start(options: Parameters<typeof startShell>[0] = {}): Promise<{ page: Page; s: ShellHarness }> {
+  shell = await startShell(options);
+  await shell.started();
+  await waitFor(shell.page, "document.documentElement.dataset.talvoShellReady === 'true'");
+  return { page: shell.page, s: shell };
+}
+
+const activeTab = (page: Page) =>
+  page.evaluate(`(() => { const t = getActiveTab(); return { id: t.id, isGhost: t.isGhost, partition: t.webview.getAttribute('partition') || '' }; })()`) as Promise<{
+    id: number;
+    isGhost: boolean;
+    partition: string;
+  }>;
+
+test('ghost mode: Alt+4 then Ctrl+T gives a ghost start page that stays ghost, and what it visits stays out of the history', async () => {
+  const { page, s } = await start();
+  s.site.route('/visited', html('<title>Visited page</title><p>visited</p>'));
+  await guestLoaded(page, 1);
+  await page.click('#omnibox-input');
+  await page.keyboard.press('Alt+4');
+  expect(await page.evaluate('currentAppMode')).toBe('ghost');
+  await page.keyboard.press('Control+T');
+  await waitFor(page, 'window.tabs.length === 2');
+  const tab = await activeTab(page);
+  await guestLoaded(page, tab.id);
+  // The start page has run its start-up and reported its space.
+  await waitFor(page, `document.getElementById('view-${tab.id}').executeJavaScript('window.activeSpaceVibeKey')`);
+  expect(await inGuest(page, tab.id, 'window.activeSpaceVibeKey')).toBe('private');
+  await page.evaluate(`getActiveTab().webview.loadURL(${JSON.stringify(`${s.site.origin}/visited`)})`);
+  await waitFor(page, `getActiveTab().webview.getURL().endsWith('/visited') && !getActiveTab().webview.isLoading()`);
+  await page.waitForTimeout(3000);
+  expect(await activeTab(page)).toEqual({ id: tab.id, isGhost: true, partition: 'ghost_ephemeral' });
+  expect(await page.evaluate('[currentAppMode, currentTalvoSpace]')).toEqual(['ghost', 'private']);
+  const history = (await page.evaluate("localStorage.getItem('talvo_browsing_history')")) as string | null;
+  expect(JSON.parse(history ?? '[]')).toEqual([]);
+});
+
+test('a ghost tab\'s page reporting another space keeps the tab ghost; a normal tab\'s report still switches', async () => {
+  const { page } = await start();
+  await guestLoaded(page, 1);
+  const ghost = await openTab(page, `${shell!.appUrl('start.html')}?mode=ghost`, { isGhost: true });
+  await waitFor(page, `document.getElementById('view-${ghost}').executeJavaScript('window.activeSpaceVibeKey === "private"')`);
+  // The page itself picks the krishi space: the report reaches the shell, the tab stays in the ghost partition.
+  await inGuest(page, ghost, "applyTalvoSpaceVibe('krishi'); true");
+  await page.waitForTimeout(500);
+  expect(await activeTab(page)).toEqual({ id: ghost, isGhost: true, partition: 'ghost_ephemeral' });
+  expect(await page.evaluate('currentAppMode')).toBe('ghost');
+
+  // The ghost toggle leaves ghost; then a normal tab's report of "work" sets the standard mode.
+  await page.evaluate('toggleGhostModeActiveTab()');
+  await waitFor(page, '!getActiveTab().isGhost');
+  const normal = (await activeTab(page)).id;
+  await guestLoaded(page, normal);
+  await waitFor(page, `document.getElementById('view-${normal}').executeJavaScript('typeof applyTalvoSpaceVibe === "function"')`);
+  await inGuest(page, normal, "applyTalvoSpaceVibe('work'); true");
+  await waitFor(page, "currentAppMode === 'standard' && currentTalvoSpace === 'work'");
+  expect((await activeTab(page)).isGhost).toBe(false);
+});
