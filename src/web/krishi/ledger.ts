@@ -11,6 +11,8 @@ import {
   KHATA_KEY,
   readKhata,
   readKhataHash,
+  setAsideNotice,
+  setAsideUnreadableKhata,
   type KhataEntry,
   type KhataWrite,
 } from './lib/khata';
@@ -75,6 +77,9 @@ function entryRow(entry: KhataEntry): HTMLElement {
   return row;
 }
 
+/** What the page did with an unreadable stored book it met, shown over the book while the page is open. */
+let asideText: string | null = null;
+
 function renderKhata(): void {
   const read = readKhata(readStoredText());
   const figures = khataFigures(read.shown, acreage());
@@ -82,11 +87,13 @@ function renderKhata(): void {
   byId('tx-container')?.replaceChildren(...read.shown.map(entryRow));
   const notice = byId('khata-notice');
   if (notice) {
-    notice.hidden = read.unusable === 0;
-    notice.textContent =
+    const unusable =
       read.unusable === 0
-        ? ''
+        ? null
         : `⚠️ ${read.unusable} नोंदी वाचता आल्या नाहीत; त्या जशाच्या तशा जतन आहेत व हिशोबात धरलेल्या नाहीत. (${read.unusable} stored entries could not be read; they are kept as they are and not counted.)`;
+    const text = [asideText, unusable].filter((t) => t !== null).join(' ');
+    notice.hidden = text === '';
+    notice.textContent = text;
   }
 }
 
@@ -235,6 +242,7 @@ function startUp(): void {
   bind('btn-ledger-sms', shareKhataSMS);
   bind('btn-ledger-qr', showLedgerQR);
   for (const link of Array.from(document.querySelectorAll<HTMLAnchorElement>('a[data-site-path]'))) link.href = sitePath(link.dataset.sitePath ?? '');
+  asideText = setAsideNotice(setAsideUnreadableKhata(store, Date.now()));
   renderKhata();
   checkUrlHashForKhata();
   window.addEventListener('hashchange', checkUrlHashForKhata);

@@ -11,6 +11,8 @@ import {
   KHATA_KEY,
   readKhata,
   readKhataHash,
+  setAsideNotice,
+  setAsideUnreadableKhata,
   type TextStore,
 } from '../../../src/web/krishi/lib/khata';
 import { calculateHisab, filterMandiRecords, rankMarkets } from '../../../src/web/krishi/lib/mandi-rules';
@@ -122,6 +124,7 @@ describe('account book', () => {
     const store = memoryStore({ [KHATA_KEY]: '{oops' });
     expect(addKhataEntry(store, { type: 'income', category: 'इतर (Other)', amount: 1, note: '' }, new Date(1000)).ok).toBe(true);
     expect(store.data[`${KHATA_KEY}_unreadable_1000`]).toBe('{oops');
+    expect(JSON.parse(store.data[KHATA_KEY])).toHaveLength(1);
 
     const foreign = { id: 7, type: 'expense', amount: 'lots' };
     const mixed = memoryStore({ [KHATA_KEY]: JSON.stringify([foreign, { id: 8, type: 'income', amount: 10, category: 'c', date: 'd', note: '' }]) });
@@ -134,6 +137,30 @@ describe('account book', () => {
     const refusing = memoryStore({ [KHATA_KEY]: '"text"' }, true);
     expect(addKhataEntry(refusing, { type: 'income', category: 'c', amount: 1, note: '' }, new Date(1)).ok).toBe(false);
     expect(refusing.data).toEqual({ [KHATA_KEY]: '"text"' });
+  });
+
+  it.each(['{oops', 'null', '{"a":1}', '"text"'])('an unreadable book %s is never shown as the farmer\'s: kept aside, an empty book in its place', (text) => {
+    expect(readKhata(text)).toMatchObject({ state: 'unreadable', shown: [] });
+    expect(khataFigures(readKhata(text).shown, 3)).toEqual({ income: 0, expense: 0, net: 0, perAcre: 0 });
+    const store = memoryStore({ [KHATA_KEY]: text });
+    const aside = setAsideUnreadableKhata(store, 4200);
+    expect(aside).toEqual({ state: 'kept', key: `${KHATA_KEY}_unreadable_4200` });
+    expect(store.data).toEqual({ [KHATA_KEY]: '[]', [`${KHATA_KEY}_unreadable_4200`]: text });
+    expect(setAsideNotice(aside)).toContain(`kept aside under ${KHATA_KEY}_unreadable_4200`);
+    addKhataEntry(store, { type: 'income', category: 'c', amount: 5, note: '' }, new Date(5000));
+    expect(JSON.parse(store.data[KHATA_KEY])).toMatchObject([{ amount: 5 }]);
+    const refusing = memoryStore({ [KHATA_KEY]: text }, true);
+    expect(setAsideUnreadableKhata(refusing, 1)).toEqual({ state: 'failed', error: 'quota' });
+    expect(refusing.data).toEqual({ [KHATA_KEY]: text });
+  });
+
+  it('leaves a readable book and an empty store alone', () => {
+    for (const initial of [{}, { [KHATA_KEY]: '[]' }, { [KHATA_KEY]: '[{"id":1}]' }]) {
+      const store = memoryStore(initial);
+      expect(setAsideUnreadableKhata(store, 1)).toEqual({ state: 'none' });
+      expect(store.data).toEqual(initial);
+    }
+    expect(setAsideNotice({ state: 'none' })).toBeNull();
   });
 
   it("the crop doctor's prepend starts a list without samples and never overwrites an unreadable value", () => {

@@ -6,8 +6,11 @@
 // Store rules: every change re-reads the list, changes it and writes it in one
 // step, so an entry another tab stored meanwhile stays. Entries this page
 // cannot use (not a record, no positive amount) stay where they are, undrawn
-// and uncounted. A stored value that is not a list is first copied aside to
-// `talvo_kisan_khata_unreadable_<ms>`; when that copy fails nothing is written.
+// and uncounted. A stored value that is not a list is never shown as the
+// farmer's book: the page copies it aside to `talvo_kisan_khata_unreadable_<ms>`
+// and shows an empty book; when that copy fails nothing is written. The
+// samples are shown (and stored at the first change) only while nothing is
+// stored at all.
 import { readDecimal, roundRatio, rupeesToPaise, sumPaise, type Paise } from './money';
 
 export const KHATA_KEY = 'talvo_kisan_khata';
@@ -57,7 +60,7 @@ export interface KhataRead {
   state: StoredState;
   /** The stored list as it is (every entry, usable or not); null unless it is a list. */
   stored: unknown[] | null;
-  /** The entries shown and counted: the usable stored ones, or the samples. */
+  /** The entries shown and counted: the usable stored ones, the samples when nothing is stored, none when it is unreadable. */
   shown: KhataEntry[];
   /** Stored entries left out of the view and the figures. */
   unusable: number;
@@ -69,9 +72,9 @@ export function readKhata(text: string | null): KhataRead {
   try {
     parsed = JSON.parse(text);
   } catch {
-    return { state: 'unreadable', stored: null, shown: samples(), unusable: 0 };
+    return { state: 'unreadable', stored: null, shown: [], unusable: 0 };
   }
-  if (!Array.isArray(parsed)) return { state: 'unreadable', stored: null, shown: samples(), unusable: 0 };
+  if (!Array.isArray(parsed)) return { state: 'unreadable', stored: null, shown: [], unusable: 0 };
   const shown = parsed.filter(isUsableEntry);
   return { state: 'list', stored: parsed, shown, unusable: parsed.length - shown.length };
 }
@@ -96,13 +99,59 @@ export function changeKhata(store: TextStore, change: (list: unknown[]) => unkno
       return { ok: false, error: `the unreadable account book could not be kept aside: ${message(err)}` };
     }
   }
-  const next = change(read.stored ?? samples());
+  const next = change(read.stored ?? (read.state === 'none' ? samples() : []));
   try {
     store.setItem(KHATA_KEY, JSON.stringify(next));
   } catch (err) {
     return { ok: false, error: message(err) };
   }
   return { ok: true, entries: next };
+}
+
+export type SetAside = { state: 'none' } | { state: 'kept'; key: string } | { state: 'failed'; error: string };
+
+/**
+ * Copies an unreadable stored book aside to its own key and leaves an empty
+ * book in its place; anything else stored is left alone. When the copy fails
+ * the value stays where it was.
+ */
+export function setAsideUnreadableKhata(store: TextStore, now: number): SetAside {
+  let text: string | null;
+  try {
+    text = store.getItem(KHATA_KEY);
+  } catch {
+    return { state: 'none' };
+  }
+  if (text === null || readKhata(text).state !== 'unreadable') return { state: 'none' };
+  const key = `${UNREADABLE_PREFIX}${Math.floor(now)}`;
+  try {
+    store.setItem(key, text);
+  } catch (err) {
+    return { state: 'failed', error: message(err) };
+  }
+  try {
+    store.setItem(KHATA_KEY, '[]');
+  } catch {
+    // The copy stands; the next change starts the new list itself.
+  }
+  return { state: 'kept', key };
+}
+
+/** The notice over the empty book after an unreadable one was met, Marathi with English. */
+export function setAsideNotice(aside: SetAside): string | null {
+  if (aside.state === 'kept') {
+    return (
+      `⚠️ जतन केलेली खतावणी वाचता आली नाही; ती ${aside.key} या नावाने बाजूला जतन केली आहे. ही खतावणी नव्याने रिकामी सुरू होते. ` +
+      `(The stored account book could not be read; it was kept aside under ${aside.key}. A new, empty book starts here.)`
+    );
+  }
+  if (aside.state === 'failed') {
+    return (
+      `⚠️ जतन केलेली खतावणी वाचता आली नाही व बाजूला ठेवता आली नाही; ती ${KHATA_KEY} मध्ये जशीच्या तशी आहे. ` +
+      `(The stored account book could not be read or kept aside; it stays as it is under ${KHATA_KEY}: ${aside.error})`
+    );
+  }
+  return null;
 }
 
 /** The current time, raised past every id in the list, so quick presses never share an id. */
