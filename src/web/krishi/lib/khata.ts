@@ -83,8 +83,11 @@ export type KhataWrite = { ok: true; entries: unknown[] } | { ok: false; error: 
 
 const message = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
-/** Re-reads the list, applies `change` and writes the result (see the store rules above). */
-export function changeKhata(store: TextStore, change: (list: unknown[]) => unknown[], now: number): KhataWrite {
+/** Why an add is refused: the season's figures would no longer be exact. */
+export const TOO_LARGE_ERROR = 'रक्कम अचूक हिशोबासाठी खूप मोठी आहे; नोंद जतन केली नाही (the totals would be too large to compute exactly; the entry was not saved)';
+
+/** Re-reads the list, applies `change` and writes the result (see the store rules above); a change giving null is refused. */
+export function changeKhata(store: TextStore, change: (list: unknown[]) => unknown[] | null, now: number, refusal = TOO_LARGE_ERROR): KhataWrite {
   let text: string | null;
   try {
     text = store.getItem(KHATA_KEY);
@@ -100,6 +103,7 @@ export function changeKhata(store: TextStore, change: (list: unknown[]) => unkno
     }
   }
   const next = change(read.stored ?? (read.state === 'none' ? samples() : []));
+  if (next === null) return { ok: false, error: refusal };
   try {
     store.setItem(KHATA_KEY, JSON.stringify(next));
   } catch (err) {
@@ -169,8 +173,16 @@ export function khataDate(date: Date): string {
   return new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short' }).format(date);
 }
 
+/** Adds an entry in front; refused, with nothing stored, when the season's figures would not stay exact. */
 export function addKhataEntry(store: TextStore, fields: Omit<KhataEntry, 'id' | 'date'>, now: Date): KhataWrite {
-  return changeKhata(store, (list) => [{ id: nextKhataId(list, now.getTime()), ...fields, date: khataDate(now) }, ...list], now.getTime());
+  return changeKhata(
+    store,
+    (list) => {
+      const next = [{ id: nextKhataId(list, now.getTime()), ...fields, date: khataDate(now) }, ...list];
+      return isUsableEntry(next[0]) && khataFigures(next.filter(isUsableEntry), 1) !== null ? next : null;
+    },
+    now.getTime(),
+  );
 }
 
 /**

@@ -61,15 +61,58 @@ export function fallbackNote(fallback: number): string {
   return `⚠️ ही संख्या वापरता येत नाही — ${plainNumber(fallback)} धरून हिशोब केला (Using ${plainNumber(fallback)})`;
 }
 
+const DEVANAGARI_ZERO = 0x0966;
+
+/** Devanagari digits (० to ९) as Western ones; every other character as it is. */
+export function latinDigits(text: string): string {
+  return text.replace(/[०-९]/g, (d) => String(d.charCodeAt(0) - DEVANAGARI_ZERO));
+}
+
+// Indian grouping: the last three digits, then pairs ("1,500", "1,50,000", "12,34,567.50").
+const INDIAN_GROUPED = /^\d{1,2}(?:,\d{2})*,\d{3}(?:\.\d*)?$/;
+// A plain decimal with an optional sign and exponent; no hex, no "Infinity".
+const PLAIN_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
+/**
+ * A typed entry as plain decimal text: Devanagari digits as Western ones and
+ * the commas of an Indian-grouped amount dropped; null for any other comma.
+ */
+export function typedDecimalText(raw: string): string | null {
+  const text = latinDigits(raw.trim());
+  if (!text.includes(',')) return text;
+  return INDIAN_GROUPED.test(text) ? text.replace(/,/g, '') : null;
+}
+
+/**
+ * The number a typed entry stands for: Devanagari digits read as Western
+ * ones, an Indian-grouped amount as the whole number; NaN for anything else
+ * (any other comma, markup, words). Empty text is NaN too.
+ */
+export function parseTypedNumber(raw: string): number {
+  const text = typedDecimalText(raw);
+  return text !== null && PLAIN_DECIMAL.test(text) ? Number(text) : NaN;
+}
+
+export type NoteLang = 'en' | 'hi' | 'mr';
+export const noteLang = (lang: string | null): NoteLang => (lang === 'en' || lang === 'hi' ? lang : 'mr');
+
+/** The card's line when an amount is too large to compute exactly: no figure is shown. */
+export const TOO_LARGE_NOTE: Readonly<Record<NoteLang, string>> = {
+  en: '⚠️ Too large to compute exactly — no figure is shown.',
+  hi: '⚠️ यह रकम सटीक हिसाब के लिए बहुत बड़ी है — कोई आंकड़ा नहीं दिखाया गया।',
+  mr: '⚠️ ही रक्कम अचूक हिशोबासाठी खूप मोठी आहे — आकडा दाखवलेला नाही.',
+};
+
 /**
  * Reads a number field: `raw` is its text and `badInput` the platform's
- * "typed but not a number" flag. NaN, infinities, negatives, a replaced zero
- * and values above the bound all give the fallback with a note.
+ * "typed but not a number" flag (always false for the text fields the tools
+ * use). NaN, infinities, negatives, a replaced zero and values above the bound
+ * all give the fallback with a note.
  */
 export function readNumber(raw: string, badInput: boolean, rule: NumberRule): NumberReading {
   const text = raw.trim();
   if (text === '' && !badInput) return { value: rule.fallback, note: null };
-  const value = badInput ? NaN : Number(text);
+  const value = badInput ? NaN : parseTypedNumber(text);
   const unusable = !Number.isFinite(value) || value < 0 || value > rule.max || (value === 0 && rule.replaceZero === true);
   if (unusable) return { value: rule.fallback, note: fallbackNote(rule.fallback) };
   return { value: value === 0 ? 0 : value, note: null };
