@@ -2,6 +2,7 @@
 // the card filter, the market ranking, the sale calculator in exact money,
 // and the language hook's texts.
 import { productPaise, readDecimal, type Decimal, type Paise } from './money';
+export { decimalText } from './money';
 import { fallbackNote } from './tool-page';
 
 export interface MandiRecord {
@@ -100,16 +101,6 @@ export function hisabFieldNote(text: string): string | null {
   if (text.trim() === '') return null;
   const d = readDecimal(text);
   return d === null || d.units < 0n ? fallbackNote(0) : null;
-}
-
-/** A field's used value as plain text, for the spoken and shared result ("25", "2.5"). */
-export function decimalText(d: Decimal): string {
-  if (d.units === 0n) return '0';
-  const digits = d.units.toString().padStart(d.scale + 1, '0');
-  if (d.scale === 0) return digits;
-  const whole = digits.slice(0, digits.length - d.scale);
-  const fraction = digits.slice(digits.length - d.scale).replace(/0+$/, '');
-  return fraction === '' ? whole : `${whole}.${fraction}`;
 }
 
 const orZero = hisabValue;

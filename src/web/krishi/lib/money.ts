@@ -46,6 +46,16 @@ export function readDecimal(text: unknown): Decimal | null {
   return { units: sign === '-' ? -units : units, scale };
 }
 
+/** A decimal as plain text, for spoken and shared results ("25", "2.5"). */
+export function decimalText(d: Decimal): string {
+  if (d.units === 0n) return '0';
+  const digits = d.units.toString().padStart(d.scale + 1, '0');
+  if (d.scale === 0) return digits;
+  const whole = digits.slice(0, digits.length - d.scale);
+  const fraction = digits.slice(digits.length - d.scale).replace(/0+$/, '');
+  return fraction === '' ? whole : `${whole}.${fraction}`;
+}
+
 export function fromInteger(n: number | bigint): Decimal {
   return { units: BigInt(n), scale: 0 };
 }
