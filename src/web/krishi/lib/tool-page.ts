@@ -1,6 +1,9 @@
 // Small helpers of the Krishi tool pages (crop doctor, calculators): dates as
 // the pages print and book them, lookups that only see a table's own keys, and
 // escaping for the few texts that travel as markup.
+import { parseTypedNumber } from '../../lib/typed-number';
+
+export { latinDigits, parseTypedNumber, typedDecimalText } from '../../lib/typed-number';
 
 /** Short English month names as the account book stores them ("5 Jan"); fixed, not the platform's. */
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
@@ -59,38 +62,6 @@ export interface NumberReading {
 /** Note under a field whose entry could not be used. */
 export function fallbackNote(fallback: number): string {
   return `⚠️ ही संख्या वापरता येत नाही — ${plainNumber(fallback)} धरून हिशोब केला (Using ${plainNumber(fallback)})`;
-}
-
-const DEVANAGARI_ZERO = 0x0966;
-
-/** Devanagari digits (० to ९) as Western ones; every other character as it is. */
-export function latinDigits(text: string): string {
-  return text.replace(/[०-९]/g, (d) => String(d.charCodeAt(0) - DEVANAGARI_ZERO));
-}
-
-// Indian grouping: the last three digits, then pairs ("1,500", "1,50,000", "12,34,567.50").
-const INDIAN_GROUPED = /^\d{1,2}(?:,\d{2})*,\d{3}(?:\.\d*)?$/;
-// A plain decimal with an optional sign and exponent; no hex, no "Infinity".
-const PLAIN_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
-
-/**
- * A typed entry as plain decimal text: Devanagari digits as Western ones and
- * the commas of an Indian-grouped amount dropped; null for any other comma.
- */
-export function typedDecimalText(raw: string): string | null {
-  const text = latinDigits(raw.trim());
-  if (!text.includes(',')) return text;
-  return INDIAN_GROUPED.test(text) ? text.replace(/,/g, '') : null;
-}
-
-/**
- * The number a typed entry stands for: Devanagari digits read as Western
- * ones, an Indian-grouped amount as the whole number; NaN for anything else
- * (any other comma, markup, words). Empty text is NaN too.
- */
-export function parseTypedNumber(raw: string): number {
-  const text = typedDecimalText(raw);
-  return text !== null && PLAIN_DECIMAL.test(text) ? Number(text) : NaN;
 }
 
 export type NoteLang = 'en' | 'hi' | 'mr';
