@@ -13,10 +13,12 @@ import {
   hubGreeting,
   hubHookTexts,
   hubLanguage,
-  hubReadingTexts,
   hubWeatherQuery,
+  hubWeatherTexts,
+  isHubLang,
   readHubReading,
   showsUnderTab,
+  type HubReading,
 } from './lib/hub-model';
 import {
   byId,
@@ -91,23 +93,32 @@ function toggleAudioAdvisory(): void {
 function onTalvoLanguageChange(lang: unknown): void {
   const code = String(lang);
   for (const [id, text] of hubHookTexts(code, districtOf(profile()))) setText(id, text);
+  if (isHubLang(code)) showHubWeather(code);
   for (const sub of Array.from(document.querySelectorAll<HTMLElement>('.app-marathi'))) sub.style.display = code === 'en' ? 'none' : '';
+}
+
+/** The snapshot's reading; null until a forecast has arrived (and after a failure). */
+let hubReading: HubReading | null = null;
+
+function showHubWeather(lang: string): void {
+  const texts = hubWeatherTexts(lang, hubReading);
+  setText('snap-temp', texts.temp);
+  setText('snap-weather-desc', texts.desc);
 }
 
 async function loadLiveHubWeather(): Promise<void> {
   const base = weatherService();
-  if (!base) return;
   const p = profile();
   try {
+    if (!base) return;
     const response = await fetch(base + hubWeatherQuery(coordinate(p.lat, DEFAULT_LAT), coordinate(p.lon, DEFAULT_LON)));
     if (!response.ok) return;
     const reading = readHubReading(await response.json());
-    if (!reading) return;
-    const texts = hubReadingTexts(hubLanguage(storedLang()), reading);
-    setText('snap-temp', texts.temp);
-    setText('snap-weather-desc', texts.desc);
+    if (reading) hubReading = reading;
   } catch {
-    // Offline or an unreadable reply: the snapshot keeps its sample texts.
+    // Offline or an unreadable reply: the snapshot shows the notice.
+  } finally {
+    showHubWeather(hubLanguage(storedLang()));
   }
 }
 

@@ -3,7 +3,7 @@
 // print and a QR code.
 import { readPageSettings } from '../lib/page-settings';
 import { encodeComponent } from './lib/hub-router';
-import { calculateKccResult, dueBadge, kccPayload, kccTexts, marathiLongDate, type KccResult } from './lib/kcc';
+import { calculateKccResult, dueBadge, kccPrincipalNote, kccPayload, kccTexts, marathiLongDate, type KccResult } from './lib/kcc';
 import { formatAmount, type Paise } from './lib/money';
 import { whatsAppLink } from './lib/share';
 import { byId, library, onPress, openOutside, publish, registerServiceWorker, setText, siteAddress, sitePath } from './lib/ui/page-kit';
@@ -18,6 +18,12 @@ let kccResult: KccResult | null = null;
 function calculateKCC(): void {
   const principal = byId<HTMLInputElement>('kcc-principal')?.value ?? '';
   const due = byId<HTMLSelectElement>('kcc-due-date')?.value ?? '03-31';
+  const note = byId('kcc-principal-note');
+  if (note) {
+    const text = kccPrincipalNote(principal);
+    note.textContent = text ?? '';
+    note.hidden = text === null;
+  }
   const r = calculateKccResult(principal, due, new Date());
   kccResult = r;
   setText('res-total-saved', `₹${grouped(r.totalSaved)}`);

@@ -11,11 +11,14 @@ import {
   KHATA_KEY,
   readKhata,
   readKhataHash,
+  setAsideNotice,
+  setAsideUnreadableKhata,
   type KhataEntry,
   type KhataWrite,
 } from './lib/khata';
 import { marathiLongDate } from './lib/kcc';
 import { formatAmount, rupeesToPaise, type Paise } from './lib/money';
+import { TOO_LARGE_NOTE } from './lib/tool-page';
 import { whatsAppLink } from './lib/share';
 import { byId, el, library, onPress, openOutside, profile, publish, registerServiceWorker, setText, siteAddress, sitePath } from './lib/ui/page-kit';
 
@@ -75,18 +78,29 @@ function entryRow(entry: KhataEntry): HTMLElement {
   return row;
 }
 
+/** What the page did with an unreadable stored book it met, shown over the book while the page is open. */
+let asideText: string | null = null;
+
 function renderKhata(): void {
   const read = readKhata(readStoredText());
   const figures = khataFigures(read.shown, acreage());
   if (figures) writeSummary(figures);
+  else {
+    // Figures that cannot be exact are not shown, and no earlier ones stay.
+    Object.assign(shown, { income: 0, expense: 0, net: 0, perAcre: 0 });
+    for (const id of ['total-income', 'total-expense', 'net-profit-display', 'per-acre-profit']) setText(id, '–');
+  }
   byId('tx-container')?.replaceChildren(...read.shown.map(entryRow));
   const notice = byId('khata-notice');
   if (notice) {
-    notice.hidden = read.unusable === 0;
-    notice.textContent =
+    const unusable =
       read.unusable === 0
-        ? ''
+        ? null
         : `⚠️ ${read.unusable} नोंदी वाचता आल्या नाहीत; त्या जशाच्या तशा जतन आहेत व हिशोबात धरलेल्या नाहीत. (${read.unusable} stored entries could not be read; they are kept as they are and not counted.)`;
+    const tooLarge = figures ? null : `${TOO_LARGE_NOTE.mr} (${TOO_LARGE_NOTE.en.replace(/^⚠️ /, '')})`;
+    const text = [asideText, unusable, tooLarge].filter((t) => t !== null).join(' ');
+    notice.hidden = text === '';
+    notice.textContent = text;
   }
 }
 
@@ -235,6 +249,7 @@ function startUp(): void {
   bind('btn-ledger-sms', shareKhataSMS);
   bind('btn-ledger-qr', showLedgerQR);
   for (const link of Array.from(document.querySelectorAll<HTMLAnchorElement>('a[data-site-path]'))) link.href = sitePath(link.dataset.sitePath ?? '');
+  asideText = setAsideNotice(setAsideUnreadableKhata(store, Date.now()));
   renderKhata();
   checkUrlHashForKhata();
   window.addEventListener('hashchange', checkUrlHashForKhata);

@@ -1,7 +1,8 @@
 // Mandi arbitrage: ranks the state's markets by the cash left after freight
 // there and back and the market cess, and reads or shares the best one.
 import { readPageSettings } from '../lib/page-settings';
-import { rankArbitrage, type ArbitrageRow } from './lib/arbitrage';
+import { arbitrageQuantityReading, rankArbitrage, type ArbitrageRow } from './lib/arbitrage';
+import { decimalText } from './lib/money';
 import { encodeComponent } from './lib/hub-router';
 import { formatAmount, type Paise } from './lib/money';
 import { whatsAppLink } from './lib/share';
@@ -35,7 +36,16 @@ function resultCard(row: ArbitrageRow, winner: ArbitrageRow): HTMLElement {
   return card;
 }
 
+/** The quantity used, as text for the spoken and shared advice (never the typed text). */
+const quantityText = () => decimalText(arbitrageQuantityReading(value('qty-input')).qty);
+
 function calculateArbitrage(): void {
+  const { note } = arbitrageQuantityReading(value('qty-input'));
+  const noteNode = byId('qty-input-note');
+  if (noteNode) {
+    noteNode.textContent = note ?? '';
+    noteNode.hidden = note === null;
+  }
   const rows = rankArbitrage(value('state-select') || 'Maharashtra', value('crop-select') || 'Cotton', value('qty-input'), value('vehicle-select'));
   latestWinner = rows[0] ?? null;
   const winner = latestWinner;
@@ -59,7 +69,7 @@ function shareOnSMS(): void {
   const w = latestWinner;
   if (!w) return;
   library.talvoShareSMS?.(
-    `TALVO बाजारभाव सल्ला: ${value('crop-select')} (${value('qty-input')} क्विंटल) साठी सर्वात फायदेशीर ${w.name}. ` +
+    `TALVO बाजारभाव सल्ला: ${value('crop-select')} (${quantityText()} क्विंटल) साठी सर्वात फायदेशीर ${w.name}. ` +
       `भाव: ₹${plain(w.rate * 100)}/क्विंटल, निव्वळ नफा: ₹${plain(w.net)}. ${siteAddress(PAGE_PATH)}`,
   );
 }
@@ -71,7 +81,7 @@ function shareOnWhatsApp(): void {
   const text = [
     '🌾 *TALVO कृषी बाजारभाव नफा सल्ला* 🌾',
     `📍 राज्य: ${value('state-select')}`,
-    `🌱 शेतमाल: ${value('crop-select')} (${value('qty-input')} क्विंटल)`,
+    `🌱 शेतमाल: ${value('crop-select')} (${quantityText()} क्विंटल)`,
     `🏆 *सर्वात फायदेशीर APMC: ${w.name}*`,
     `💰 बाजारभाव: ₹${grouped(w.rate * 100)}/क्विंटल`,
     `⛽ वाहतूक/डिझेल खर्च: ₹${grouped(w.freight)}`,

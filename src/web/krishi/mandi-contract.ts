@@ -2,6 +2,7 @@
 // buyer's 24-hour payment guarantee, or a complaint with 18 % penal interest;
 // the document is plain text, sent on WhatsApp or printed.
 import {
+  contractFieldNote,
   defaultNoticeLines,
   interestBoxText,
   marathiShortDate,
@@ -37,7 +38,19 @@ function readForm(): ContractForm {
   };
 }
 
+const NUMBER_FIELDS = ['sale-weight', 'sale-rate', 'pending-amt', 'delay-days'] as const;
+
+function showFieldNotes(): void {
+  for (const id of NUMBER_FIELDS) {
+    const note = byId(`${id}-note`);
+    const text = contractFieldNote(field(id).value);
+    note.textContent = text ?? '';
+    note.hidden = text === null;
+  }
+}
+
 function calcPenaltyInterest(): void {
+  showFieldNotes();
   field('penalty-interest-box').value = interestBoxText(penalInterest(field('pending-amt').value, field('delay-days').value));
 }
 
@@ -45,8 +58,13 @@ function calcVoucherTotal(): void {
   const weight = field('sale-weight').value;
   const rate = field('sale-rate').value;
   const total = saleTotal(weight, rate);
-  if (total <= 0) return;
   const box = byId('voucher-calc-box');
+  showFieldNotes();
+  if (total <= 0) {
+    // No total of an earlier entry stays beside this one.
+    box.hidden = true;
+    return;
+  }
   const head = document.createElement('strong');
   head.textContent = 'हिशोब तपशील:';
   const [calc, amount] = voucherCalcLine(weight, rate, total).split(/ = (?=₹)/);

@@ -20,8 +20,12 @@ import {
   rankMarkets,
   type MandiLang,
   type MandiRecord,
+  decimalText,
+  hisabFieldNote,
+  hisabValue,
 } from './lib/mandi-rules';
 import { formatAmount, type Paise } from './lib/money';
+import { noteLang, TOO_LARGE_NOTE } from './lib/tool-page';
 import { byId, el, library, onPress, profile, publish, setText, sitePath, speak, storedLang } from './lib/ui/page-kit';
 
 const FEED_PATH = '/talvo/krishi/api/mandi-feed.php';
@@ -100,14 +104,34 @@ function readMandiAdvisory(): void {
 
 const field = (id: string) => byId<HTMLInputElement>(id)?.value ?? '';
 
+function showFieldNote(id: string): void {
+  const note = byId(`${id}-note`);
+  if (!note) return;
+  const text = hisabFieldNote(field(id));
+  note.textContent = text ?? '';
+  note.hidden = text === null;
+}
+
 function calculateKisanHisab(): void {
+  for (const id of ['kh-qty', 'kh-rate', 'kh-deduct']) showFieldNote(id);
   const result = calculateHisab(field('kh-qty'), field('kh-rate'), field('kh-deduct'), currentHisabMsp);
-  if (!result) return;
-  setText('kh-gross', `₹${indian(result.gross)}`);
-  setText('kh-net-cash', `₹${indian(result.net)}`);
   // The comparison line defaults to Marathi, unlike the rest of the page.
   const stored = storedLang();
-  const lang = stored === 'en' || stored === 'hi' ? stored : 'mr';
+  const lang = noteLang(stored);
+  const tooLarge = byId('kh-result-note');
+  if (tooLarge) {
+    tooLarge.textContent = result ? '' : TOO_LARGE_NOTE[lang];
+    tooLarge.hidden = result !== null;
+  }
+  if (!result) {
+    // No figure of an earlier entry stays beside this one.
+    setText('kh-gross', '–');
+    setText('kh-net-cash', '–');
+    byId('kh-msp-compare-badge')?.replaceChildren();
+    return;
+  }
+  setText('kh-gross', `₹${indian(result.gross)}`);
+  setText('kh-net-cash', `₹${indian(result.net)}`);
   const above = result.gap >= 0;
   const msp = lang === 'en' ? rupees(currentHisabMsp) : ungrouped(currentHisabMsp);
   const [before, bold, after] = mspLine(lang, indian(Math.abs(result.gap)), msp, above);
@@ -129,8 +153,8 @@ function selectHisabCrop(crop: unknown, defaultRate: unknown, msp: unknown, chip
 
 function hisabTexts(): { qty: string; net: string; gross: string; rate: string } {
   return {
-    qty: field('kh-qty') || '0',
-    rate: field('kh-rate') || '0',
+    qty: decimalText(hisabValue(field('kh-qty'))),
+    rate: decimalText(hisabValue(field('kh-rate'))),
     net: byId('kh-net-cash')?.textContent || '₹0',
     gross: byId('kh-gross')?.textContent || '₹0',
   };

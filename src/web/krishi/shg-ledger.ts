@@ -7,14 +7,15 @@ import {
   docketWhatsAppText,
   foreignCount,
   indianRupees,
-  loanMonths,
+  loanMonthsReading,
   loanPrincipal,
+  loanPrincipalReading,
   loanSchedule,
   localIsoDate,
   plainAmount,
   readShg,
   savingsTotal,
-  shareOf,
+  shareReading,
   SHG_KEY,
   shownMembers,
   unreadableKey,
@@ -70,7 +71,9 @@ function saveData(): void {
 }
 
 function share(): number {
-  return shareOf(field('monthlyShare').value);
+  const reading = shareReading(field('monthlyShare').value);
+  showNote('monthlyShare', reading.note);
+  return reading.value;
 }
 
 function updateMemberTotals(): void {
@@ -132,8 +135,19 @@ function cell(text: string, className = ''): HTMLTableCellElement {
   return td;
 }
 
+function showNote(id: string, note: string | null): void {
+  const node = document.getElementById(`${id}-note`);
+  if (!node) return;
+  node.textContent = note ?? '';
+  node.hidden = note === null;
+}
+
 function calculateLoan(): void {
-  const rows = loanSchedule(loanPrincipal(field('loanAmount').value), Number(byId<HTMLSelectElement>('monthlyInterestRate').value), loanMonths(field('loanMonths').value));
+  const principal = loanPrincipalReading(field('loanAmount').value);
+  const months = loanMonthsReading(field('loanMonths').value);
+  showNote('loanAmount', principal.note);
+  showNote('loanMonths', months.note);
+  const rows = loanSchedule(principal.value, Number(byId<HTMLSelectElement>('monthlyInterestRate').value), months.value);
   byId('loanScheduleBody').replaceChildren(
     ...rows.map((r) => {
       const tr = document.createElement('tr');
@@ -201,7 +215,9 @@ function switchTab(tab: string): void {
 }
 
 function shareDocketWhatsApp(): void {
-  openInNewWindow(whatsAppSendLink(docketWhatsAppText(docketValues(), field('loanAmount').value, siteAddress(PAGE_PATH))));
+  const values = docketValues();
+  // The amount used, never a typed text the schedule could not use.
+  openInNewWindow(whatsAppSendLink(docketWhatsAppText(values, String(values.loanAmount), siteAddress(PAGE_PATH))));
 }
 
 /** Another tab's change of the record is taken up before this page writes again. */

@@ -2,12 +2,14 @@
 // farmer's position, the spray windows and lightning advice, a five-day rain
 // forecast, read aloud and shared as the farmer card.
 import {
+  figureTexts,
   forecastQuery,
   isWeatherLang,
   readForecast,
   valueTexts,
   WEATHER_START,
   WEATHER_TEXTS,
+  WEATHER_UNAVAILABLE,
   weatherLocale,
   weatherReport,
   weatherShare,
@@ -20,6 +22,10 @@ import { byId, el, library, onPress, profile, publish, setText, sitePath, speak,
 const PANE_SELECTOR = '.weather-pane';
 
 const liveWeatherCache: WeatherValues = { ...WEATHER_START };
+/** Whether a forecast's current values and its rows have arrived; until then the page shows the notice, not figures. */
+let valuesArrived = false;
+let rowsArrived = false;
+const shownValues = (): WeatherValues | null => (valuesArrived ? liveWeatherCache : null);
 
 const pageLanguage = () => storedLang() || 'en';
 
@@ -30,8 +36,22 @@ function place(): { district: string; state: string } {
 }
 
 function writeValueTexts(lang: string): void {
+  for (const [id, text] of Object.entries(figureTexts(shownValues()))) setText(id, text);
+  const live = valuesArrived;
+  for (const id of ['weather-source', 'advisory-badge-pill', 'cond-display']) {
+    const node = byId(id);
+    if (node) node.hidden = !live;
+  }
+  const notice = byId('weather-unavailable');
+  if (notice) notice.hidden = live;
   if (!isWeatherLang(lang)) return;
-  for (const [id, text] of Object.entries(valueTexts(lang, liveWeatherCache))) setText(id, text);
+  setText('weather-unavailable', WEATHER_UNAVAILABLE[lang].notice);
+  for (const [id, text] of Object.entries(valueTexts(lang, shownValues()))) setText(id, text);
+  if (!rowsArrived) {
+    const line = el('p', 'fc-unavailable', WEATHER_UNAVAILABLE[lang].rows);
+    line.setAttribute('role', 'status');
+    byId('forecast-items')?.replaceChildren(line);
+  }
 }
 
 function onTalvoLanguageChange(lang: unknown): void {
@@ -70,22 +90,22 @@ async function fetchLiveOpenMeteo(): Promise<void> {
   const { values, rows } = readForecast(reply, liveWeatherCache, lang);
   if (values) {
     Object.assign(liveWeatherCache, values);
-    setText('temp-display', `${values.temp}°C`);
-    setText('val-humidity', `${values.hum}%`);
-    setText('val-wind', `${values.wind} km/h`);
-    setText('val-moisture', `${values.soil}%`);
+    valuesArrived = true;
     writeValueTexts(lang);
   }
-  if (rows) renderRows(rows);
+  if (rows) {
+    rowsArrived = true;
+    renderRows(rows);
+  }
 }
 
 function readAloud(): void {
   const lang = pageLanguage();
-  speak(weatherReport(lang, place().district, liveWeatherCache), weatherLocale(lang), byId('btn-weather-voice') ?? undefined);
+  speak(weatherReport(lang, place().district, shownValues()), weatherLocale(lang), byId('btn-weather-voice') ?? undefined);
 }
 
 function shareWeatherOnWhatsApp(): void {
-  const { title, lines } = weatherShare(place().district, liveWeatherCache);
+  const { title, lines } = weatherShare(place().district, shownValues());
   library.shareKrishiOnWhatsApp?.(title, lines);
 }
 

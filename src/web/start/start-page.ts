@@ -14,7 +14,7 @@ import { pageSiteOrigin, readPageSettings } from '../lib/page-settings';
 import { installWebApp } from '../lib/web-app';
 import type { TalvoI18n } from '../talvo-i18n';
 import {
-  briefingEntry, briefingRoute, briefingSpeech, deskTexts, deskWeatherOf, importedTiles, spraySafe, weatherRequestUrl,
+  briefingEntry, briefingRoute, briefingSpeech, deskWeatherOf, deskWeatherTexts, importedTiles, spraySafe, weatherRequestUrl, type DeskWeather,
 } from './lib/desk';
 import { resolveTalvoHref as resolveHref, rewrittenSiteLink } from './lib/hrefs';
 import { engineName, listeningPlaceholder, markedEngine, searchDestination, voiceLocale } from './lib/search';
@@ -199,6 +199,7 @@ function applyTalvoSpaceVibe(spaceKey?: string, fromHost?: boolean): void {
   setText('kp-sub', deskTextsOfLang.kpSub);
   setText('kp-btn-listen', deskTextsOfLang.kpListen);
   setText('kp-btn-hub', deskTextsOfLang.kpHub);
+  showDeskWeather(lang);
 
   const grid = byId('shortcuts-container');
   if (grid) grid.replaceChildren(...record.shortcuts.map((entry) => shortcutTile(entry, lang)));
@@ -359,8 +360,17 @@ function triggerVoiceSearch(): void {
 
 // --- morning desk, briefing, import, version ------------------------------
 
-/** Whether the shown spray status is safe; the placeholder before the forecast is. */
-let shownSpraySafe = true;
+/** The forecast shown on the desk; null until one has arrived (and after a failure). */
+let deskWeather: DeskWeather | null = null;
+
+/** Writes the desk and card weather texts: the forecast's figures, or the not-available notice. */
+function showDeskWeather(lang: string): void {
+  for (const [id, text] of Object.entries(deskWeatherTexts(lang, deskWeather))) setText(id, text);
+  const status = byId('kp-spray-status');
+  if (status) status.className = deskWeather !== null && spraySafe(deskWeather.wind) ? 'desk-ok' : 'desk-warn';
+  const badge = byId('bento-weather-badge');
+  if (badge) badge.hidden = deskWeather === null;
+}
 
 async function loadLiveKisanRuzozuzWeather(): Promise<void> {
   try {
@@ -368,10 +378,11 @@ async function loadLiveKisanRuzozuzWeather(): Promise<void> {
     if (!reply.ok) return;
     const weather = deskWeatherOf(await reply.json());
     if (!weather) return;
-    for (const [id, text] of Object.entries(deskTexts(weather))) setText(id, text);
-    shownSpraySafe = spraySafe(weather.wind);
+    deskWeather = weather;
   } catch {
-    /* the placeholders stay */
+    /* no forecast: the notice stays */
+  } finally {
+    showDeskWeather(pageLang());
   }
 }
 
@@ -380,8 +391,8 @@ function speakKisanRuzozuzBriefing(): void {
   if (!synth || typeof SpeechSynthesisUtterance !== 'function') return;
   try {
     synth.cancel();
-    const shown = byId('kp-live-temp')?.textContent ?? '';
-    const { text, locale } = briefingSpeech(pageLang(), shown !== '' ? shown : '28°C', shownSpraySafe);
+    const shown = deskWeather === null ? null : (byId('kp-live-temp')?.textContent ?? null);
+    const { text, locale } = briefingSpeech(pageLang(), shown, deskWeather !== null && spraySafe(deskWeather.wind));
     const utterance = new SpeechSynthesisUtterance(text);
     utterance.lang = locale;
     utterance.rate = 0.95;

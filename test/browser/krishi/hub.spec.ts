@@ -43,7 +43,7 @@ test.describe('Krishi hub', () => {
     await expect(page.locator('#krishi-hub-max-tabs .active')).toHaveCount(1);
   });
 
-  test('a stored latitude of 0 asks for 21.1458 with the stored longitude; a language change keeps the live line', async ({ page, infoSite }) => {
+  test('a stored latitude of 0 asks for 21.1458 with the stored longitude; a language change rewrites the live reading in the new language', async ({ page, infoSite }) => {
     infoSite.weather.handler = jsonReply({ current: { temperature_2m: 30.5, relative_humidity_2m: 48.4, wind_speed_10m: 9.5 } });
     await page.addInitScript(`localStorage.setItem('talvo_farmer_profile', ${JSON.stringify(JSON.stringify({ district: 'Akola', lat: 0, lon: 77.0025 }))})`);
     await page.goto(infoSite.url(HUB));
@@ -54,18 +54,23 @@ test.describe('Krishi hub', () => {
     ]);
 
     await page.evaluate(`postMessage({ type: 'TALVO_SET_LANGUAGE', lang: 'mr' }, '*')`);
-    await expect(page.locator('#snap-weather-desc')).toHaveText('Akola हवामान: आर्द्रता 62% • उद्या सकाळी 7 ते 10 फवारणीसाठी अनुकूल.');
-    await expect(page.locator('#snap-temp')).toHaveText('31°C • Wind 10 km/h');
+    await expect(page.locator('#snap-weather-desc')).toHaveText('आर्द्रता 48% • सकाळी ७ ते १० फवारणीसाठी उत्तम वेळ.');
+    await expect(page.locator('#snap-temp')).toHaveText('31°C • वारा 10 km/h');
     await expect(page.locator('#krishi-hero-title')).toHaveText('🌱 शेतकरी डिजिटल सेवा व सल्लागार केंद्र');
   });
 
-  test('a failed or empty weather reply keeps the sample snapshot', async ({ page, infoSite }) => {
-    infoSite.weather.handler = jsonReply({ current: { temperature_2m: 'hot' } });
-    await page.goto(infoSite.url(HUB));
-    await expect.poll(() => infoSite.weather.requests.length).toBe(1);
-    await page.waitForTimeout(200);
-    await expect(page.locator('#snap-temp')).toHaveText('28°C • Clear Sky');
-  });
+  for (const [name, reply, status] of [['an unreadable', { current: { temperature_2m: 'hot' } }, 200], ['a failed', { error: true }, 500]] as const) {
+    test(`${name} weather reply shows the not-available notice and no figure, in the page language`, async ({ page, infoSite }) => {
+      infoSite.weather.handler = jsonReply(reply, status);
+      await page.goto(infoSite.url(HUB));
+      await expect.poll(() => infoSite.weather.requests.length).toBe(1);
+      await expect(page.locator('#snap-temp')).toHaveText('–');
+      await expect(page.locator('#snap-weather-desc')).toHaveText('⚠️ Forecast not available — no live weather figures or spraying advice yet.');
+      await page.evaluate(`postMessage({ type: 'TALVO_SET_LANGUAGE', lang: 'mr' }, '*')`);
+      await expect(page.locator('#snap-weather-desc')).toHaveText('⚠️ हवामान अंदाज उपलब्ध नाही — अद्याप थेट आकडे किंवा फवारणी सल्ला नाही.');
+      await expect(page.locator('#snap-temp')).toHaveText('–');
+    });
+  }
 
   test('the greeting speaks English in en-IN with the slogan, and a second press stops it', async ({ page, infoSite }) => {
     const fakes = await installPageFakes(page);

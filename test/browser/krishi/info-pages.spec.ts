@@ -65,7 +65,11 @@ for (const { file, id, texts } of PAGES) {
           expect(await page.locator('#hub-back-link').getAttribute('href')).toBe('../start/index.html');
         }
         if (file === 'weather.html' && mode !== 'offline') await expect(page.locator('#temp-display')).toHaveText('30°C');
-        if (file === 'weather.html' && mode === 'offline') await expect(page.locator('#temp-display')).toHaveText('28°C');
+        if (file === 'weather.html' && mode === 'offline') {
+          await expect(page.locator('#temp-display')).toHaveText('–');
+          await expect(page.locator('#weather-unavailable')).toBeVisible();
+          await expect(page.locator('#advisory-badge-pill')).toBeHidden();
+        }
         const width = await page.evaluate<number>('document.documentElement.scrollWidth');
         expect(width, `${file} ${mode} ${lang}`).toBeLessThanOrEqual(360);
         await page.screenshot({ path: testInfo.outputPath(`${file.replace('.html', '')}-${mode}-${lang}.png`) });

@@ -42,14 +42,24 @@ test.describe('account book', () => {
     await page.reload();
     expect(((await stored(page)) as { id: number }[]).map((e) => e.id).slice(1)).toEqual([9, 10]);
 
-    await page.evaluate(`localStorage.setItem('${KEY}', '{oops')`);
-    await page.reload();
-    await expect(rows(page)).toHaveCount(5);
-    await addEntry(page, '30');
-    const aside = await page.evaluate<string[]>(`Object.keys(localStorage).filter((k) => k.startsWith('${KEY}_unreadable_')).map((k) => localStorage.getItem(k))`);
-    expect(aside).toEqual(['{oops']);
-    expect(((await stored(page)) as unknown[]).length).toBe(6);
   });
+
+  for (const text of ['{oops', 'null', '{"a":1}', '"text"']) {
+    test(`an unreadable book ${text} shows an empty book under the notice naming where it was kept; the next add starts a new list`, async ({ page, infoSite }) => {
+      await page.goto(infoSite.url('ledger.html'));
+      await page.evaluate(`localStorage.setItem('${KEY}', ${JSON.stringify(text)})`);
+      await page.reload();
+      await expect(rows(page)).toHaveCount(0);
+      for (const id of ['total-income', 'total-expense', 'per-acre-profit']) await expect(page.locator(`#${id}`)).toHaveText('₹0');
+      await expect(page.locator('#net-profit-display')).toHaveText('+₹0');
+      const aside = await page.evaluate<[string, string | null][]>(`Object.keys(localStorage).filter((k) => k.startsWith('${KEY}_unreadable_')).map((k) => [k, localStorage.getItem(k)])`);
+      expect(aside.map(([, v]) => v)).toEqual([text]);
+      await expect(page.locator('#khata-notice')).toContainText(`The stored account book could not be read; it was kept aside under ${aside[0][0]}.`);
+      await addEntry(page, '30');
+      expect(((await stored(page)) as { amount: number }[]).map((e) => e.amount)).toEqual([30]);
+      await expect(page.locator('#net-profit-display')).toHaveText('-₹30');
+    });
+  }
 
   test('a refused write shows a message and leaves the list as it was', async ({ page, infoSite }) => {
     await page.goto(infoSite.url('ledger.html'));

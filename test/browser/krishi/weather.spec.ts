@@ -52,17 +52,36 @@ test.describe('agri-weather page', () => {
     expect((await rows(page))[1]).toEqual(['कल', '🌦️ बारिश', '6 mm', '34° / 24°']);
   });
 
-  test('a failed reply keeps the first figures and the placeholder rows; the second tab shows the spray panel alone', async ({ page, infoSite }) => {
-    infoSite.weather.handler = jsonReply({ error: true, reason: 'boom' }, 500);
-    await page.goto(infoSite.url('weather.html'));
-    await expect.poll(() => infoSite.weather.requests.length).toBe(1);
-    await page.waitForTimeout(200);
-    for (const [id, text] of [['temp-display', '28°C'], ['val-humidity', '64%'], ['val-wind', '11 km/h'], ['val-moisture', '68%']]) {
-      await expect(page.locator(`#${id}`)).toHaveText(text);
-    }
-    await expect(page.locator('#rain-expect-lbl')).toHaveText('Root-Zone Soil Moisture (0–9cm): 68% Optimal');
-    expect((await rows(page)).map((r) => r[0])).toEqual(['Today', 'Tomorrow', 'Day 3', 'Day 4', 'Day 5']);
+  for (const [name, handler] of [
+    ['a failed reply', jsonReply({ error: true, reason: 'boom' }, 500)],
+    ['an unreadable reply', jsonReply('not a forecast')],
+  ] as const) {
+    test(`${name} shows the not-available notice, no figure, no Live claim and no spraying verdict, in the page language`, async ({ page, infoSite }) => {
+      infoSite.weather.handler = handler;
+      await storeLanguage(page, 'mr');
+      await page.goto(infoSite.url('weather.html'));
+      await expect.poll(() => infoSite.weather.requests.length).toBe(1);
+      await page.waitForTimeout(200);
+      await expect(page.locator('#weather-unavailable')).toHaveText('⚠️ हवामान अंदाज उपलब्ध नाही — थेट आकडे नाहीत. इंटरनेट तपासून पान पुन्हा उघडा.');
+      for (const id of ['temp-display', 'val-humidity', 'val-wind', 'val-moisture']) await expect(page.locator(`#${id}`)).toHaveText('–');
+      for (const id of ['weather-source', 'advisory-badge-pill', 'cond-display']) await expect(page.locator(`#${id}`)).toBeHidden();
+      await expect(page.locator('#advisory-desc')).toHaveText('थेट अंदाज येईपर्यंत फवारणीचा कोणताही सल्ला नाही.');
+      await expect(page.locator('#rain-expect-lbl')).toHaveText('मूळ क्षेत्रातील माती ओलावा (0–9cm): –');
+      expect(await rows(page)).toEqual([]);
+      await page.locator('#weather-max-tabs [data-pane="wpanel-forecast"]').click();
+      await expect(page.locator('#forecast-items')).toHaveText('⚠️ ५ दिवसांचा अंदाज उपलब्ध नाही.');
+      await page.evaluate(`postMessage({ type: 'TALVO_SET_LANGUAGE', lang: 'en' }, '*')`);
+      await expect(page.locator('#weather-unavailable')).toHaveText('⚠️ Forecast not available — no live weather figures. Check the connection and open the page again.');
+      await expect(page.locator('#advisory-badge-pill')).toBeHidden();
+    });
+  }
 
+  test('the second tab shows the spray panel alone', async ({ page, infoSite }) => {
+    infoSite.weather.handler = jsonReply(FORECAST);
+    await page.goto(infoSite.url('weather.html'));
+    await expect(page.locator('#weather-unavailable')).toBeHidden();
+    await expect(page.locator('#weather-source')).toBeVisible();
+    await expect(page.locator('#advisory-badge-pill')).toBeVisible();
     await page.locator('#weather-max-tabs [data-pane="wpanel-spray"]').click();
     await expect(page.locator('#wpanel-spray')).toBeVisible();
     await expect(page.locator('#wpanel-current')).toBeHidden();
@@ -70,11 +89,30 @@ test.describe('agri-weather page', () => {
     await expect(page.locator('#weather-max-tabs .active')).toHaveAttribute('data-pane', 'wpanel-spray');
   });
 
-  test('Listen speaks the Marathi report in mr-IN and a second press stops it; the share beside it sends the farmer card', async ({ page, infoSite }) => {
+  test('without a forecast Listen and the share say it is not available, with no figure', async ({ page, infoSite }) => {
+    infoSite.weather.handler = jsonReply({ error: true }, 500);
     const fakes = await installPageFakes(page);
     await storeLanguage(page, 'mr');
     await page.addInitScript(SPY_OPEN);
     await page.goto(infoSite.url('weather.html'));
+    await expect.poll(() => infoSite.weather.requests.length).toBe(1);
+    await page.locator('#btn-weather-voice').click();
+    const { utterances } = await fakes.record();
+    expect(utterances[0].text).toBe('Nagpur: हवामान अंदाज उपलब्ध नाही — थेट आकडे नाहीत. इंटरनेट तपासून पान पुन्हा उघडा.');
+    await page.locator('#btn-weather-share').click();
+    const [[link]] = await page.evaluate<string[][]>('__opened');
+    const text = new URL(link).searchParams.get('text') ?? '';
+    expect(text).toContain('हवामान अंदाज उपलब्ध नाही');
+    expect(text).not.toMatch(/°C|फवारणी/);
+  });
+
+  test('Listen speaks the Marathi report in mr-IN and a second press stops it; the share beside it sends the farmer card', async ({ page, infoSite }) => {
+    infoSite.weather.handler = jsonReply({ current: { temperature_2m: 29, relative_humidity_2m: 62, wind_speed_10m: 11 }, hourly: { soil_moisture_3_to_9cm: [0.283] } });
+    const fakes = await installPageFakes(page);
+    await storeLanguage(page, 'mr');
+    await page.addInitScript(SPY_OPEN);
+    await page.goto(infoSite.url('weather.html'));
+    await expect(page.locator('#temp-display')).toHaveText('29°C');
     const listen = page.locator('#btn-weather-voice');
     await expect(listen).toHaveText('🔊 हवामान व फवारणी सल्ला ऐका');
     await listen.click();

@@ -23,9 +23,30 @@ test.describe('morning desk and briefing', () => {
     await expect(page.locator('#bento-live-hum')).toHaveText('💧 Humidity 55%');
     await expect(page.locator('#bento-live-wind')).toHaveText('💨 Wind 18 km/h');
     await expect(page.locator('#bento-live-soil')).toHaveText('🌱 Soil Moist 22%');
+    await expect(page.locator('#bento-live-desc')).toHaveText('⚠️ जोरदार वारा — फवारणी करू नका');
+    await expect(page.locator('#bento-weather-badge')).toBeVisible();
+    await page.click('.lang-pill[data-lang="en"]');
+    await expect(page.locator('#bento-live-desc')).toHaveText('⚠️ High Wind — do not spray');
   });
 
-  test('the briefing speaks the placeholder before the forecast and the live text after it, in the page language', async ({ page, context, site }) => {
+  test('a failed forecast shows no figure and no spraying verdict, only the notice in the page language', async ({ page, context, site }) => {
+    await routeOutside(context, { weather: 'fail' });
+    const fakes = await installPageFakes(page, { speech: { autoEnd: true } });
+    await page.goto(`${site.origin}/talvo/start/`);
+    await page.waitForLoadState('networkidle');
+    for (const [id, text] of [['kp-live-temp', '–'], ['kp-spray-status', '⚠️ हवामान अंदाज उपलब्ध नाही'], ['bento-live-temp', '–'], ['bento-live-desc', '⚠️ हवामान अंदाज उपलब्ध नाही'], ['bento-live-wind', '💨 Wind –']]) {
+      await expect(page.locator(`#${id}`)).toHaveText(text);
+    }
+    await expect(page.locator('#bento-weather-badge')).toBeHidden();
+    await page.click('.lang-pill[data-lang="en"]');
+    await expect(page.locator('#kp-spray-status')).toHaveText('⚠️ Forecast not available');
+    await page.click('#kisan-ruzozuz-desk [data-action="briefing"]');
+    const [spoken] = (await fakes.record()).utterances;
+    expect(spoken?.text).toContain("Today's live weather is not available.");
+    expect(spoken?.text).not.toMatch(/°C|favorable|spray/);
+  });
+
+  test('the briefing says the weather is not available before the forecast and the live text after it, in the page language', async ({ page, context, site }) => {
     let release: (v: unknown) => void = () => undefined;
     await routeOutside(context, { weather: new Promise((done) => { release = done; }) });
     const fakes = await installPageFakes(page, { speech: { autoEnd: true } });
@@ -38,8 +59,8 @@ test.describe('morning desk and briefing', () => {
     await page.click('[data-chip="listen"]');
     const spoken = (await fakes.record()).utterances;
     expect(spoken.map((u) => [u.lang, u.rate])).toEqual([['mr-IN', 0.95], ['mr-IN', 0.95], ['hi-IN', 0.95]]);
-    expect(spoken[0]?.text).toContain('आजचे थेट तापमान 28°C • 💧 62% आहे.');
-    expect(spoken[0]?.text).toMatch(/फवारणीसाठी हवामान अनुकूल आहे\.$/);
+    expect(spoken[0]?.text).toContain('आजचे थेट हवामान उपलब्ध नाही.');
+    expect(spoken[0]?.text).not.toContain('फवारणी');
     expect(spoken[1]?.text).toContain('31°C • 💧 55%');
     expect(spoken[2]?.text).toBe('टाल्वो में आपका स्वागत है। आज का लाइव तापमान 31°C • 💧 55% है। कपास का मंडी भाव ७४५० रुपये, सोयाबीन ४९१० रुपये और तूर १०६५० रुपये प्रति क्विंटल है।');
   });

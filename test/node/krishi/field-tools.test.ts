@@ -24,6 +24,25 @@ describe('number fields', () => {
     const r = readNumber(raw, bad, RULE);
     expect([r.value, r.note !== null]).toEqual([value, noted]);
   });
+  it.each([
+    ['२५', 25, false],
+    ['२.५', 2.5, false],
+    ['1,500', 1500, false],
+    ['1,50,000', 150000, false],
+    ['१,५०,०००.५०', 150000.5, false],
+    ['1,5', 1, true],
+    ['150,000', 1, true],
+    ['1,50,00', 1, true],
+    ['0x10', 1, true],
+    ['Infinity', 1, true],
+    ['<b>5</b>', 1, true],
+    ['5 kg', 1, true],
+    ['1e12', 1, true],
+    ['1e1', 10, false],
+  ] as const)('typed %j reads %s (noted: %s)', (raw, value, noted) => {
+    const r = readNumber(raw, false, { fallback: 1, max: 1e6 });
+    expect([r.value, r.note !== null]).toEqual([value, noted]);
+  });
   it('a zero that is a real value stays, silently; -0 reads 0', () => {
     expect(readNumber('0', false, { fallback: 5, max: 9 })).toEqual({ value: 0, note: null });
     expect(Object.is(readNumber('-0', false, { fallback: 5, max: 9 }).value, 0)).toBe(true);

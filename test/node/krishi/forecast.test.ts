@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { forecastQuery, readForecast, soilPercent, valueTexts, WEATHER_START } from '../../../src/web/krishi/lib/forecast';
+import { figureTexts, forecastQuery, readForecast, soilPercent, valueTexts, WEATHER_START, WEATHER_UNAVAILABLE, weatherReport, weatherShare } from '../../../src/web/krishi/lib/forecast';
 
 describe('forecast reading', () => {
   it.each([
@@ -56,5 +56,12 @@ describe('forecast reading', () => {
     const texts = valueTexts('mr', { temp: 30, hum: 50, wind: 7, soil: 81 });
     expect(texts['rain-expect-lbl']).toBe('मूळ क्षेत्रातील माती ओलावा (0–9cm): 81% उत्तम');
     expect(texts['advisory-desc']).toContain('(7 किमी/तास)');
+  });
+
+  it.each(['en', 'hi', 'mr'] as const)('with no forecast (%s) every text is free of figures and spraying verdicts', (lang) => {
+    const texts = [...Object.values(valueTexts(lang, null)), ...Object.values(figureTexts(null)), weatherReport(lang, 'Akola', null)];
+    const share = weatherShare('Akola', null);
+    for (const text of [...texts, share.title, ...share.lines]) expect(text).not.toMatch(/\d\s*(%|°|km)|Safe|अनुकूल|उत्तम वेळ/);
+    expect(weatherReport(lang, 'Akola', null)).toContain(WEATHER_UNAVAILABLE[lang].notice.slice(3, 12));
   });
 });

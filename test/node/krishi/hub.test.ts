@@ -51,9 +51,9 @@ describe('hub page rules', () => {
     expect(HUB_SECTIONS[0].cards[5].path).toBe('/talvo/krishi/schemes.html');
   });
 
-  it('fills the district into its three rows and gives no texts for an unknown language', () => {
+  it('fills the district into its rows (the weather line comes from the reading alone) and gives no texts for an unknown language', () => {
     const en = new Map(hubHookTexts('en', 'Akola'));
-    expect(en.get('snap-weather-desc')).toBe('Akola Weather: Humidity 62% • Tomorrow 7–10 AM ideal for spraying.');
+    expect(en.has('snap-weather-desc')).toBe(false);
     expect(en.get('snap-mandi-main')).toBe('Akola: Cotton ₹7,450/qtl');
     expect(new Map(hubHookTexts('mr', 'Akola')).get('tab-lbl-all')).toBe('सर्व सेवा (२५+)');
     expect(hubHookTexts('xx', 'Akola')).toEqual([]);

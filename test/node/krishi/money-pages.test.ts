@@ -11,9 +11,13 @@ import {
   KHATA_KEY,
   readKhata,
   readKhataHash,
+  setAsideNotice,
+  setAsideUnreadableKhata,
+  TOO_LARGE_ERROR,
   type TextStore,
 } from '../../../src/web/krishi/lib/khata';
-import { calculateHisab, filterMandiRecords, rankMarkets } from '../../../src/web/krishi/lib/mandi-rules';
+import { calculateHisab, decimalText, filterMandiRecords, hisabFieldNote, hisabValue, rankMarkets } from '../../../src/web/krishi/lib/mandi-rules';
+import { fallbackNote } from '../../../src/web/krishi/lib/tool-page';
 import { formatAmount, rupeesToPaise, rupeeText } from '../../../src/web/krishi/lib/money';
 
 const R = (rupees: number) => rupees * 100;
@@ -27,8 +31,29 @@ describe('exact money', () => {
     ['costs above the gross', '1', '100', '500', 7121, { net: 0 }],
     ['empty fields count as 0', '', '', '', 7121, { gross: 0, net: 0, gap: 0 }],
     ['typed paise in the costs are kept', '1', '1000', '0.75', 7121, { net: R(1000) - 75 }],
+    ['a negative quantity counts as 0', '-5', '7450', '0', 7121, { gross: 0, net: 0, gap: 0 }],
+    ['negative costs count as 0', '1', '1000', '-500', 7121, { gross: R(1000), net: R(1000) }],
+    ['Devanagari digits', '२५', '७४५०', '१,२००', 7121, { gross: R(186250), net: R(185050) }],
+    ['an Indian-grouped rate', '1', '1,50,000', '0', 7121, { gross: R(150000) }],
+    ['a comma that is no grouping is no number', '1,5', '7450', '0', 7121, { gross: 0 }],
   ])('sale calculator: %s', (_name, qty, rate, costs, msp, expected) => {
     expect(calculateHisab(qty, rate, costs, msp)).toMatchObject(expected);
+  });
+
+  it('sale calculator: an amount past exact paise gives no figure; notes name the 0 used', () => {
+    expect(calculateHisab('1000000000000', '7450', '0', 7121)).toBeNull();
+    expect(calculateHisab('1e400', '7450', '0', 7121)).toBeNull();
+    expect([hisabFieldNote(''), hisabFieldNote('२५'), hisabFieldNote('-5'), hisabFieldNote('<b>1</b>')]).toEqual([null, null, fallbackNote(0), fallbackNote(0)]);
+    expect([decimalText(hisabValue('२.५०')), decimalText(hisabValue('-5')), decimalText(hisabValue('0.05'))]).toEqual(['2.5', '0', '0.05']);
+  });
+
+  it('account book: an entry that would break exact totals is refused and not stored', () => {
+    const store = memoryStore({ [KHATA_KEY]: JSON.stringify([{ id: 1, type: 'income', category: 'c', amount: 80000000000000, date: 'd', note: '' }]) });
+    const before = store.data[KHATA_KEY];
+    const write = addKhataEntry(store, { type: 'income', category: 'c', amount: 20000000000000, note: '' }, new Date(5));
+    expect(write).toEqual({ ok: false, error: TOO_LARGE_ERROR });
+    expect(store.data[KHATA_KEY]).toBe(before);
+    expect(addKhataEntry(store, { type: 'income', category: 'c', amount: 5, note: '' }, new Date(6)).ok).toBe(true);
   });
 
   it.each([
@@ -122,6 +147,7 @@ describe('account book', () => {
     const store = memoryStore({ [KHATA_KEY]: '{oops' });
     expect(addKhataEntry(store, { type: 'income', category: 'इतर (Other)', amount: 1, note: '' }, new Date(1000)).ok).toBe(true);
     expect(store.data[`${KHATA_KEY}_unreadable_1000`]).toBe('{oops');
+    expect(JSON.parse(store.data[KHATA_KEY])).toHaveLength(1);
 
     const foreign = { id: 7, type: 'expense', amount: 'lots' };
     const mixed = memoryStore({ [KHATA_KEY]: JSON.stringify([foreign, { id: 8, type: 'income', amount: 10, category: 'c', date: 'd', note: '' }]) });
@@ -134,6 +160,30 @@ describe('account book', () => {
     const refusing = memoryStore({ [KHATA_KEY]: '"text"' }, true);
     expect(addKhataEntry(refusing, { type: 'income', category: 'c', amount: 1, note: '' }, new Date(1)).ok).toBe(false);
     expect(refusing.data).toEqual({ [KHATA_KEY]: '"text"' });
+  });
+
+  it.each(['{oops', 'null', '{"a":1}', '"text"'])('an unreadable book %s is never shown as the farmer\'s: kept aside, an empty book in its place', (text) => {
+    expect(readKhata(text)).toMatchObject({ state: 'unreadable', shown: [] });
+    expect(khataFigures(readKhata(text).shown, 3)).toEqual({ income: 0, expense: 0, net: 0, perAcre: 0 });
+    const store = memoryStore({ [KHATA_KEY]: text });
+    const aside = setAsideUnreadableKhata(store, 4200);
+    expect(aside).toEqual({ state: 'kept', key: `${KHATA_KEY}_unreadable_4200` });
+    expect(store.data).toEqual({ [KHATA_KEY]: '[]', [`${KHATA_KEY}_unreadable_4200`]: text });
+    expect(setAsideNotice(aside)).toContain(`kept aside under ${KHATA_KEY}_unreadable_4200`);
+    addKhataEntry(store, { type: 'income', category: 'c', amount: 5, note: '' }, new Date(5000));
+    expect(JSON.parse(store.data[KHATA_KEY])).toMatchObject([{ amount: 5 }]);
+    const refusing = memoryStore({ [KHATA_KEY]: text }, true);
+    expect(setAsideUnreadableKhata(refusing, 1)).toEqual({ state: 'failed', error: 'quota' });
+    expect(refusing.data).toEqual({ [KHATA_KEY]: text });
+  });
+
+  it('leaves a readable book and an empty store alone', () => {
+    for (const initial of [{}, { [KHATA_KEY]: '[]' }, { [KHATA_KEY]: '[{"id":1}]' }]) {
+      const store = memoryStore(initial);
+      expect(setAsideUnreadableKhata(store, 1)).toEqual({ state: 'none' });
+      expect(store.data).toEqual(initial);
+    }
+    expect(setAsideNotice({ state: 'none' })).toBeNull();
   });
 
   it("the crop doctor's prepend starts a list without samples and never overwrites an unreadable value", () => {

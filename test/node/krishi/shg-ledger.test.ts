@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { fallbackNote } from '../../../src/web/krishi/lib/tool-page';
 import {
   addMember,
   docketWhatsAppText,
   foreignCount,
   loanMonths,
+  loanMonthsReading,
   loanPrincipal,
+  loanPrincipalReading,
+  shareReading,
   loanSchedule,
   localIsoDate,
   plainAmount,
@@ -65,6 +69,25 @@ describe('group loan schedule', () => {
     ['2500.5', 2501, '1', 1],
   ])('fields %j and %j give %i over %i months', (amount, principal, monthsText, months) => {
     expect([loanPrincipal(amount), loanMonths(monthsText)]).toEqual([principal, months]);
+  });
+
+  it.each([
+    ['', '', 10000, null, 10, null],
+    ['२५,०००', '१२', 25000, null, 12, null],
+    ['-5000', '-2', 10000, 10000, 10, 10],
+    ['1e400', '0', 10000, 10000, 10, 10],
+    ['1000000000000', '100', 10000, 10000, 36, 36],
+    ['<img src=x>', '1,5', 10000, 10000, 10, 10],
+  ] as const)('loan %j over %j: %i (note naming %s), %i months (note naming %s)', (amount, monthsText, principal, principalNote, months, monthsNote) => {
+    const p = loanPrincipalReading(amount);
+    const m = loanMonthsReading(monthsText);
+    expect([p.value, m.value]).toEqual([principal, months]);
+    expect(p.note).toBe(principalNote === null ? null : fallbackNote(principalNote));
+    expect(m.note).toBe(monthsNote === null ? null : fallbackNote(monthsNote));
+  });
+
+  it.each([['', 10000, false], ['-50', 10000, true], ['२००', 20000, false], ['1000000', 10000, true]] as const)('share %j reads %i paise (noted: %s)', (text, paise, noted) => {
+    expect([shareReading(text).value, shareReading(text).note !== null]).toEqual([paise, noted]);
   });
 });
 

@@ -186,6 +186,11 @@ describe('land-record audit', () => {
     ['79.99', 'guntha', ['79.99 गुंठे', '2.000 एकर (2 एकर 0.0 गुंठे)', '0.8093 हेक्टर (आर)', '4.00 बिघा', '87,109 sq. ft.', '8,093 sq. meter']],
     ['-2', 'acre', LAND_VALUE_MESSAGES.negative],
     ['1e400', 'acre', LAND_VALUE_MESSAGES.tooLarge],
+    ['1000000000000', 'acre', LAND_VALUE_MESSAGES.tooLarge],
+    ['१', 'acre', ['40.00 गुंठे', '1.000 एकर (1 एकर 0.0 गुंठे)', '0.4047 हेक्टर (आर)', '2.00 बिघा', '43,560 sq. ft.', '4,047 sq. meter']],
+    ['43,560', 'sqft', ['40.00 गुंठे', '1.000 एकर (1 एकर 0.0 गुंठे)', '0.4047 हेक्टर (आर)', '2.00 बिघा', '43,560 sq. ft.', '4,047 sq. meter']],
+    ['1,5', 'acre', LAND_VALUE_MESSAGES.unreadable],
+    ['<b>2</b>', 'acre', LAND_VALUE_MESSAGES.unreadable],
   ])('%s %s', (text, unit, expected) => {
     expect(values(text, unit)).toEqual(expected);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_PAGE_SETTINGS } from '../../../src/common/page-settings';
-import { briefingEntry, briefingRoute, briefingSpeech, deskTexts, deskWeatherOf, importedTiles, weatherRequestUrl } from '../../../src/web/start/lib/desk';
+import { briefingEntry, briefingRoute, briefingSpeech, deskTexts, deskWeatherOf, deskWeatherTexts, importedTiles, weatherRequestUrl } from '../../../src/web/start/lib/desk';
 import { resolveTalvoHref, rewrittenSiteLink } from '../../../src/web/start/lib/hrefs';
 import { searchDestination } from '../../../src/web/start/lib/search';
 import { SPACE_KEYS, SPACE_VIBES_CONFIG, spaceOf, spaceOfMode, startupSpace } from '../../../src/web/start/lib/spaces';
@@ -84,6 +84,24 @@ describe('morning desk', () => {
     expect(briefingSpeech('hi', '30°C', false).text).toMatch(/छिड़काव न करें।$/);
     expect(briefingSpeech('mr', '30°C', true).text).toMatch(/फवारणीसाठी हवामान अनुकूल आहे\.$/);
     expect(briefingSpeech('xx', '30°C', false)).toMatchObject({ locale: 'mr-IN', text: expect.stringMatching(/फवारणी करू नका\.$/) });
+  });
+  it('without a forecast: no figure, no spraying verdict, the notice in the page language', () => {
+    expect(deskWeatherTexts('hi', null)).toMatchObject({ 'kp-live-temp': '–', 'kp-spray-status': '⚠️ मौसम पूर्वानुमान उपलब्ध नहीं', 'bento-live-desc': '⚠️ मौसम पूर्वानुमान उपलब्ध नहीं', 'bento-live-wind': '💨 Wind –' });
+    for (const lang of ['en', 'hi', 'mr']) {
+      const spoken = briefingSpeech(lang, null, true).text;
+      expect(spoken).not.toMatch(/°C|favorable|अनुकूल|फवारणी|छिड़काव/);
+    }
+    expect(briefingSpeech('en', null, false).text).toContain("Today's live weather is not available.");
+  });
+  it.each([
+    ['en', 17.4, 'Clear Sky • Spraying & Sowing Favorable'],
+    ['en', 25, '⚠️ High Wind — do not spray'],
+    ['mr', 25, '⚠️ जोरदार वारा — फवारणी करू नका'],
+    ['hi', 18, '⚠️ तेज़ हवा — छिड़काव न करें'],
+  ])('the card line in %s at wind %d km/h matches the status', (lang, wind, line) => {
+    const texts = deskWeatherTexts(lang, deskWeatherOf(reply(0.3, wind))!);
+    expect(texts['bento-live-desc']).toBe(line);
+    expect(texts['kp-spray-status'].startsWith('✓')).toBe(line.startsWith('Clear'));
   });
   it('briefings fall back to mandi texts and the hub route; imports keep the first four web bookmarks', () => {
     expect([briefingEntry('radar').title, briefingRoute('radar'), briefingRoute('nope')]).toEqual([briefingEntry('mandi').title, '/talvo/krishi/mausam-radar.html', '/talvo/krishi/']);

@@ -2,6 +2,7 @@
 // freight there and back and the 1.5% market cess. Gross keeps its paise (a
 // half quintal is half the rate); the cess is rounded to the rupee, halves up.
 import { productPaise, readDecimal, type Decimal, type Paise } from './money';
+import { fallbackNote } from './tool-page';
 
 export interface ArbitrageMarket {
   name: string;
@@ -59,10 +60,25 @@ export interface ArbitrageRow {
   net: Paise;
 }
 
-/** The quantity used: the field's number, 1 when it is empty, 0 or unreadable. */
-export function arbitrageQuantity(text: unknown): Decimal {
+/** The quantity field's bound (quintals); above it, as below 0, the entry is unusable. */
+export const MAX_ARBITRAGE_QUINTALS = 1000;
+const ONE: Decimal = { units: 1n, scale: 0 };
+
+/**
+ * The quantity used and the note under the field: 1 when the field is empty
+ * (silently), and 1 with the note when it is 0, unreadable, negative or above
+ * the bound.
+ */
+export function arbitrageQuantityReading(text: unknown): { qty: Decimal; note: string | null } {
+  if (typeof text === 'string' && text.trim() === '') return { qty: ONE, note: null };
   const d = readDecimal(text);
-  return d === null || d.units === 0n ? { units: 1n, scale: 0 } : d;
+  const unusable = d === null || d.units <= 0n || d.units > BigInt(MAX_ARBITRAGE_QUINTALS) * 10n ** BigInt(d.scale);
+  return unusable ? { qty: ONE, note: fallbackNote(1) } : { qty: d, note: null };
+}
+
+/** The quantity used (see `arbitrageQuantityReading`). */
+export function arbitrageQuantity(text: unknown): Decimal {
+  return arbitrageQuantityReading(text).qty;
 }
 
 /** Every market of the state that trades the crop, best net first (equal nets keep the table's order). */

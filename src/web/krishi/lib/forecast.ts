@@ -170,8 +170,47 @@ export const WEATHER_TEXTS: Readonly<Record<WeatherLang, Readonly<Record<string,
   },
 };
 
-/** The two texts that carry the held values: the soil subtitle and the advisory. */
-export function valueTexts(lang: WeatherLang, v: WeatherValues): { 'rain-expect-lbl': string; 'advisory-desc': string } {
+/**
+ * What the page says until a forecast has arrived, and after one failed: the
+ * notice over the figures, the advisory's line in place of a spraying verdict,
+ * and the forecast tab's line in place of rows.
+ */
+export const WEATHER_UNAVAILABLE: Readonly<Record<WeatherLang, { notice: string; advice: string; rows: string }>> = {
+  en: {
+    notice: '⚠️ Forecast not available — no live weather figures. Check the connection and open the page again.',
+    advice: 'No spraying advice until a live forecast arrives.',
+    rows: '⚠️ The 5-day forecast is not available.',
+  },
+  hi: {
+    notice: '⚠️ मौसम पूर्वानुमान उपलब्ध नहीं — कोई लाइव आंकड़े नहीं। इंटरनेट जाँचकर पेज फिर खोलें।',
+    advice: 'लाइव पूर्वानुमान आने तक छिड़काव की कोई सलाह नहीं।',
+    rows: '⚠️ 5-दिवसीय पूर्वानुमान उपलब्ध नहीं है।',
+  },
+  mr: {
+    notice: '⚠️ हवामान अंदाज उपलब्ध नाही — थेट आकडे नाहीत. इंटरनेट तपासून पान पुन्हा उघडा.',
+    advice: 'थेट अंदाज येईपर्यंत फवारणीचा कोणताही सल्ला नाही.',
+    rows: '⚠️ ५ दिवसांचा अंदाज उपलब्ध नाही.',
+  },
+};
+
+const weatherLang = (lang: string): WeatherLang => (isWeatherLang(lang) ? lang : 'en');
+
+/** The figures' texts by id: the forecast's values, or a dash for each while there are none. */
+export function figureTexts(v: WeatherValues | null): Record<'temp-display' | 'val-humidity' | 'val-wind' | 'val-moisture', string> {
+  if (v === null) return { 'temp-display': '–', 'val-humidity': '–', 'val-wind': '–', 'val-moisture': '–' };
+  return { 'temp-display': `${v.temp}°C`, 'val-humidity': `${v.hum}%`, 'val-wind': `${v.wind} km/h`, 'val-moisture': `${v.soil}%` };
+}
+
+/**
+ * The two texts that carry the held values: the soil subtitle and the
+ * advisory; with no forecast (`null`), the subtitle without a value and the
+ * no-advice line.
+ */
+export function valueTexts(lang: WeatherLang, v: WeatherValues | null): { 'rain-expect-lbl': string; 'advisory-desc': string } {
+  if (v === null) {
+    const label = lang === 'hi' ? 'जड़ क्षेत्र मिट्टी की नमी (0–9cm)' : lang === 'mr' ? 'मूळ क्षेत्रातील माती ओलावा (0–9cm)' : 'Root-Zone Soil Moisture (0–9cm)';
+    return { 'rain-expect-lbl': `${label}: –`, 'advisory-desc': WEATHER_UNAVAILABLE[lang].advice };
+  }
   if (lang === 'hi') {
     return {
       'rain-expect-lbl': `जड़ क्षेत्र मिट्टी की नमी (0–9cm): ${v.soil}% अनुकूल`,
@@ -197,7 +236,9 @@ export function weatherLocale(lang: string): string {
   return lang === 'mr' ? 'mr-IN' : lang === 'hi' ? 'hi-IN' : 'en-IN';
 }
 
-export function weatherReport(lang: string, district: string, v: WeatherValues): string {
+/** The spoken report; with no forecast, only the notice. */
+export function weatherReport(lang: string, district: string, v: WeatherValues | null): string {
+  if (v === null) return `${district}: ${WEATHER_UNAVAILABLE[weatherLang(lang)].notice.replace(/^⚠️ /, '')}`;
   if (lang === 'mr') {
     return `${district} कृषी हवामान अंदाज. सध्याचे तापमान ${v.temp} अंश सेल्सिअस, आर्द्रता ${v.hum} टक्के आणि माती ओलावा ${v.soil} टक्के आहे. सकाळी ७ ते १०:३० फवारणीसाठी उत्तम वेळ आहे.`;
   }
@@ -210,8 +251,9 @@ export function weatherReport(lang: string, district: string, v: WeatherValues):
   );
 }
 
-/** The farmer card's title and lines, Marathi in every language. */
-export function weatherShare(district: string, v: WeatherValues): { title: string; lines: string[] } {
+/** The farmer card's title and lines, Marathi in every language; with no forecast, the notice alone. */
+export function weatherShare(district: string, v: WeatherValues | null): { title: string; lines: string[] } {
+  if (v === null) return { title: `कृषी हवामान (${district})`, lines: [WEATHER_UNAVAILABLE.mr.notice.replace(/^⚠️ /, '')] };
   return {
     title: `थेट कृषी हवामान व फवारणी वेळ (${district})`,
     lines: [

@@ -1,5 +1,6 @@
 // The group purchase pool: input prices, member demands, the pool's sums and
 // the request-for-quotation letter as lines. Amounts are whole rupees. No DOM.
+import { parseTypedNumber } from './tool-page';
 
 export interface ItemPrice {
   readonly name: string;
@@ -45,7 +46,7 @@ export interface MemberDemand {
 
 /** The whole-number part of the field, 0 when it is not a number ("7.9" → 7). */
 export function parseQuantity(text: string): number {
-  const value = Number(text.trim() === '' ? NaN : text);
+  const value = parseTypedNumber(text);
   return Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 

@@ -178,7 +178,6 @@ export const HUB_TEXTS: Readonly<Record<HubLang, Readonly<Record<string, string>
     'ai-hub-sub': 'Instant answers from Government of India & open-source agriculture AI platforms (Zero Server Load)',
     'krishi-search-input': 'Search by Voice or Text: Cotton price, Rain radar, Crop disease, Schemes...',
     'snap-weather-tag': '🌦️ Live Agri Weather & Spray',
-    'snap-weather-desc': `${D} Weather: Humidity 62% • Tomorrow 7–10 AM ideal for spraying.`,
     'snap-mandi-tag': '📈 Mandi Bhav & MSP Compare',
     'snap-mandi-main': `${D}: Cotton ₹7,450/qtl`,
     'snap-mandi-sub': '+₹329 above MSP (₹7,121) • Steady arrivals ↑',
@@ -204,7 +203,6 @@ export const HUB_TEXTS: Readonly<Record<HubLang, Readonly<Record<string, string>
     'ai-hub-sub': 'योजना, फसल और पशुपालन के सरकारी व ओपन-सोर्स कृषि सहायकों से सीधी खेती सलाह',
     'krishi-search-input': 'बोलकर या लिखकर खोजें: कपास भाव, बारिश रडार, फसल रोग या सरकारी योजना...',
     'snap-weather-tag': '🌦️ कृषि मौसम एवं छिड़काव समय',
-    'snap-weather-desc': `${D} मौसम: नमी 62% • कल सुबह 7 से 10 बजे छिड़काव के लिए अनुकूल।`,
     'snap-mandi-tag': '📈 मंडी भाव एवं MSP तुलना',
     'snap-mandi-main': `${D}: कपास ₹7,450/क्विंटल`,
     'snap-mandi-sub': 'MSP ₹7,121 से +₹329 अधिक • आवक स्थिर ↑',
@@ -230,7 +228,6 @@ export const HUB_TEXTS: Readonly<Record<HubLang, Readonly<Record<string, string>
     'ai-hub-sub': 'योजना, पीक व पशुपालनाच्या शासकीय व ओपन-सोर्स कृषी सहाय्यकांकडून थेट शेती सल्ला',
     'krishi-search-input': 'कापूस भाव, पाऊस, रोग निदान किंवा योजना बोलून शोधा...',
     'snap-weather-tag': '🌦️ कृषी हवामान / Weather & Spray',
-    'snap-weather-desc': `${D} हवामान: आर्द्रता 62% • उद्या सकाळी 7 ते 10 फवारणीसाठी अनुकूल.`,
     'snap-mandi-tag': '📈 बाजार भाव व MSP तुलना',
     'snap-mandi-main': `${D}: कापूस ₹7,450`,
     'snap-mandi-sub': 'MSP ₹7,121 पेक्षा +₹329 जास्त • बाजार आवक स्थिर ↑',
@@ -250,7 +247,7 @@ export const HUB_TEXTS: Readonly<Record<HubLang, Readonly<Record<string, string>
   },
 };
 
-const isHubLang = (lang: string): lang is HubLang => lang === 'en' || lang === 'hi' || lang === 'mr';
+export const isHubLang = (lang: string): lang is HubLang => lang === 'en' || lang === 'hi' || lang === 'mr';
 
 /** The hook's [element id, text] pairs for `lang`; none for a code outside the three. */
 export function hubHookTexts(lang: string, district: string): [string, string][] {
@@ -319,6 +316,19 @@ export function readHubReading(reply: unknown): HubReading | null {
   const wind = numberOf(c.wind_speed_10m);
   if (temp === null || hum === null || wind === null) return null;
   return { temp: Math.round(temp), hum: Math.round(hum), wind: Math.round(wind) };
+}
+
+/** The snapshot's notice until a forecast has arrived (and after one failed): no figure, no spraying advice. */
+export const HUB_FORECAST_UNAVAILABLE: Readonly<Record<HubLang, string>> = {
+  en: '⚠️ Forecast not available — no live weather figures or spraying advice yet.',
+  hi: '⚠️ मौसम पूर्वानुमान उपलब्ध नहीं — अभी लाइव आंकड़े या छिड़काव सलाह नहीं।',
+  mr: '⚠️ हवामान अंदाज उपलब्ध नाही — अद्याप थेट आकडे किंवा फवारणी सल्ला नाही.',
+};
+
+/** The snapshot's two weather texts: the reading's, or with none the notice under a dash. */
+export function hubWeatherTexts(lang: string, r: HubReading | null): { temp: string; desc: string } {
+  if (r !== null) return hubReadingTexts(lang, r);
+  return { temp: '–', desc: HUB_FORECAST_UNAVAILABLE[isHubLang(lang) ? lang : 'en'] };
 }
 
 export function hubReadingTexts(lang: string, r: HubReading): { temp: string; desc: string } {

@@ -2,6 +2,7 @@
 // and state rebates, the penal-interest range, the next due date in local
 // calendar days, and the statement texts.
 import { productPaise, readDecimal, type Decimal, type Paise } from './money';
+import { fallbackNote } from './tool-page';
 
 // The rebates cover crop loans up to 3 lakh; smaller amounts than 1,000 are not loans.
 export const PRINCIPAL_MIN = 1000;
@@ -41,6 +42,15 @@ export function kccPrincipal(text: unknown): Decimal {
     return x < y ? -1 : x > y ? 1 : 0;
   };
   return cmp(d, min) < 0 ? min : cmp(d, max) > 0 ? max : d;
+}
+
+/** The note under the principal field: none when it is empty or used as typed, else the note naming the amount used. */
+export function kccPrincipalNote(text: string): string | null {
+  if (text.trim() === '') return null;
+  const d = readDecimal(text);
+  const used = kccPrincipal(text);
+  if (d !== null && d.units === used.units && d.scale === used.scale) return null;
+  return fallbackNote(Number(used.units) / 10 ** used.scale);
 }
 
 const pct = (principal: Decimal, percent: bigint) => productPaise([principal, { units: percent, scale: 0 }], 'rupee', 100n) ?? 0;

@@ -6,8 +6,11 @@
 // Store rules: every change re-reads the list, changes it and writes it in one
 // step, so an entry another tab stored meanwhile stays. Entries this page
 // cannot use (not a record, no positive amount) stay where they are, undrawn
-// and uncounted. A stored value that is not a list is first copied aside to
-// `talvo_kisan_khata_unreadable_<ms>`; when that copy fails nothing is written.
+// and uncounted. A stored value that is not a list is never shown as the
+// farmer's book: the page copies it aside to `talvo_kisan_khata_unreadable_<ms>`
+// and shows an empty book; when that copy fails nothing is written. The
+// samples are shown (and stored at the first change) only while nothing is
+// stored at all.
 import { readDecimal, roundRatio, rupeesToPaise, sumPaise, type Paise } from './money';
 
 export const KHATA_KEY = 'talvo_kisan_khata';
@@ -57,7 +60,7 @@ export interface KhataRead {
   state: StoredState;
   /** The stored list as it is (every entry, usable or not); null unless it is a list. */
   stored: unknown[] | null;
-  /** The entries shown and counted: the usable stored ones, or the samples. */
+  /** The entries shown and counted: the usable stored ones, the samples when nothing is stored, none when it is unreadable. */
   shown: KhataEntry[];
   /** Stored entries left out of the view and the figures. */
   unusable: number;
@@ -69,9 +72,9 @@ export function readKhata(text: string | null): KhataRead {
   try {
     parsed = JSON.parse(text);
   } catch {
-    return { state: 'unreadable', stored: null, shown: samples(), unusable: 0 };
+    return { state: 'unreadable', stored: null, shown: [], unusable: 0 };
   }
-  if (!Array.isArray(parsed)) return { state: 'unreadable', stored: null, shown: samples(), unusable: 0 };
+  if (!Array.isArray(parsed)) return { state: 'unreadable', stored: null, shown: [], unusable: 0 };
   const shown = parsed.filter(isUsableEntry);
   return { state: 'list', stored: parsed, shown, unusable: parsed.length - shown.length };
 }
@@ -80,8 +83,11 @@ export type KhataWrite = { ok: true; entries: unknown[] } | { ok: false; error: 
 
 const message = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
-/** Re-reads the list, applies `change` and writes the result (see the store rules above). */
-export function changeKhata(store: TextStore, change: (list: unknown[]) => unknown[], now: number): KhataWrite {
+/** Why an add is refused: the season's figures would no longer be exact. */
+export const TOO_LARGE_ERROR = 'रक्कम अचूक हिशोबासाठी खूप मोठी आहे; नोंद जतन केली नाही (the totals would be too large to compute exactly; the entry was not saved)';
+
+/** Re-reads the list, applies `change` and writes the result (see the store rules above); a change giving null is refused. */
+export function changeKhata(store: TextStore, change: (list: unknown[]) => unknown[] | null, now: number, refusal = TOO_LARGE_ERROR): KhataWrite {
   let text: string | null;
   try {
     text = store.getItem(KHATA_KEY);
@@ -96,13 +102,60 @@ export function changeKhata(store: TextStore, change: (list: unknown[]) => unkno
       return { ok: false, error: `the unreadable account book could not be kept aside: ${message(err)}` };
     }
   }
-  const next = change(read.stored ?? samples());
+  const next = change(read.stored ?? (read.state === 'none' ? samples() : []));
+  if (next === null) return { ok: false, error: refusal };
   try {
     store.setItem(KHATA_KEY, JSON.stringify(next));
   } catch (err) {
     return { ok: false, error: message(err) };
   }
   return { ok: true, entries: next };
+}
+
+export type SetAside = { state: 'none' } | { state: 'kept'; key: string } | { state: 'failed'; error: string };
+
+/**
+ * Copies an unreadable stored book aside to its own key and leaves an empty
+ * book in its place; anything else stored is left alone. When the copy fails
+ * the value stays where it was.
+ */
+export function setAsideUnreadableKhata(store: TextStore, now: number): SetAside {
+  let text: string | null;
+  try {
+    text = store.getItem(KHATA_KEY);
+  } catch {
+    return { state: 'none' };
+  }
+  if (text === null || readKhata(text).state !== 'unreadable') return { state: 'none' };
+  const key = `${UNREADABLE_PREFIX}${Math.floor(now)}`;
+  try {
+    store.setItem(key, text);
+  } catch (err) {
+    return { state: 'failed', error: message(err) };
+  }
+  try {
+    store.setItem(KHATA_KEY, '[]');
+  } catch {
+    // The copy stands; the next change starts the new list itself.
+  }
+  return { state: 'kept', key };
+}
+
+/** The notice over the empty book after an unreadable one was met, Marathi with English. */
+export function setAsideNotice(aside: SetAside): string | null {
+  if (aside.state === 'kept') {
+    return (
+      `⚠️ जतन केलेली खतावणी वाचता आली नाही; ती ${aside.key} या नावाने बाजूला जतन केली आहे. ही खतावणी नव्याने रिकामी सुरू होते. ` +
+      `(The stored account book could not be read; it was kept aside under ${aside.key}. A new, empty book starts here.)`
+    );
+  }
+  if (aside.state === 'failed') {
+    return (
+      `⚠️ जतन केलेली खतावणी वाचता आली नाही व बाजूला ठेवता आली नाही; ती ${KHATA_KEY} मध्ये जशीच्या तशी आहे. ` +
+      `(The stored account book could not be read or kept aside; it stays as it is under ${KHATA_KEY}: ${aside.error})`
+    );
+  }
+  return null;
 }
 
 /** The current time, raised past every id in the list, so quick presses never share an id. */
@@ -120,8 +173,16 @@ export function khataDate(date: Date): string {
   return new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short' }).format(date);
 }
 
+/** Adds an entry in front; refused, with nothing stored, when the season's figures would not stay exact. */
 export function addKhataEntry(store: TextStore, fields: Omit<KhataEntry, 'id' | 'date'>, now: Date): KhataWrite {
-  return changeKhata(store, (list) => [{ id: nextKhataId(list, now.getTime()), ...fields, date: khataDate(now) }, ...list], now.getTime());
+  return changeKhata(
+    store,
+    (list) => {
+      const next = [{ id: nextKhataId(list, now.getTime()), ...fields, date: khataDate(now) }, ...list];
+      return isUsableEntry(next[0]) && khataFigures(next.filter(isUsableEntry), 1) !== null ? next : null;
+    },
+    now.getTime(),
+  );
 }
 
 /**

@@ -2,6 +2,7 @@
 // registration-number form, a seed tag's germination and purity against the
 // crop's minimum and one purity floor; plus the texts the page speaks and sends.
 // Dates are local calendar days.
+import { parseTypedNumber } from './tool-page';
 
 /** Formulations of the pesticide choice: the value the verdict names, the label (target in brackets). */
 export const PESTICIDES = [
@@ -101,7 +102,7 @@ export const PERCENT_RANGE_MESSAGE = '⚠️ टक्केवारी ० त
 export function readPercent(field: PercentField, fallback: number): PercentReading {
   const text = field.raw.trim();
   if (text === '' && !field.badInput) return { ok: true, value: fallback, note: null };
-  const value = field.badInput ? NaN : Number(text);
+  const value = field.badInput ? NaN : parseTypedNumber(text);
   if (Number.isNaN(value)) return { ok: true, value: fallback, note: `⚠️ ही संख्या वापरता येत नाही — ${fallback} धरून तपासले (Using ${fallback})` };
   if (value < 0 || value > 100) return { ok: false, message: PERCENT_RANGE_MESSAGE };
   const whole = Math.trunc(value);

@@ -3,15 +3,31 @@
 // Krishi exact money module: each amount is one integer ratio rounded once,
 // half up, so 67,525 for 15 days gives ₹500 where floating point gives ₹499.
 // No DOM.
-import { formatAmount, fromInteger, productPaise, readDecimal, type Paise } from './money';
+import { decimalText, formatAmount, fromInteger, productPaise, readDecimal, type Paise } from './money';
+import { fallbackNote } from './tool-page';
 
 // 18 % a year, counted per day on a 365-day year: × 18 ÷ (100 × 365).
 const PENAL_RATE_PERCENT = fromInteger(18);
 const PERCENT_DAYS = 36500n;
 const ZERO = fromInteger(0);
 
-/** A number field's exact value; empty text or a non-number counts as 0. */
-const amountOf = (text: string | undefined) => readDecimal(text ?? '') ?? ZERO;
+/** A number field's exact value; empty text, a non-number and a negative count as 0. */
+const amountOf = (text: string | undefined) => {
+  const d = readDecimal(text ?? '');
+  return d === null || d.units < 0n ? ZERO : d;
+};
+
+/** The note under a number field: none when it is empty or usable, else the note naming the 0 used. */
+export function contractFieldNote(text: string): string | null {
+  if (text.trim() === '') return null;
+  const d = readDecimal(text);
+  return d === null || d.units < 0n ? fallbackNote(0) : null;
+}
+
+/** A field's value as the documents print it: the number used, or `empty` for an empty field. */
+function usedText(text: string | undefined, empty: string): string {
+  return (text ?? '').trim() === '' ? empty : decimalText(amountOf(text));
+}
 /** An amount beyond exact paise is not one anyone has to pay: it counts as 0, like a non-number. */
 const orZero = (p: Paise | null): Paise => p ?? 0;
 
@@ -39,10 +55,9 @@ export function interestBoxText(interest: Paise): string {
   return `${indianRupees(interest)} (१८% दराने)`;
 }
 
-/** The calculation box's lines for a positive total; the numbers as typed. */
+/** The calculation box's lines for a positive total; the numbers used. */
 export function voucherCalcLine(weightText: string, rateText: string, total: Paise): string {
-  const shown = (text: string) => String(Number(text) || 0);
-  return `एकूण माल ${shown(weightText)} क्विंटल × ₹${shown(rateText)} = ${indianRupees(total)}`;
+  return `एकूण माल ${usedText(weightText, '0')} क्विंटल × ₹${usedText(rateText, '0')} = ${indianRupees(total)}`;
 }
 
 export interface ContractForm {
@@ -64,8 +79,8 @@ const RULE = '-'.repeat(60);
 
 /** `today`: the date in the Marathi short form. */
 export function saleVoucherLines(form: Partial<ContractForm>, today: string): string[] {
-  const weight = or(form.weight, '0');
-  const rate = or(form.rate, '0');
+  const weight = usedText(form.weight, '0');
+  const rate = usedText(form.rate, '0');
   const total = saleTotal(weight, rate);
   return [
     '॥ शेतमाल विक्री व २४-तास पेमेंट हमी पावती ॥',
@@ -100,7 +115,7 @@ export function defaultNoticeLines(form: Partial<ContractForm>, today: string): 
   const trader = or(form.trader, 'व्यापारी / फर्म');
   const farmer = or(form.farmer, 'शेतकरी');
   const amount = indianRupees(orZero(productPaise([amountOf(form.pending)], 'rupee')));
-  const days = or(form.days, '15');
+  const days = usedText(form.days, '15');
   const saleDate = or(form.saleDate, 'लिलाव दिनांक');
   const interest = or(form.interest, '₹0');
   return [

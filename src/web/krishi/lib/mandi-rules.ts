@@ -2,6 +2,8 @@
 // the card filter, the market ranking, the sale calculator in exact money,
 // and the language hook's texts.
 import { productPaise, readDecimal, type Decimal, type Paise } from './money';
+export { decimalText } from './money';
+import { fallbackNote } from './tool-page';
 
 export interface MandiRecord {
   cropMr: string;
@@ -86,7 +88,22 @@ export interface HisabResult {
   gap: Paise;
 }
 
-const orZero = (text: unknown): Decimal => readDecimal(text) ?? { units: 0n, scale: 0 };
+const ZERO: Decimal = { units: 0n, scale: 0 };
+
+/** A calculator field's value: empty, unreadable and negative entries count as 0. */
+export function hisabValue(text: unknown): Decimal {
+  const d = readDecimal(text);
+  return d === null || d.units < 0n ? ZERO : d;
+}
+
+/** The note under a calculator field: none when it is empty or usable, else the one-line note naming the 0 used. */
+export function hisabFieldNote(text: string): string | null {
+  if (text.trim() === '') return null;
+  const d = readDecimal(text);
+  return d === null || d.units < 0n ? fallbackNote(0) : null;
+}
+
+const orZero = hisabValue;
 
 /** Gross and MSP value rounded to the rupee (halves up); net cash = max(0, gross − costs), typed paise kept. */
 export function calculateHisab(qtyText: unknown, rateText: unknown, costText: unknown, msp: number): HisabResult | null {

@@ -4,6 +4,8 @@
 // (negatives too), so 1.15 q × ₹10,650 is ₹12,247.50 → ₹12,248, never ₹12,247.
 // Digits are written only through Intl.NumberFormat.
 
+import { typedDecimalText } from './tool-page';
+
 /** An exact decimal: `units / 10^scale`. */
 export interface Decimal {
   units: bigint;
@@ -22,12 +24,15 @@ const MAX_INPUT_LENGTH = 40;
 
 const DECIMAL = /^([+-])?(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d{1,3}))?$/;
 
-/** Reads a typed number ("25", "1.15", "-5", "1e3") exactly; empty or unreadable text gives null. */
+/**
+ * Reads a typed number ("25", "1.15", "-5", "1e3", "२५", "1,50,000") exactly;
+ * empty or unreadable text, and any comma but Indian grouping, gives null.
+ */
 export function readDecimal(text: unknown): Decimal | null {
   if (typeof text === 'number') return Number.isFinite(text) ? readDecimal(String(text)) : null;
   if (typeof text !== 'string') return null;
-  const trimmed = text.trim();
-  if (trimmed === '' || trimmed.length > MAX_INPUT_LENGTH) return null;
+  const trimmed = typedDecimalText(text);
+  if (trimmed === null || trimmed === '' || trimmed.length > MAX_INPUT_LENGTH) return null;
   const m = DECIMAL.exec(trimmed);
   if (!m) return null;
   const [, sign, whole = '', fraction = '', exponent] = m;
@@ -39,6 +44,16 @@ export function readDecimal(text: unknown): Decimal | null {
     scale = 0;
   }
   return { units: sign === '-' ? -units : units, scale };
+}
+
+/** A decimal as plain text, for spoken and shared results ("25", "2.5"). */
+export function decimalText(d: Decimal): string {
+  if (d.units === 0n) return '0';
+  const digits = d.units.toString().padStart(d.scale + 1, '0');
+  if (d.scale === 0) return digits;
+  const whole = digits.slice(0, digits.length - d.scale);
+  const fraction = digits.slice(digits.length - d.scale).replace(/0+$/, '');
+  return fraction === '' ? whole : `${whole}.${fraction}`;
 }
 
 export function fromInteger(n: number | bigint): Decimal {

@@ -1,6 +1,7 @@
 // The farmer profile: its record and defaults, the district table behind the
 // profile dialog, the district centres of location detection, and what the
 // location pill and the dialog show, decided from plain data.
+import { parseTypedNumber } from './tool-page';
 
 export const KRISHI_STORAGE_KEY = 'talvo_farmer_profile';
 
@@ -224,9 +225,9 @@ export interface DialogChoice {
   crops: readonly string[];
 }
 
-/** A land area that is empty, not a number or not above 0 is stored as 3. */
+/** A land area that is empty, not a number or not above 0 is stored as 3; Devanagari digits read as digits. */
 export function acreageOf(field: string): number {
-  const value = field.trim() === '' ? NaN : Number(field);
+  const value = parseTypedNumber(field);
   return Number.isFinite(value) && value > 0 ? value : 3;
 }
 

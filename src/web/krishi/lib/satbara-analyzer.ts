@@ -3,6 +3,7 @@
 // and the other-rights entries into lists of risks and rights; the letter is
 // record → lines; the converter works on a guntha base with this page's own
 // factor table (its bigha is 20 guntha, unlike the study converter's).
+import { parseTypedNumber } from './tool-page';
 import { isOwnKey, orFallback, ownValue } from './village-tools';
 
 export type OccupantClass = 'class1' | 'class2' | 'govt_lease';
@@ -249,7 +250,11 @@ export const SATBARA_GUNTHA_FACTORS: Readonly<Record<SatbaraUnit, number>> = {
 export const LAND_VALUE_MESSAGES = {
   negative: 'क्षेत्रफळ उणे (ऋण) असू शकत नाही. ० किंवा अधिक संख्या लिहा. (An area cannot be negative.)',
   tooLarge: 'ही संख्या खूप मोठी आहे. (That number is too large.)',
+  unreadable: 'ही संख्या वाचता येत नाही; अंकच लिहा (उदा. २.५). (That is not a number.)',
 } as const;
+
+/** The largest area the converter takes, in any unit; beyond it the lines would carry rounding noise. */
+export const MAX_LAND_VALUE = 1000000;
 
 export interface LandLine {
   icon: string;
@@ -260,11 +265,10 @@ export interface LandLine {
 
 export type LandConversion = { ok: true; lines: LandLine[] } | { ok: false; message: string };
 
-/** The typed text as a number: empty or not a number is 0. */
+/** The typed text as a number: empty is 0, Devanagari digits read as digits, anything unreadable NaN. */
 export function readLandNumber(text: string): number {
   if (text.trim() === '') return 0;
-  const value = Number(text);
-  return Number.isNaN(value) ? 0 : value;
+  return parseTypedNumber(text);
 }
 
 const GROUPED = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
@@ -276,8 +280,9 @@ const GROUPED = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
  */
 export function convertLandUnits(text: string, unit: string, factors: Readonly<Record<SatbaraUnit, number>> = SATBARA_GUNTHA_FACTORS): LandConversion {
   const value = readLandNumber(text);
+  if (Number.isNaN(value)) return { ok: false, message: LAND_VALUE_MESSAGES.unreadable };
   if (value < 0) return { ok: false, message: LAND_VALUE_MESSAGES.negative };
-  if (!Number.isFinite(value)) return { ok: false, message: LAND_VALUE_MESSAGES.tooLarge };
+  if (!Number.isFinite(value) || value > MAX_LAND_VALUE) return { ok: false, message: LAND_VALUE_MESSAGES.tooLarge };
   const key: SatbaraUnit = isOwnKey(factors, unit) ? unit : 'acre';
   // `+ 0` turns a typed "-0" into 0, so no line reads "-0.00".
   const guntha = value * factors[key] + 0;

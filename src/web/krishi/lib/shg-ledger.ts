@@ -4,6 +4,7 @@
 // Krishi exact money module: the share and the savings are paise (a share may
 // carry paise), the loan is whole rupees. No DOM.
 import { formatAmount, fromInteger, PAISE_PER_RUPEE, productPaise, readDecimal, roundRatio, rupeesToPaise, type Paise } from './money';
+import { fallbackNote, parseTypedNumber } from './tool-page';
 
 export const SHG_KEY = 'talvo_shg_data';
 export const unreadableKey = (ms: number) => `${SHG_KEY}_unreadable_${ms}`;
@@ -109,10 +110,26 @@ export function addMember(state: ShgState): void {
   state.roster.push({ kind: 'member', member: { name: newMemberName(shownMembers(state).length + 1), present: true } });
 }
 
-/** The monthly share in paise: ₹100 when the field is empty, not a number or not above 0. */
-export function shareOf(text: string): Paise {
+/** Generous bounds no group reaches: above them an entry is unusable. */
+export const MAX_SHARE_RUPEES = 100000;
+export const MAX_LOAN_RUPEES = 10000000;
+
+export interface Reading<T> {
+  value: T;
+  /** The one-line note naming the value used, or null when the entry was used as typed (or left empty). */
+  note: string | null;
+}
+
+/** The monthly share in paise: ₹100 when the field is empty (silently), not a number, not above 0 or above the bound (with the note). */
+export function shareReading(text: string): Reading<Paise> {
+  if (text.trim() === '') return { value: DEFAULT_SHARE, note: null };
   const share = rupeesToPaise(text);
-  return share !== null && share > 0 ? share : DEFAULT_SHARE;
+  const usable = share !== null && share > 0 && share <= MAX_SHARE_RUPEES * PAISE_PER_RUPEE;
+  return usable ? { value: share, note: null } : { value: DEFAULT_SHARE, note: fallbackNote(DEFAULT_SHARE / PAISE_PER_RUPEE) };
+}
+
+export function shareOf(text: string): Paise {
+  return shareReading(text).value;
 }
 
 /** Present members × share, exact in paise; a sum beyond exact paise (no group's) shows as 0. */
@@ -135,17 +152,32 @@ export interface LoanRow {
   closing: number;
 }
 
-/** Whole rupees of a field (halves up), or the default when empty, not a number, beyond exact paise or not above 0. */
-export function loanPrincipal(text: string): number {
+/**
+ * Whole rupees of a field (halves up); the default when empty (silently), and
+ * with the note when not a number, not above 0 or above the bound.
+ */
+export function loanPrincipalReading(text: string): Reading<number> {
+  if (text.trim() === '') return { value: DEFAULT_LOAN, note: null };
   const d = readDecimal(text);
   const paise = d === null ? null : productPaise([d], 'rupee');
-  return paise !== null && paise > 0 ? paise / PAISE_PER_RUPEE : DEFAULT_LOAN;
+  const usable = paise !== null && paise > 0 && paise <= MAX_LOAN_RUPEES * PAISE_PER_RUPEE;
+  return usable ? { value: paise / PAISE_PER_RUPEE, note: null } : { value: DEFAULT_LOAN, note: fallbackNote(DEFAULT_LOAN) };
+}
+
+export function loanPrincipal(text: string): number {
+  return loanPrincipalReading(text).value;
+}
+
+/** Whole months; 10 when empty (silently) or unusable (with the note), and 36 with the note above 36. */
+export function loanMonthsReading(text: string): Reading<number> {
+  if (text.trim() === '') return { value: DEFAULT_MONTHS, note: null };
+  const n = Math.trunc(parseTypedNumber(text));
+  if (!Number.isFinite(n) || n <= 0) return { value: DEFAULT_MONTHS, note: fallbackNote(DEFAULT_MONTHS) };
+  return n > MAX_MONTHS ? { value: MAX_MONTHS, note: fallbackNote(MAX_MONTHS) } : { value: n, note: null };
 }
 
 export function loanMonths(text: string): number {
-  const n = Math.trunc(Number(text));
-  if (text.trim() === '' || !Number.isFinite(n) || n <= 0) return DEFAULT_MONTHS;
-  return Math.min(n, MAX_MONTHS);
+  return loanMonthsReading(text).value;
 }
 
 /**

@@ -1,6 +1,9 @@
 // Small helpers of the Krishi tool pages (crop doctor, calculators): dates as
 // the pages print and book them, lookups that only see a table's own keys, and
 // escaping for the few texts that travel as markup.
+import { parseTypedNumber } from '../../lib/typed-number';
+
+export { latinDigits, parseTypedNumber, typedDecimalText } from '../../lib/typed-number';
 
 /** Short English month names as the account book stores them ("5 Jan"); fixed, not the platform's. */
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
@@ -61,15 +64,26 @@ export function fallbackNote(fallback: number): string {
   return `⚠️ ही संख्या वापरता येत नाही — ${plainNumber(fallback)} धरून हिशोब केला (Using ${plainNumber(fallback)})`;
 }
 
+export type NoteLang = 'en' | 'hi' | 'mr';
+export const noteLang = (lang: string | null): NoteLang => (lang === 'en' || lang === 'hi' ? lang : 'mr');
+
+/** The card's line when an amount is too large to compute exactly: no figure is shown. */
+export const TOO_LARGE_NOTE: Readonly<Record<NoteLang, string>> = {
+  en: '⚠️ Too large to compute exactly — no figure is shown.',
+  hi: '⚠️ यह रकम सटीक हिसाब के लिए बहुत बड़ी है — कोई आंकड़ा नहीं दिखाया गया।',
+  mr: '⚠️ ही रक्कम अचूक हिशोबासाठी खूप मोठी आहे — आकडा दाखवलेला नाही.',
+};
+
 /**
  * Reads a number field: `raw` is its text and `badInput` the platform's
- * "typed but not a number" flag. NaN, infinities, negatives, a replaced zero
- * and values above the bound all give the fallback with a note.
+ * "typed but not a number" flag (always false for the text fields the tools
+ * use). NaN, infinities, negatives, a replaced zero and values above the bound
+ * all give the fallback with a note.
  */
 export function readNumber(raw: string, badInput: boolean, rule: NumberRule): NumberReading {
   const text = raw.trim();
   if (text === '' && !badInput) return { value: rule.fallback, note: null };
-  const value = badInput ? NaN : Number(text);
+  const value = badInput ? NaN : parseTypedNumber(text);
   const unusable = !Number.isFinite(value) || value < 0 || value > rule.max || (value === 0 && rule.replaceZero === true);
   if (unusable) return { value: rule.fallback, note: fallbackNote(rule.fallback) };
   return { value: value === 0 ? 0 : value, note: null };

@@ -60,30 +60,75 @@ export function deskTexts(w: DeskWeather): Readonly<Record<string, string>> {
   };
 }
 
+type DeskLang = 'en' | 'hi' | 'mr';
+const deskLang = (lang: string): DeskLang => (lang === 'en' || lang === 'hi' ? lang : 'mr');
+
+/** Shown in place of the status and the card's line until a forecast has arrived, and after one failed. */
+export const FORECAST_UNAVAILABLE: Readonly<Record<DeskLang, string>> = {
+  en: '⚠️ Forecast not available',
+  hi: '⚠️ मौसम पूर्वानुमान उपलब्ध नहीं',
+  mr: '⚠️ हवामान अंदाज उपलब्ध नाही',
+};
+
+/** The weather card's line while the shown status is not safe. */
+export const HIGH_WIND_LINE: Readonly<Record<DeskLang, string>> = {
+  en: '⚠️ High Wind — do not spray',
+  hi: '⚠️ तेज़ हवा — छिड़काव न करें',
+  mr: '⚠️ जोरदार वारा — फवारणी करू नका',
+};
+
+/** The card's fixed line while spraying is safe. */
+export const FAVOURABLE_LINE = 'Clear Sky • Spraying & Sowing Favorable';
+
 /**
- * The spoken briefing. `safe` is whether the shown spray status is safe (the
- * placeholder before the forecast counts as safe): only then is spraying
- * called favourable; otherwise it ends with a high-wind warning.
+ * Every weather text of the desk and the drawer card, by id, in the page's
+ * language: the figures of a forecast, or, with none (`null`), no figure and
+ * no spraying verdict but the not-available notice.
  */
-export function briefingSpeech(lang: string, temp: string, safe: boolean): { text: string; locale: string } {
+export function deskWeatherTexts(lang: string, w: DeskWeather | null): Readonly<Record<string, string>> {
+  const l = deskLang(lang);
+  if (w === null) {
+    return {
+      'kp-live-temp': '–',
+      'kp-spray-status': FORECAST_UNAVAILABLE[l],
+      'bento-live-temp': '–',
+      'bento-live-desc': FORECAST_UNAVAILABLE[l],
+      'bento-live-hum': '💧 Humidity –',
+      'bento-live-wind': '💨 Wind –',
+      'bento-live-soil': '🌱 Soil Moist –',
+    };
+  }
+  return { ...deskTexts(w), 'bento-live-desc': spraySafe(w.wind) ? FAVOURABLE_LINE : HIGH_WIND_LINE[l] };
+}
+
+/**
+ * The spoken briefing. `temp` is the shown weather, or null before any
+ * forecast (then the briefing says it is not available and gives no spraying
+ * verdict); `safe` is whether the shown spray status is safe: only then is
+ * spraying called favourable; otherwise it ends with a high-wind warning.
+ */
+export function briefingSpeech(lang: string, temp: string | null, safe: boolean): { text: string; locale: string } {
   if (lang === 'en') {
-    const end = safe ? ' Spraying conditions are favorable.' : ' Wind is high now, so do not spray today.';
+    const weather = temp === null ? "Today's live weather is not available." : `Today's live weather is ${temp}.`;
+    const end = temp === null ? '' : safe ? ' Spraying conditions are favorable.' : ' Wind is high now, so do not spray today.';
     return {
       locale: 'en-IN',
-      text: `Welcome to TALVO. Today's live weather is ${temp}. Cotton market rate is 7,450 rupees per quintal, Soybean is 4,910 rupees, and Tur is 10,650 rupees per quintal.${end}`,
+      text: `Welcome to TALVO. ${weather} Cotton market rate is 7,450 rupees per quintal, Soybean is 4,910 rupees, and Tur is 10,650 rupees per quintal.${end}`,
     };
   }
   if (lang === 'hi') {
-    const end = safe ? '' : ' अभी हवा तेज़ है, आज छिड़काव न करें।';
+    const weather = temp === null ? 'आज का लाइव मौसम उपलब्ध नहीं है।' : `आज का लाइव तापमान ${temp} है।`;
+    const end = temp === null || safe ? '' : ' अभी हवा तेज़ है, आज छिड़काव न करें।';
     return {
       locale: 'hi-IN',
-      text: `टाल्वो में आपका स्वागत है। आज का लाइव तापमान ${temp} है। कपास का मंडी भाव ७४५० रुपये, सोयाबीन ४९१० रुपये और तूर १०६५० रुपये प्रति क्विंटल है।${end}`,
+      text: `टाल्वो में आपका स्वागत है। ${weather} कपास का मंडी भाव ७४५० रुपये, सोयाबीन ४९१० रुपये और तूर १०६५० रुपये प्रति क्विंटल है।${end}`,
     };
   }
-  const end = safe ? ' फवारणीसाठी हवामान अनुकूल आहे.' : ' सध्या वारा जोरात आहे, आज फवारणी करू नका.';
+  const weather = temp === null ? 'आजचे थेट हवामान उपलब्ध नाही.' : `आजचे थेट तापमान ${temp} आहे.`;
+  const end = temp === null ? '' : safe ? ' फवारणीसाठी हवामान अनुकूल आहे.' : ' सध्या वारा जोरात आहे, आज फवारणी करू नका.';
   return {
     locale: 'mr-IN',
-    text: `टाल्वो मध्ये आपले स्वागत आहे. आजचे थेट तापमान ${temp} आहे. कापूस बाजारभाव ७४५० रुपये, सोयाबीन ४९१० रुपये आणि तूर १०६५० रुपये प्रति क्विंटल आहे.${end}`,
+    text: `टाल्वो मध्ये आपले स्वागत आहे. ${weather} कापूस बाजारभाव ७४५० रुपये, सोयाबीन ४९१० रुपये आणि तूर १०६५० रुपये प्रति क्विंटल आहे.${end}`,
   };
 }
 

@@ -1,6 +1,7 @@
 // The land and metric unit converter: every conversion passes through square
 // feet. The hectare and square-metre factors are the exact ones (1 m = 3.28084
 // ft to the figures shown), so that 1 hectare reads 10000.00 m².
+import { parseTypedNumber } from '../../lib/typed-number';
 
 export type LandUnit = 'acre' | 'guntha' | 'bigha' | 'hectare' | 'sqft' | 'sqm';
 
@@ -27,10 +28,33 @@ export const UNIT_LABELS: readonly (readonly [LandUnit, string])[] = [
 /** Largest value taken; beyond it figures lose their meaning (and "1e400" is infinite). */
 export const MAX_LAND_VALUE = 1e9;
 
-export const LAND_MESSAGES = {
-  negative: 'An area cannot be negative. Enter 0 or more.',
-  tooLarge: 'That number is too large. Enter at most 1,000,000,000.',
-} as const;
+export type LandLang = 'en' | 'hi' | 'mr';
+type LandMessages = Readonly<Record<'negative' | 'tooLarge' | 'unreadable', string>>;
+
+/** The converter's messages by page language. */
+export const LAND_MESSAGES_BY_LANG: Readonly<Record<LandLang, LandMessages>> = {
+  en: {
+    negative: 'An area cannot be negative. Enter 0 or more.',
+    tooLarge: 'That number is too large. Enter at most 1,000,000,000.',
+    unreadable: 'That is not a number. Enter digits, for example 2.5.',
+  },
+  hi: {
+    negative: 'क्षेत्रफल ऋणात्मक नहीं हो सकता। 0 या अधिक लिखें।',
+    tooLarge: 'यह संख्या बहुत बड़ी है। अधिकतम 1,000,000,000 लिखें।',
+    unreadable: 'यह संख्या नहीं है। अंक लिखें, जैसे 2.5।',
+  },
+  mr: {
+    negative: 'क्षेत्रफळ उणे असू शकत नाही. ० किंवा अधिक लिहा.',
+    tooLarge: 'ही संख्या खूप मोठी आहे. जास्तीत जास्त 1,000,000,000 लिहा.',
+    unreadable: 'ही संख्या नाही. अंक लिहा, उदा. 2.5.',
+  },
+};
+
+export const LAND_MESSAGES = LAND_MESSAGES_BY_LANG.en;
+
+export function landLang(lang: unknown): LandLang {
+  return lang === 'en' || lang === 'hi' || lang === 'mr' ? lang : 'mr';
+}
 
 export interface LandFigures {
   guntha: string;
@@ -47,19 +71,22 @@ export function isLandUnit(value: string): value is LandUnit {
   return Object.prototype.hasOwnProperty.call(TO_SQFT, value);
 }
 
-/** The field's text as a number: empty or unreadable is 0. */
+/** The field's text as a number: empty is 0, Devanagari digits read as digits, anything unreadable NaN. */
 export function readLandValue(text: string): number {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  const value = Number(trimmed);
-  return Number.isNaN(value) ? 0 : value;
+  if (text.trim() === '') return 0;
+  return parseTypedNumber(text);
 }
 
-/** Six figures for a typed value in a unit, or a message and none. `locale` groups the square feet. */
-export function convertLand(text: string, unit: LandUnit, locale?: string): LandResult {
+/**
+ * Six figures for a typed value in a unit, or a message (in `lang`) and none.
+ * `locale` groups the square feet.
+ */
+export function convertLand(text: string, unit: LandUnit, locale?: string, lang: LandLang = 'en'): LandResult {
+  const messages = LAND_MESSAGES_BY_LANG[lang];
   const value = readLandValue(text);
-  if (value < 0) return { ok: false, message: LAND_MESSAGES.negative };
-  if (!(value <= MAX_LAND_VALUE)) return { ok: false, message: LAND_MESSAGES.tooLarge };
+  if (Number.isNaN(value)) return { ok: false, message: messages.unreadable };
+  if (value < 0) return { ok: false, message: messages.negative };
+  if (!(value <= MAX_LAND_VALUE)) return { ok: false, message: messages.tooLarge };
   // `+ 0` turns a typed "-0" into 0, so no figure reads "-0".
   const total = value * TO_SQFT[unit] + 0;
   let grouped: string;

@@ -124,9 +124,9 @@ function injectModal(): void {
 
   const acreage = el('input');
   acreage.id = 'modal-acreage';
-  acreage.type = 'number';
+  acreage.type = 'text';
+  acreage.inputMode = 'decimal';
   acreage.min = '0.5';
-  acreage.step = '0.5';
   acreage.value = '3';
   acreage.placeholder = 'उदा. 3';
   const irrigation = el('select');
