@@ -95,7 +95,7 @@ export function createShortcuts(shell: Shell, { manager, openers, tools, frame, 
       if (dialog.isOpen()) dialog.cancelCloseBrowser();
       features.closeWhatsNewModal?.();
       features.closeUpdateFlyout?.();
-      frame.closeChromeMenu();
+      frame.closeMenusForPagePress();
     },
   };
 
