@@ -67,6 +67,8 @@ export interface HostMessagePayloads {
   /** `visible` false comes with an empty `url`. */
   'update-hover-url': { url: string; visible: boolean };
   'guest-shortcut': GuestShortcutPayload;
+  /** A press of any pointer button in the page: the shell's menus over the pages close. */
+  'guest-pointer-down': EmptyPayload;
   'trigger-sefo-ai': EmptyPayload;
   'trigger-split-view': EmptyPayload;
   'trigger-command-palette': EmptyPayload;
@@ -100,6 +102,7 @@ export const HOST_MESSAGES: { readonly [N in HostMessageName]: HostMessageRule }
   'show-page-context-menu': { ownPageOnly: false },
   'update-hover-url': { ownPageOnly: false },
   'guest-shortcut': { ownPageOnly: false },
+  'guest-pointer-down': { ownPageOnly: false },
   'trigger-sefo-ai': { ownPageOnly: true },
   'trigger-split-view': { ownPageOnly: true },
   'trigger-command-palette': { ownPageOnly: true },

@@ -134,6 +134,13 @@ function notePress(event: Event): void {
   if (event.isTrusted) gestures.note(performance.now());
 }
 
+/** The shell's menus over the page close on a press in it; the message goes before a right button's menu request. */
+function onPointerDown(event: PointerEvent): void {
+  if (!event.isTrusted) return;
+  notePress(event);
+  sendHost('guest-pointer-down', {});
+}
+
 /** The page's popup call, judged here: "native", the address opened as a tab, or null (nothing opens). */
 function decidePopup(url: unknown): string | null {
   const address = popupAddress(url, location.href, SITE_ORIGIN);
@@ -296,7 +303,7 @@ console.info(`TALVO guest bridge: ${pageAddress}`);
 if (ownPage) exposeMarkersAndHooks();
 adjustPage();
 guarded(() => inPage(installPrivacy));
-window.addEventListener('pointerdown', notePress, true);
+window.addEventListener('pointerdown', onPointerDown, true);
 window.addEventListener('keydown', notePress, true);
 document.addEventListener('auxclick', onAuxClick, true);
 guarded(() => inPage(replaceWindowOpen, decidePopup));

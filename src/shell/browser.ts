@@ -164,6 +164,7 @@ function start(shell: Shell): void {
   const shortcuts = createShortcuts(shell, { manager, openers, tools: frameTools, frame, modes, spaces, dialog });
   const reader = createReaderUi(shell, manager, bubble.showStatusBubble);
   features.closeChromeMenu = frame.closeChromeMenu;
+  features.closeMenusForPagePress = frame.closeMenusForPagePress;
   features.showFindCount = frameTools.showFindCount;
   features.setPageFullScreen = frameTools.setPageFullScreen;
   features.handleGuestShortcut = shortcuts.handleGuestShortcut;

@@ -174,6 +174,7 @@ test('page scripts forge no input, and popups open only after a real click, one 
         a.dispatchEvent(new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 }));
         document.dispatchEvent(new KeyboardEvent('keydown', { key: 'w', ctrlKey: true, bubbles: true }));
         a.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+        a.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
         window.dispatchEvent(new WheelEvent('wheel', { deltaX: -500 }));
         a.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
         window.forged = true;
@@ -194,8 +195,9 @@ test('page scripts forge no input, and popups open only after a real click, one 
   await guest.frame.locator('#b').click();
   await expect.poll(() => guest.frame.evaluate('window.results.click')).toEqual(['object', false, `${server.origin}/from-click`, null]);
   expect(await guest.frame.evaluate('window.results.closedAfter')).toBe(true);
-  expect((await guest.messages()).map((m) => m.channel)).toEqual(['open-foreground-tab']);
-  expect((await guest.messages())[0].payload).toEqual({ url: `${server.origin}/from-click`, title: 'New Tab' });
+  // The real press is reported first (the shell's menus close on it), then the popup.
+  expect((await guest.messages()).map((m) => m.channel)).toEqual(['guest-pointer-down', 'open-foreground-tab']);
+  expect((await guest.messages())[1].payload).toEqual({ url: `${server.origin}/from-click`, title: 'New Tab' });
 
   // What bypasses the bridge (an inner frame's call) goes to the host, which wants the user's press too.
   expect(shell.sent.filter((s) => s.name === 'open-url-in-tab')).toEqual([]);
@@ -219,8 +221,9 @@ test('a popup call counts within 10 s of the click, not after', async () => {
   await Promise.all([nine.frame.locator('#b').click(), eleven.frame.locator('#b').click()]);
   await expect.poll(() => nine.frame.title(), { timeout: 15_000 }).toBe('opened:true');
   await expect.poll(() => eleven.frame.title(), { timeout: 15_000 }).toBe('opened:false');
-  expect((await nine.messages()).map((m) => m.payload.url)).toEqual([`${server.origin}/after-9000`]);
-  expect(await eleven.messages()).toEqual([]);
+  const opened = async (g: typeof nine) => (await g.messages()).filter((m) => m.channel !== 'guest-pointer-down');
+  expect((await opened(nine)).map((m) => m.payload.url)).toEqual([`${server.origin}/after-9000`]);
+  expect(await opened(eleven)).toEqual([]);
 });
 
 test('clicks with real modifiers follow the click rules; stopped links are not followed', async () => {
@@ -244,7 +247,7 @@ test('clicks with real modifiers follow the click rules; stopped links are not f
   for (const p of ['/next', '/top']) server.route(p, html('<title>followed</title>'));
   const opened = await openGuest(`${server.origin}/links`);
   // Moving the pointer to each link reports it too; those are tested below.
-  const guest = { ...opened, messages: async () => (await opened.messages()).filter((m) => m.channel !== 'update-hover-url') };
+  const guest = { ...opened, messages: async () => (await opened.messages()).filter((m) => m.channel !== 'update-hover-url' && m.channel !== 'guest-pointer-down') };
   const at = (id: string) => guest.frame.locator(`#${id}`);
   const last = async () => (await guest.messages()).at(-1);
   const o = server.origin;
@@ -327,6 +330,9 @@ test('right clicks open the shell menus only, keys become shortcuts, swipes navi
   await expect.poll(async () => (await since(n)).length).toBe(4);
   const menus = await since(n);
   expect(menus.map((m) => m.channel)).toEqual(['show-link-context-menu', 'show-image-context-menu', 'show-selection-context-menu', 'show-page-context-menu']);
+  // Each right press is reported before its menu request, so the press never closes the menu it opens.
+  const presses = (await guest.messages()).map((m) => m.channel).filter((c) => c === 'guest-pointer-down' || c.endsWith('context-menu'));
+  presses.forEach((c, i) => c.endsWith('context-menu') && expect(presses[i - 1], `before ${c}`).toBe('guest-pointer-down'));
   expect(menus[0].payload).toMatchObject({ url: `${o}/pictured`, linkText: '', isImage: true, imgSrc: `${o}/pic.svg` });
   expect(menus[1].payload).toMatchObject({ imgSrc: `${o}/pic.svg` });
   expect(menus[2].payload).toMatchObject({ selectedText: 'some plain text to select' });

@@ -5,22 +5,32 @@
 export type MenuKind = 'link' | 'page' | 'selection' | 'image' | 'tab';
 
 /**
- * Nominal sizes the placement counts with (the drawn menus are 260 px wide); the page menus move the
- * pointer by the shell's bars above the page, the tab menu takes the window's own position.
+ * Nominal sizes the placement counts with (the drawn menus are 260 px wide); a page menu opens 10 px right
+ * of the pointer, whose page position is moved by the sending view's top-left corner; the tab menu takes the
+ * window's own position.
  */
 const MENU_GEOMETRY: Record<MenuKind, { dx: number; dy: number; width: number; height: number | null; margin: number }> = {
-  link: { dx: 10, dy: 70, width: 240, height: 220, margin: 14 },
-  page: { dx: 10, dy: 70, width: 240, height: 280, margin: 14 },
-  selection: { dx: 10, dy: 70, width: 260, height: 220, margin: 14 },
-  image: { dx: 10, dy: 70, width: 240, height: 220, margin: 14 },
+  link: { dx: 10, dy: 0, width: 240, height: 220, margin: 14 },
+  page: { dx: 10, dy: 0, width: 240, height: 280, margin: 14 },
+  selection: { dx: 10, dy: 0, width: 260, height: 220, margin: 14 },
+  image: { dx: 10, dy: 0, width: 240, height: 220, margin: 14 },
   tab: { dx: 0, dy: 10, width: 220, height: null, margin: 10 },
 };
 
-/** The menu's top-left corner; a menu that ends exactly at an edge stays. */
-export function menuPlacement(kind: MenuKind, x: number, y: number, w: number, h: number): { left: number; top: number } {
+/** Where a view's page area starts in the shell window, px. */
+export interface ViewOrigin {
+  left: number;
+  top: number;
+}
+
+/**
+ * The menu's top-left corner; a menu that ends exactly at an edge stays. `x` and `y` are page positions
+ * inside the view at `view` (the tab menu: window positions, with no view).
+ */
+export function menuPlacement(kind: MenuKind, x: number, y: number, w: number, h: number, view: ViewOrigin = { left: 0, top: 0 }): { left: number; top: number } {
   const g = MENU_GEOMETRY[kind];
-  let left = x + g.dx;
-  let top = y + g.dy;
+  let left = view.left + x + g.dx;
+  let top = view.top + y + g.dy;
   if (left + g.width > w) left = w - g.width - g.margin;
   if (g.height !== null && top + g.height > h) top = h - g.height - g.margin;
   return { left: Math.max(10, left), top: Math.max(10, top) };

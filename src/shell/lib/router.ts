@@ -39,6 +39,7 @@ export type RouterCommand =
   | { kind: 'context-menu'; menu: ContextMenuKind; payload: { x: number; y: number; url: string; linkText: string; isImage: boolean; imgSrc: string; selectedText: string } }
   | { kind: 'hover'; url: string; visible: boolean }
   | { kind: 'guest-shortcut'; action: string; payload: ShortcutPayload }
+  | { kind: 'guest-press' }
   | { kind: 'assistant' }
   | { kind: 'split-view' }
   | { kind: 'command-palette' }
@@ -122,6 +123,8 @@ export function routeHostMessage(channel: unknown, rawPayload: unknown, sender: 
       if (typeof p.modeKey === 'string') payload.modeKey = p.modeKey as GuestShortcutPayload['modeKey'];
       return { kind: 'guest-shortcut', action: p.action, payload };
     }
+    case 'guest-pointer-down':
+      return { kind: 'guest-press' };
     case 'trigger-sefo-ai':
       return { kind: 'assistant' };
     case 'trigger-split-view':

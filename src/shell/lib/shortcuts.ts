@@ -146,7 +146,7 @@ export interface ShortcutDeps {
   nextTab(): void;
   prevTab(): void;
   setMode(mode: string): void;
-  /** The close dialog, What's New, the update flyout and the main menu. */
+  /** The close dialog, What's New, the update flyout, the main menu, the context menus and the spaces flyout. */
   closeDialogsAndMenu(): void;
 }
 

@@ -93,6 +93,20 @@ export function activeAfterClose(removedAt: number): number {
   return Math.max(0, removedAt - 1);
 }
 
+/**
+ * The tab that a close key acts on: the active tab, or, while it is on its way out, the tab that the
+ * activation lands on once the closing tabs are gone (by `activeAfterClose`: the nearest staying tab to
+ * its left, else to its right). Null when every tab is closing.
+ */
+export function closeKeyTarget<T extends { id: number }>(tabs: readonly T[], activeId: number | null, isClosing: (id: number) => boolean): T | null {
+  const at = tabs.findIndex((t) => t.id === activeId);
+  if (at === -1) return null;
+  if (!isClosing(tabs[at].id)) return tabs[at];
+  for (let i = at - 1; i >= 0; i--) if (!isClosing(tabs[i].id)) return tabs[i];
+  for (let i = at + 1; i < tabs.length; i++) if (!isClosing(tabs[i].id)) return tabs[i];
+  return null;
+}
+
 /** The debounce of tab requests from pages and the host: one tab per address within 400 ms. */
 export class OpenDebounce {
   private readonly last = new Map<string, number>();

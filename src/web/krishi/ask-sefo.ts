@@ -1,6 +1,7 @@
 // The assistant page: four engines, one-tap questions, the chat stream in
 // front of the assistant endpoint, Listen and WhatsApp on each answer, voice
 // input, and the state portal's launcher.
+import { codeHighlightStyle } from '../lib/answer-style';
 import { filterStyle } from '../lib/markup-sanitizer';
 import { readPageSettings } from '../lib/page-settings';
 import { parseAnswerMarkup, type AnswerNode } from './lib/answer-markup';
@@ -35,7 +36,7 @@ const inert = document.implementation.createHTMLDocument('');
 function safeStyle(style: string): string {
   const probe = inert.createElement('code');
   probe.setAttribute('style', style);
-  return filterStyle(probe.style);
+  return filterStyle(probe.style, codeHighlightStyle);
 }
 
 function answerNodes(nodes: AnswerNode[]): DocumentFragment {

@@ -39,7 +39,7 @@ test.describe('assistant page', () => {
         text: 'x',
         html:
           '<img src=x onerror="window.__ran=1"><a href="https://evil.example/">link</a> ' +
-          `<strong>bold</strong><br />\n<code style="background:url(${infoSite.origin}/leak.png);color:red">c</code>`,
+          `<strong>bold</strong><br />\n<code style="background:url(${infoSite.origin}/leak.png);color:red;padding:9999px;width:5000px;border-radius:4px">c</code>`,
       }),
     );
     await page.goto(infoSite.url('ask-sefo.html'));
@@ -52,7 +52,8 @@ test.describe('assistant page', () => {
     await expect(answer.locator('br')).toHaveCount(1);
     const style = await answer.locator('code').getAttribute('style');
     expect(style).toContain('color: red');
-    expect(style).not.toMatch(/url|image/);
+    expect(style).not.toMatch(/url|image|padding|width/);
+    expect(style).toContain('border-top-left-radius: 4px');
     await page.waitForTimeout(200);
     expect(await page.evaluate('window.__ran')).toBeUndefined();
     expect(loads.filter((u) => u.includes('leak') || u.includes('evil') || u.endsWith('/x'))).toEqual([]);

@@ -92,7 +92,7 @@ test('answer markup keeps only text, line breaks, bold and the code highlight; n
       html:
         '<img src="/loaded-img" onerror="window.__ran=1">A<br />' +
         '<a href="https://evil.example/">link</a> <b style="position:fixed;inset:0;color:red">big</b> ' +
-        '<code style="background:url(/loaded-bg);padding:1px 5px">c1</code><script>window.__ran=2</script>' +
+        '<code style="background:url(/loaded-bg);padding:9999px;border-radius:4px 99px">c1</code><script>window.__ran=2</script>' +
         '<code style="background:#FEF3C7;padding:1px 5px;border-radius:4px;font-weight:bold;position:absolute">c2</code>',
       text: 'A "quoted" `x` answer',
     }),
@@ -111,6 +111,9 @@ test('answer markup keeps only text, line breaks, bold and the code highlight; n
   expect(nodes.map((n) => n.name)).toEqual(['br', 'b', 'code', 'code']);
   expect(nodes.slice(0, 2).map((n) => n.attributes)).toEqual([[], []]);
   for (const n of nodes) expect(n.style).not.toMatch(/url|position|inset/);
+  // A huge padding or corner would stretch the chat: values above 8 px are dropped.
+  expect(nodes[2].style).not.toMatch(/padding|99px/);
+  expect(nodes[3].style).toContain('padding-right: 5px');
   expect(nodes[3].style).toContain('background-color: rgb(254, 243, 199)');
   expect(nodes[3].style).toContain('font-weight: bold');
   await expect(answer).toContainText('link big c1');

@@ -60,8 +60,11 @@ test('the link menu opens at its spot, opens a ghost tab with the mode before th
   const id = await openTab(page, `${site.origin}/links`);
 
   await rightClickInPage(page, 150, 60, '#chrome-link-context-menu');
-  await expect(page.locator('#chrome-link-context-menu')).toHaveCSS('left', '160px');
-  await expect(page.locator('#chrome-link-context-menu')).toHaveCSS('top', '130px');
+  // At the pointer: 10 px right of it, below the bars above the page (tab strip, toolbar, bookmarks bar).
+  const views = (await page.locator('#views-container').boundingBox())!;
+  expect(views.y).toBeGreaterThan(100);
+  await expect(page.locator('#chrome-link-context-menu')).toHaveCSS('left', `${views.x + 160}px`);
+  await expect(page.locator('#chrome-link-context-menu')).toHaveCSS('top', `${views.y + 60}px`);
   await page.screenshot({ path: path.join(SHOTS, 'link-menu.png') });
   await page.click('#ctx-open-ghost-tab');
   await expect(page.locator('#chrome-link-context-menu')).toBeHidden();
@@ -126,4 +129,83 @@ test('"View page source" opens the source as text; on a source tab it opens noth
   expect((await tabList(page)).length).toBe(3);
   expect(id).toBeGreaterThan(0);
   await waitFor(page, `getActiveTab().id === ${source.id}`);
+});
+
+const MENU_PAGE = `<title>Menus</title><style>body { margin: 0; height: 100vh; background: #f4f1e8; font: 16px sans-serif }</style>
+  <a id="l" href="/target" style="position: fixed; left: 40px; top: 40px; width: 200px; height: 40px; display: block">link</a>
+  <img id="i" alt="" src="data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='80' height='80'%3E%3Crect width='80' height='80' fill='%2300a'/%3E%3C/svg%3E" style="position: fixed; left: 40px; top: 120px">
+  <p id="s" style="position: fixed; left: 40px; top: 240px; margin: 0; font-size: 24px">selected words here</p>`;
+
+/** A left press on a plain spot of the page, away from the menus. */
+async function clickInPage(page: Page, x = 500, y = 400): Promise<void> {
+  const box = (await page.locator('#views-container').boundingBox())!;
+  await page.mouse.click(box.x + x, box.y + y);
+}
+
+test('every menu over a page closes on a press in the page and on Escape in the page; the toolbar keeps the page menus open', async () => {
+  const { page, site } = await ready();
+  site.route('/menus', html(MENU_PAGE));
+  const id = await openTab(page, `${site.origin}/menus`);
+  const selectWords = () => inGuest(page, id, `(() => { const r = document.createRange(); r.selectNodeContents(document.getElementById('s')); const s = getSelection(); s.removeAllRanges(); s.addRange(r); return s.toString(); })()`);
+  const menus: [string, number, number, (() => Promise<unknown>)?][] = [
+    ['#chrome-link-context-menu', 60, 60],
+    ['#chrome-image-context-menu', 80, 160],
+    ['#chrome-selection-context-menu', 80, 252, selectWords],
+    ['#chrome-page-context-menu', 600, 400],
+  ];
+  for (const [menu, x, y, before] of menus) {
+    for (const how of ['press', 'Escape'] as const) {
+      await before?.();
+      await rightClickInPage(page, x, y, menu);
+      if (how === 'press') await clickInPage(page);
+      else await page.keyboard.press('Escape');
+      await expect(page.locator(menu), `${menu} after ${how} in the page`).toBeHidden();
+    }
+  }
+
+  // A click on the toolbar leaves the page menu open; Escape in the shell closes it.
+  await rightClickInPage(page, 600, 400, '#chrome-page-context-menu');
+  await clickToolbar(page);
+  await page.waitForTimeout(150);
+  await expect(page.locator('#chrome-page-context-menu')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#chrome-page-context-menu')).toBeHidden();
+
+  // The main menu and the spaces flyout close on a press in the page, and on its Escape.
+  for (const [button, popover] of [['#btn-chrome-menu', '#chrome-menu-dropdown'], ['#spaces-switcher-btn', '#spaces-flyout']]) {
+    await page.click(button);
+    await expect(page.locator(popover)).toBeVisible();
+    // The button's tooltip does not stay over the open menu.
+    await expect(page.locator('#chrome-tooltip-bubble')).not.toHaveClass(/visible/);
+    await clickInPage(page);
+    await expect(page.locator(popover), `${popover} after a press in the page`).toBeHidden();
+    // Escape in the page: the focus goes back into the page while the popover is open.
+    await page.click(button);
+    await expect(page.locator(popover)).toBeVisible();
+    await page.evaluate(`document.getElementById('view-${id}').focus()`);
+    await waitFor(page, `document.getElementById('view-${id}').executeJavaScript('document.hasFocus()')`);
+    await page.keyboard.press('Escape');
+    await expect(page.locator(popover), `${popover} after Escape in the page`).toBeHidden();
+  }
+});
+
+test('a right click in the right-hand view of split view opens the menu at the pointer', async () => {
+  const { page, site } = await ready();
+  site.route('/menus', html(MENU_PAGE));
+  await openTab(page, `${site.origin}/menus`);
+  await page.evaluate('switchTab(1)');
+  await page.click('#btn-split-view');
+  await expect(page.locator('#view-2')).toHaveClass(/split-secondary/);
+  const right = (await page.locator('#view-2').boundingBox())!;
+  const container = (await page.locator('#views-container').boundingBox())!;
+  expect(right.x).toBeGreaterThan(container.x + container.width / 3);
+  // The right-hand view's page: a press at (60, 60) in it is over its link.
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.click(right.x + 60, right.y + 60, { button: 'right' });
+    if (await page.locator('#chrome-link-context-menu').isVisible()) break;
+    await page.waitForTimeout(250);
+  }
+  await expect(page.locator('#chrome-link-context-menu')).toBeVisible();
+  await expect(page.locator('#chrome-link-context-menu')).toHaveCSS('left', `${right.x + 70}px`);
+  await expect(page.locator('#chrome-link-context-menu')).toHaveCSS('top', `${right.y + 60}px`);
 });

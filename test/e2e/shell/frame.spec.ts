@@ -84,7 +84,7 @@ test.describe('keys', () => {
     expect(await featureCalls(page, 'toggleBookmarksBar')).toBe(2);
   });
 
-  test('in a page: Ctrl+T opens a tab, Ctrl+Shift+B toggles once, Escape closes the find bar and the menu but not the spaces flyout', async () => {
+  test('in a page: Ctrl+T opens a tab, Ctrl+Shift+B toggles once, Escape closes the find bar, the menu and the spaces flyout', async () => {
     const { page, site } = await start();
     site.route('/page', html('<title>page</title><p style="height:2000px">text</p>'));
     const id = await openTab(page, `${site.origin}/page`);
@@ -99,14 +99,17 @@ test.describe('keys', () => {
     await page.keyboard.press('Control+Shift+B');
     await expect.poll(() => featureCalls(page, 'toggleBookmarksBar')).toBe(1);
 
-    await page.evaluate('findInActiveTab(); toggleChromeMenu(); toggleSpacesFlyout()');
+    // (A press in the page closes the menus itself: they open once the focus is in the page.)
     await focusGuest(page, id);
+    await page.evaluate('findInActiveTab(); toggleChromeMenu(); toggleSpacesFlyout()');
+    await page.evaluate(`document.getElementById('view-${id}').focus()`);
+    await waitFor(page, `document.getElementById('view-${id}').executeJavaScript('document.hasFocus()')`);
     await expect(page.locator('#find-in-page-bar')).toBeVisible();
     await expect(page.locator('#chrome-menu-dropdown')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.locator('#find-in-page-bar')).toBeHidden();
     await expect(page.locator('#chrome-menu-dropdown')).toBeHidden();
-    await expect(page.locator('#spaces-flyout')).toBeVisible();
+    await expect(page.locator('#spaces-flyout')).toBeHidden();
     expect(await featureCalls(page, 'toggleBookmarksBar')).toBe(1);
   });
 

@@ -198,6 +198,29 @@ test.describe('tab manager', () => {
     expect(shell.quitRequests()).toBe(0);
   });
 
+  test('20 quick Ctrl+W on 40 tabs close 20 tabs, one per press, and the closed stack holds them in order', async () => {
+    shell = await startShell();
+    await shell.started();
+    const { page, site } = shell;
+    site.route('/t', html('<title>t</title><p>t</p>'));
+    await page.evaluate(`for (let i = 2; i <= 40; i++) createTab(${JSON.stringify(`${site.origin}/t?`)} + i)`);
+    await expect.poll(async () => (await tabState(page)).length).toBe(40);
+    const before = await tabState(page);
+    expect(before.at(-1)!.active).toBe(true);
+    await page.click('#omnibox-input');
+    // 20 presses in about 2 s: most land while an earlier tab is still in its 160 ms closing.
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press('Control+w');
+      await page.waitForTimeout(80);
+    }
+    await expect.poll(async () => (await tabState(page)).length).toBe(20);
+    const after = await tabState(page);
+    expect(after.map((t) => t.id)).toEqual(before.slice(0, 20).map((t) => t.id));
+    expect(after.at(-1)!.active).toBe(true);
+    const closed = (await page.evaluate('recentlyClosedTabs.map((e) => e.url)')) as string[];
+    expect(closed.slice(-20)).toEqual(before.slice(20).map((t) => t.url).reverse());
+  });
+
   test('"Close Completely" quits the program', async () => {
     shell = await startShell();
     await shell.started();

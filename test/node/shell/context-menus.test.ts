@@ -13,16 +13,20 @@ import {
 
 describe('menuPlacement', () => {
   const W = 1000;
+  const bars = { left: 1, top: 117 };
+  const none = { left: 0, top: 0 };
   it.each([
-    ['link menu near the right edge', 'link', W - 100, 20, 800, { left: W - 254, top: 90 }],
-    ['a low page menu', 'page', 100, 600, 800, { left: 110, top: 800 - 294 }],
-    ['a page menu in a window under 304 px', 'page', 100, 200, 300, { left: 110, top: 10 }],
-    ['a tab menu at the very bottom', 'tab', 300, 800, 800, { left: 300, top: 810 }],
-    ['a tab menu at the right edge', 'tab', 990, 20, 800, { left: W - 230, top: 30 }],
-    ['a link menu exactly at both edges', 'link', W - 250, 800 - 290, 800, { left: W - 240, top: 800 - 220 }],
-    ['a selection menu one past the edge', 'selection', W - 269, 20, 800, { left: W - 274, top: 90 }],
-    ['a menu near the top-left corner', 'image', -30, -100, 800, { left: 10, top: 10 }],
-  ] as const)('%s', (_name, kind, x, y, h, place) => expect(menuPlacement(kind, x, y, W, h)).toEqual(place));
+    ['link menu near the right edge', 'link', W - 100, 20, 800, bars, { left: W - 254, top: 137 }],
+    ['a page menu at the pointer, below the bars', 'page', 100, 60, 800, bars, { left: 111, top: 177 }],
+    ['a page menu of the right-hand view of split view', 'page', 100, 60, 800, { left: 500, top: 117 }, { left: 610, top: 177 }],
+    ['a low page menu', 'page', 100, 600, 800, bars, { left: 111, top: 800 - 294 }],
+    ['a page menu in a window under 304 px', 'page', 100, 200, 300, none, { left: 110, top: 10 }],
+    ['a tab menu at the very bottom', 'tab', 300, 800, 800, none, { left: 300, top: 810 }],
+    ['a tab menu at the right edge', 'tab', 990, 20, 800, none, { left: W - 230, top: 30 }],
+    ['a link menu exactly at both edges', 'link', W - 251, 800 - 220 - 117, 800, bars, { left: W - 240, top: 800 - 220 }],
+    ['a selection menu one past the edge', 'selection', W - 269, 20, 800, none, { left: W - 274, top: 20 }],
+    ['a menu near the top-left corner', 'image', -30, -100, 800, none, { left: 10, top: 10 }],
+  ] as const)('%s', (_name, kind, x, y, h, view, place) => expect(menuPlacement(kind, x, y, W, h, view)).toEqual(place));
 });
 
 describe('withModeParam', () => {

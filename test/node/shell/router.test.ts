@@ -21,6 +21,7 @@ const ALL: [string, unknown, unknown][] = [
   ['show-page-context-menu', { x: 9, y: 8 }, { kind: 'context-menu', menu: 'page', payload: expect.objectContaining({ x: 9, y: 8 }) }],
   ['update-hover-url', { url: 'https://a/', visible: true }, { kind: 'hover', url: 'https://a/', visible: true }],
   ['guest-shortcut', { action: 'reload', hard: true }, { kind: 'guest-shortcut', action: 'reload', payload: { action: 'reload', hard: true } }],
+  ['guest-pointer-down', {}, { kind: 'guest-press' }],
   ['trigger-sefo-ai', {}, { kind: 'assistant' }],
   ['trigger-split-view', {}, { kind: 'split-view' }],
   ['trigger-command-palette', {}, { kind: 'command-palette' }],

@@ -178,5 +178,15 @@ describe('the code highlight style of answers', () => {
     ['position', 'fixed', false],
     ['font-size', '90px', false],
     ['padding-top', 'calc(100vh)', false],
+    ['padding-top', '8px', true],
+    ['padding-left', '0', true],
+    ['padding-left', '0.5em', true],
+    ['border-top-left-radius', '4px 8px', true],
+    ['padding-top', '9px', false],
+    ['padding-top', '9999px', false],
+    ['padding-top', '1em', false],
+    ['padding-top', '10%', false],
+    ['border-bottom-right-radius', '50%', false],
+    ['border-top-left-radius', '4px 400px', false],
   ])('%s: %s → %s', (name, value, kept) => expect(codeHighlightStyle(name, value)).toBe(kept));
 });

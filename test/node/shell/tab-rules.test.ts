@@ -3,6 +3,7 @@ import { createStatusBubble } from '../../../src/shell/lib/status-bubble';
 import { PHASE_A_STEPS, StartupSequence } from '../../../src/shell/lib/startup-sequence';
 import {
   activeAfterClose,
+  closeKeyTarget,
   guestUserAgent,
   initialTabLook,
   newTabAddress,
@@ -47,6 +48,17 @@ describe('kind flags and the look of a new tab', () => {
 
   it('activates the left neighbour after a close, or the new first tab', () => {
     expect([0, 1, 3].map(activeAfterClose)).toEqual([0, 0, 2]);
+  });
+
+  it.each([
+    ['the active tab itself while it stays', 3, [], 3],
+    ['the nearest staying tab left of a closing active tab', 3, [3, 2], 1],
+    ['the first tab on its way out: the one right of it', 1, [1], 2],
+    ['every tab left closing: the nearest staying one on the right', 2, [1, 2], 3],
+    ['nothing when all are closing', 2, [1, 2, 3, 4], null],
+  ])('a close key takes %s', (_name, active, closing, expected) => {
+    const tabs = [1, 2, 3, 4].map((id) => ({ id }));
+    expect(closeKeyTarget(tabs, active, (id) => closing.includes(id))?.id ?? null).toBe(expected);
   });
 
   it('drops the runtime and program tokens from the guests\' user agent', () => {

@@ -13,6 +13,7 @@ import {
   webSearchAddress,
   withModeParam,
   type MenuKind,
+  type ViewOrigin,
 } from '../context-menu-rules';
 import type { StatusBubble } from '../status-bubble';
 import type { ContextMenuPayload, Shell } from './context';
@@ -78,38 +79,44 @@ export function createContextMenus(shell: Shell, manager: TabManager, bubble: St
     }
   }
 
-  function place(kind: MenuKind, x: number, y: number): void {
+  /** The sending tab's view's corner (in split view each view has its own); without one, the views' area. */
+  function viewOrigin(tab: TabRecord | undefined): ViewOrigin {
+    const box = (tab?.webview ?? shell.el.viewsContainer)?.getBoundingClientRect();
+    return box && box.width > 0 ? { left: box.left, top: box.top } : shell.el.viewsContainer.getBoundingClientRect();
+  }
+
+  function place(kind: MenuKind, x: number, y: number, view?: ViewOrigin): void {
     const menu = el(MENU_IDS[kind]);
     if (!menu) return;
-    const { left, top } = menuPlacement(kind, x, y, window.innerWidth, window.innerHeight);
+    const { left, top } = menuPlacement(kind, x, y, window.innerWidth, window.innerHeight, view);
     menu.style.left = `${left}px`;
     menu.style.top = `${top}px`;
     menu.hidden = false;
   }
 
-  function showLinkContextMenu(data: ContextMenuPayload): void {
+  function showLinkContextMenu(data: ContextMenuPayload, tab?: TabRecord): void {
     closeAllLuxeMenus();
     activeContextLinkUrl = data.url;
-    place('link', data.x, data.y);
+    place('link', data.x, data.y, viewOrigin(tab));
   }
 
-  function showPageContextMenu(data: ContextMenuPayload): void {
+  function showPageContextMenu(data: ContextMenuPayload, tab?: TabRecord): void {
     closeAllLuxeMenus();
-    place('page', data.x, data.y);
+    place('page', data.x, data.y, viewOrigin(tab));
   }
 
-  function showSelectionContextMenu(data: ContextMenuPayload): void {
+  function showSelectionContextMenu(data: ContextMenuPayload, tab?: TabRecord): void {
     closeAllLuxeMenus();
     activeContextSelection = data.selectedText ?? '';
     const label = el('selctx-search-label');
     if (label) label.textContent = selectionSearchLabel(activeContextSelection);
-    place('selection', data.x, data.y);
+    place('selection', data.x, data.y, viewOrigin(tab));
   }
 
-  function showImageContextMenu(data: ContextMenuPayload): void {
+  function showImageContextMenu(data: ContextMenuPayload, tab?: TabRecord): void {
     closeAllLuxeMenus();
     activeContextImgSrc = data.imgSrc ?? '';
-    place('image', data.x, data.y);
+    place('image', data.x, data.y, viewOrigin(tab));
   }
 
   function showTabContextMenu(tabId: number, clientX: number, clientY: number): void {

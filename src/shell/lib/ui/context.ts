@@ -42,6 +42,8 @@ export interface ShellFeatures {
   printActiveTab?(): void;
   /** Window frame: hides the three-dots menu. */
   closeChromeMenu?(): void;
+  /** Window frame: a press or Escape inside a page closes every context menu, the three-dots menu, the spaces flyout and the tooltip. */
+  closeMenusForPagePress?(): void;
   /** Glance: the tab hover card. */
   showTabHoverCard?(tab: TabRecord): void;
   hideTabHoverCard?(): void;

@@ -57,6 +57,8 @@ export interface Frame {
   bindPageEscape(): void;
   /** Step A21: the tooltip bubble's elements. */
   findTooltipBubble(): void;
+  /** A press or Escape inside a page: every context menu, the main menu, the spaces flyout and the tooltip close. */
+  closeMenusForPagePress(): void;
 }
 
 export function createFrame(shell: Shell, manager: TabManager, openers: LocalOpeners, tools: FrameTools): Frame {
@@ -163,6 +165,17 @@ export function createFrame(shell: Shell, manager: TabManager, openers: LocalOpe
     bubble?.classList.remove('visible');
   }
 
+  // A menu over a page that only its own items could close would trap the user: inside a page, where the
+  // shell's outside-click rule cannot see, a press or Escape closes what lies over it.
+  function closeMenusForPagePress(): void {
+    if (features.closeAllLuxeMenus) features.closeAllLuxeMenus();
+    else for (const id of LUXE_MENUS) closePopover(id);
+    closeChromeMenu();
+    const flyout = byId('spaces-flyout');
+    if (flyout) flyout.hidden = true;
+    hideTooltip();
+  }
+
   const tooltipControl = (target: EventTarget | null) => (target instanceof Element ? target.closest<HTMLElement>('[data-tooltip]') : null);
 
   function initChromeTooltips(): void {
@@ -180,6 +193,8 @@ export function createFrame(shell: Shell, manager: TabManager, openers: LocalOpe
       if (tooltipControl(e.target)) hideTooltip();
     });
     document.addEventListener('scroll', () => hideTooltip(), { capture: true, passive: true });
+    // A press hides it too: the menu button's tooltip would otherwise cover the menu's first entry.
+    document.addEventListener('pointerdown', () => hideTooltip(), true);
   }
 
   const trusted = (id: string, run: (e: MouseEvent) => void) =>
@@ -197,6 +212,7 @@ export function createFrame(shell: Shell, manager: TabManager, openers: LocalOpe
     initChromeTooltips,
     showTooltip,
     hideTooltip,
+    closeMenusForPagePress,
     bindControls() {
       trusted('btn-new-tab', () => manager.createTab(shell.pages.START_URL));
       trusted('btn-win-close', () => triggerWindowControl('close'));

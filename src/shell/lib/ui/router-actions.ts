@@ -50,6 +50,9 @@ export function createHostMessageHandler(shell: Shell, manager: TabManager, bubb
         if (features.isPrivacyLocked?.()) return;
         features.handleGuestShortcut?.(command.action, command.payload);
         return;
+      case 'guest-press':
+        features.closeMenusForPagePress?.();
+        return;
       case 'assistant':
         features.toggleSefoSidePanel?.(true);
         return;

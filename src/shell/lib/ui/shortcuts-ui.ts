@@ -2,6 +2,7 @@
 // tables and action map of ../shortcuts and the shell's own operations.
 import { handleGuestShortcut, matchKey, neighbourTab, FIRST_KEY_TABLE, SECOND_KEY_TABLE, tabForDigit, type KeyMatch, type ShortcutDeps } from '../shortcuts';
 import type { ShortcutPayload } from '../router';
+import { closeKeyTarget } from '../tab-rules';
 import type { CloseDialog } from './close-dialog';
 import type { Shell } from './context';
 import type { Frame } from './frame';
@@ -61,7 +62,8 @@ export function createShortcuts(shell: Shell, { manager, openers, tools, frame, 
     closeFind: tools.closeFindInPage,
     newTab: () => manager.createTab(shell.pages.START_URL),
     closeTab: () => {
-      const tab = manager.getActiveTab();
+      // A tab stays active for its closing animation; quick presses go on to the tab that follows it.
+      const tab = closeKeyTarget(manager.tabs, manager.activeTabId, manager.isClosing);
       if (tab) manager.closeTab(tab.id);
     },
     reopenTab: () => manager.restoreLastClosedTab(),
@@ -93,7 +95,7 @@ export function createShortcuts(shell: Shell, { manager, openers, tools, frame, 
       if (dialog.isOpen()) dialog.cancelCloseBrowser();
       features.closeWhatsNewModal?.();
       features.closeUpdateFlyout?.();
-      frame.closeChromeMenu();
+      frame.closeMenusForPagePress();
     },
   };
 
