@@ -58,12 +58,21 @@ function cutToBytes(text: string, budget: number): string {
   return out;
 }
 
-/** `name` cut to `maxBytes` UTF-8 bytes, its extension kept. */
-export function fitFileName(name: string, maxBytes = MAX_NAME_BYTES): string {
+/**
+ * `name` cut to `maxBytes` UTF-8 bytes, its extension kept: `ending` when
+ * given (an ending of `name` of more than one part, such as ".tar.bz2"), else
+ * the part from the last dot.
+ */
+export function fitFileName(name: string, maxBytes = MAX_NAME_BYTES, ending?: string): string {
   if (Buffer.byteLength(name) <= maxBytes) return name;
   const dot = name.lastIndexOf('.');
-  const ext = dot > 0 && Buffer.byteLength(name.slice(dot)) <= MAX_KEPT_EXTENSION_BYTES ? name.slice(dot) : '';
-  const base = ext ? name.slice(0, dot) : name;
+  const ext =
+    ending !== undefined && name.endsWith(ending)
+      ? ending
+      : dot > 0 && Buffer.byteLength(name.slice(dot)) <= MAX_KEPT_EXTENSION_BYTES
+        ? name.slice(dot)
+        : '';
+  const base = name.slice(0, name.length - ext.length);
   return cutToBytes(base, maxBytes - Buffer.byteLength(ext)).trimEnd() + ext;
 }
 

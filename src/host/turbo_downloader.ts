@@ -814,6 +814,9 @@ function probeResult(res: http.IncomingMessage, url: URL): RangeProbeResult {
     supported = true;
     const m = /\/(\d+)/.exec(contentRange);
     totalBytes = m ? Number(m[1]) : 0;
+  } else if (res.statusCode === 200) {
+    // The probe asked for one byte: a whole body means the server ignores
+    // ranges, whatever Accept-Ranges claims, and its segments would fail.
   } else if (h['accept-ranges'] === 'bytes' && h['content-length'] !== undefined && /^\d+$/.test(h['content-length'])) {
     supported = true;
     totalBytes = Number(h['content-length']);

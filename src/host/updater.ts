@@ -14,6 +14,7 @@ import * as path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { RelaunchRequest, UpdateInfo } from '../common/records';
+import { fitFileName } from './save-paths';
 import { RESTORE_FILE, type ShellLink } from './shell-window';
 import { LINUX_INSTALLER, MAC_INSTALLER, WINDOWS_INSTALLER, WINDOWS_PARAMETERS } from './update-scripts';
 import { errorText, writeJsonAtomic } from './util';
@@ -24,6 +25,12 @@ export const DEFAULT_UPDATE_NAME = 'talvo-update.zip';
 export const FALLBACK_VERSION = '2.3.5';
 export const MIN_PACKAGE_BYTES = 1_000_000;
 export const MAX_UPDATE_REDIRECTS = 5;
+/** No update package is larger: a body past it ends the download, whatever the server sends. */
+export const MAX_PACKAGE_BYTES = 1024 * 1024 * 1024;
+/** Longest file name the file systems take, in UTF-8 bytes. */
+export const MAX_UPDATE_NAME_BYTES = 255;
+/** Package endings that the installers know, kept whole when a long name is cut. */
+const PACKAGE_ENDINGS = ['.tar.bz2', '.zip', '.exe'];
 
 export const STATUS = {
   starting: 'Starting background download...',
@@ -39,11 +46,17 @@ export const STATUS = {
 // Characters that may not stand in a file name on some system, or would make it a path.
 const UNSAFE_NAME_CHARS = /[/\\?%*:|"<>]/g;
 
-/** The package's file name: the last path component, made safe; the default when nothing usable is left. */
+/**
+ * The package's file name: the last path component, made safe and cut to
+ * what a file system takes with its package ending kept whole (the installer
+ * is picked by it); the default when nothing usable is left.
+ */
 export function updateFileName(raw: unknown): string {
   const last = (typeof raw === 'string' ? raw : '').split(/[\\/]/).pop() ?? '';
   const name = last.replace(UNSAFE_NAME_CHARS, '_');
-  return name === '' || name === '.' || name === '..' ? DEFAULT_UPDATE_NAME : name;
+  if (name === '' || name === '.' || name === '..') return DEFAULT_UPDATE_NAME;
+  const ending = PACKAGE_ENDINGS.find((e) => name.toLowerCase().endsWith(e));
+  return fitFileName(name, MAX_UPDATE_NAME_BYTES, ending === undefined ? undefined : name.slice(-ending.length));
 }
 
 /** The whole percent of a body: received / total rounded, 50 when the total is unknown. */
@@ -162,6 +175,8 @@ export interface UpdaterDeps {
   lookup?: LookupFunction;
   /** Extra trusted roots for the download (tests only). */
   ca?: string | Buffer;
+  /** Ceiling of a package's size (tests only; else MAX_PACKAGE_BYTES). */
+  maxPackageBytes?: number;
   /** A download that receives nothing for this long ends with a download error. */
   idleTimeoutMs: number;
   /** The installed program, or null when this run is not one (a development run): nothing is then replaced. */
@@ -184,6 +199,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A package body past its bound. */
+class OversizeError extends Error {}
+
+function tooLarge(limit: number): string {
+  return `The update package is larger than ${limit} bytes`;
+}
+
 type Reply = { kind: 'redirect'; location: string } | { kind: 'status'; code: number } | { kind: 'body'; res: IncomingMessage };
 
 export class Updater {
@@ -203,23 +225,48 @@ export class Updater {
     this.transfer = null;
     previous?.abort.abort();
     const abort = new AbortController();
-    const closed = this.download(run, isRecord(info) ? (info as Partial<UpdateInfo>) : {}, abort.signal, previous?.closed).catch((err) =>
-      this.deps.log('The update download failed:', err),
-    );
+    const closed = this.download(run, isRecord(info) ? (info as Partial<UpdateInfo>) : {}, abort.signal, previous?.closed);
     this.transfer = { abort, closed };
   }
 
+  /**
+   * One download run. It always ends with one closing message while it is
+   * the current run: a failure that no step expected ends it as a download
+   * error too, so the shell never waits on a run that has stopped.
+   */
   private async download(run: number, info: Partial<UpdateInfo>, signal: AbortSignal, previousClosed?: Promise<void>): Promise<void> {
     const version = typeof info.version === 'string' && info.version ? info.version : FALLBACK_VERSION;
-    const pending = path.join(this.deps.userDataDir(), PENDING_FOLDER);
-    const target = path.join(pending, updateFileName(info.fileName));
     const live = () => run === this.run && !signal.aborted;
+    let target = '';
+    let ended = false;
     const progress = (pct: number, status: string) => {
-      if (live()) this.deps.shell.send('update-download-progress', { pct, status, targetFilePath: target, version });
+      if (!live() || ended) return;
+      if (status !== STATUS.starting && !status.startsWith('Downloading update: ')) ended = true;
+      this.deps.shell.send('update-download-progress', { pct, status, targetFilePath: target, version });
     };
-    await previousClosed;
-    if (!live()) return;
-    this.cleanPendingFolder(pending);
+    try {
+      await previousClosed;
+      if (!live()) return;
+      target = path.join(path.join(this.deps.userDataDir(), PENDING_FOLDER), updateFileName(info.fileName));
+      await this.fetchPackage(run, info, target, signal, live, progress);
+    } catch (err) {
+      this.deps.log('The update download failed:', err);
+      progress(0, STATUS.error(errorText(err)));
+      return;
+    }
+    if (!live() || this.pendingVerifiedUpdatePath !== target) return;
+    this.deps.shell.send('update-ready-to-install', { targetFilePath: target, version });
+  }
+
+  private async fetchPackage(
+    run: number,
+    info: Partial<UpdateInfo>,
+    target: string,
+    signal: AbortSignal,
+    live: () => boolean,
+    progress: (pct: number, status: string) => void,
+  ): Promise<void> {
+    this.cleanPendingFolder(path.dirname(target));
     progress(0, STATUS.starting);
 
     let address = typeof info.url === 'string' ? info.url : '';
@@ -242,7 +289,11 @@ export class Updater {
       }
       if (!live()) return;
       if (reply.kind === 'redirect') {
-        address = new URL(reply.location, url).href;
+        try {
+          address = new URL(reply.location, url).href;
+        } catch {
+          return progress(0, STATUS.error(`Invalid redirect address: ${reply.location}`));
+        }
         continue;
       }
       if (reply.kind === 'status') return progress(0, STATUS.httpStatus(reply.code));
@@ -250,12 +301,23 @@ export class Updater {
       break;
     }
 
+    const ceiling = this.deps.maxPackageBytes ?? MAX_PACKAGE_BYTES;
     const total = Number(res.headers['content-length']) || 0;
+    if (total > ceiling) {
+      res.destroy();
+      return progress(0, STATUS.error(tooLarge(ceiling)));
+    }
+    // The body may not run past the length it announced, nor past the ceiling.
+    const limit = total > 0 ? total : ceiling;
     let received = 0;
     let lastPct: number | null = null;
     const counter = new Transform({
       transform(chunk: Buffer, _encoding, done) {
         received += chunk.length;
+        if (received > limit) {
+          done(new OversizeError(total > 0 ? `The server sent more than its Content-Length of ${total} bytes` : tooLarge(limit)));
+          return;
+        }
         const pct = downloadPercent(received, total);
         if (pct !== lastPct) {
           lastPct = pct;
@@ -267,12 +329,12 @@ export class Updater {
     try {
       await pipeline(res, counter, createWriteStream(target), { signal });
     } catch (err) {
+      // An oversized package is not kept: it may have filled much of the disk.
+      if (err instanceof OversizeError) await fsp.rm(target, { force: true }).catch((rmErr) => this.deps.log('Could not remove the oversized update package:', rmErr));
       return progress(0, STATUS.error(idle ?? errorText(err)));
     }
     if (!live()) return;
     await this.verify(run, target, info.sha256, progress);
-    if (!live() || this.pendingVerifiedUpdatePath !== target) return;
-    this.deps.shell.send('update-ready-to-install', { targetFilePath: target, version });
   }
 
   /** One GET: resolves at the reply's head; a redirect's and a failure's bodies are discarded. */

@@ -190,6 +190,19 @@ describe('the download hook', () => {
     expect(server.requests.length).toBe(before);
   });
 
+  it('keeps native a download whose server claims ranges but answers the probe with the whole body', async () => {
+    server.file('/claims.bin', 4 * MIB, { ranges: false, headers: { 'Accept-Ranges': 'bytes' }, bytesPerSecond: 256 * 1024 });
+    const r = rig();
+    const began = Date.now();
+    const item = r.offer(server.url('/claims.bin'), 'claims.bin', 4 * MIB);
+    await until(() => r.of('download-started').length === 1);
+    expect(Date.now() - began).toBeLessThan(2_000); // the whole body takes 16 s at this rate
+    expect(r.of('download-started')).toMatchObject([{ isTurbo: false, totalBytes: 4 * MIB }]);
+    expect(item.calls).toEqual(['setSavePath', 'pause', 'resume']);
+    expect(server.requestsTo('/claims.bin')).toHaveLength(1);
+    expect(r.manager().tasks.size).toBe(0);
+  });
+
   it('ends a download whose item ends during the probe, and lets its name go', async () => {
     server.file('/slow-probe.bin', 2 * MIB, { stall: 'silent' });
     const r = rig();

@@ -151,6 +151,9 @@ describe('the update download', () => {
     ['a sixth redirect', () => (redirect('/six', '/r1'), redirectChain('/exact.zip')), '/six', sha(exact), STATUS.tooManyRedirects],
     ['a redirect to http', () => redirect('/plain', 'http://127.0.0.1:9/x.zip'), '/plain', sha(exact), 'Download error: Only https addresses are fetched, not http:'],
     ['a 404', () => undefined, '/missing.zip', sha(exact), 'Server responded with HTTP 404'],
+    ['a redirect to an unclosed IPv6 host', () => redirect('/v6', 'https://[::1'), '/v6', sha(exact), 'Download error: Invalid redirect address: https://[::1'],
+    ['a redirect without a host', () => redirect('/nohost', 'https://'), '/nohost', sha(exact), 'Download error: Invalid redirect address: https://'],
+    ['a redirect to a port past 65535', () => redirect('/port', 'https://127.0.0.1:99999/x'), '/port', sha(exact), 'Download error: Invalid redirect address: https://127.0.0.1:99999/x'],
     ['999,999 bytes', () => serve('/short.zip', short), '/short.zip', sha(short), STATUS.incomplete],
     ['a placeholder digest', () => serve('/exact.zip', exact), '/exact.zip', 'PENDING', STATUS.unverified],
     ['a wrong digest', () => serve('/exact.zip', exact), '/exact.zip', sha(short), STATUS.unverified],
@@ -186,6 +189,58 @@ describe('the update download', () => {
     expect(r.ready).toEqual([{ targetFilePath: path.join(pending(), 'second.zip'), version: '2.3.5' }]);
     const secondStart = r.progress.findIndex((p) => p.targetFilePath.endsWith('second.zip'));
     expect(r.progress.slice(secondStart).every((p) => p.targetFilePath.endsWith('second.zip'))).toBe(true);
+  });
+
+  it('ends an endless body at the size ceiling and removes its file', async () => {
+    routes.set('/endless.zip', (_req, res) => {
+      res.writeHead(200);
+      const chunk = Buffer.alloc(64 * 1024, 7);
+      const more = () => {
+        while (!res.destroyed && res.write(chunk));
+        if (!res.destroyed) res.once('drain', more);
+      };
+      more();
+    });
+    const r = rig({ maxPackageBytes: 3 * MB });
+    const messages = await r.run({ url: url('/endless.zip'), fileName: 'talvo.zip', sha256: sha(exact) });
+    expect(messages.at(-1)).toEqual([0, `Download error: The update package is larger than ${3 * MB} bytes`]);
+    expect(fs.readdirSync(pending())).toEqual([]);
+    expect(r.ready).toEqual([]);
+  });
+
+  it('refuses a package whose announced length is past the ceiling before storing any of it', async () => {
+    routes.set('/huge.zip', (_req, res) => {
+      res.writeHead(200, { 'Content-Length': String(2 * 1024 ** 3) });
+      res.write(Buffer.alloc(1024));
+    });
+    const r = rig();
+    const messages = await r.run({ url: url('/huge.zip'), fileName: 'talvo.zip', sha256: sha(exact) });
+    expect(messages).toEqual([
+      [0, STATUS.starting],
+      [0, `Download error: The update package is larger than ${1024 ** 3} bytes`],
+    ]);
+    expect(fs.readdirSync(pending())).toEqual([]);
+  });
+
+  it('cuts a long Devanagari name to what the file system takes, keeping the whole package ending', async () => {
+    serve('/linux.tar.bz2', exact);
+    const r = rig();
+    const fileName = `${'क'.repeat(100)}-linux.tar.bz2`;
+    await r.run({ url: url('/linux.tar.bz2'), fileName, sha256: sha(exact) });
+    const [stored] = fs.readdirSync(pending());
+    expect(Buffer.byteLength(stored)).toBeLessThanOrEqual(255);
+    expect(stored).toMatch(/^क+\.tar\.bz2$/);
+    expect(r.ready).toEqual([{ targetFilePath: path.join(pending(), stored), version: '2.3.5' }]);
+  });
+
+  it('ends a run that fails where no step expects it with a download error', async () => {
+    const r = rig({
+      userDataDir: () => {
+        throw new Error('profile gone');
+      },
+    });
+    expect(await r.run({ url: url('/exact.zip'), fileName: 'talvo.zip', sha256: sha(exact) })).toEqual([[0, 'Download error: profile gone']]);
+    expect(r.logs.join('\n')).toContain('The update download failed:');
   });
 
   it('ends a stalled download with a download error', async () => {
