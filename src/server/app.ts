@@ -2,6 +2,7 @@
 // endpoints under /talvo/krishi/api/. Only serve.ts (and the embedded start of
 // the desktop host) listens on a port; tests use `buildServer` in-process.
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import * as path from 'node:path';
 import type { Settings } from '../common/settings';
@@ -14,6 +15,8 @@ import { guardReplies, trafficOptions } from './traffic';
 export const BASE_PATH = '/talvo/';
 export const API_PATH = '/talvo/krishi/api/';
 export const IMAGES_PATH = '/assets/images/';
+// Below this a compressed reply saves less than its framing costs.
+const COMPRESS_THRESHOLD_BYTES = 1024;
 
 export interface ServerOptions {
   settings: Settings;
@@ -34,6 +37,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const serviceWorker = path.join(path.resolve(root), 'sw.js');
 
   checkTimeZone(options.settings.timeZone);
+  // Text replies travel compressed where the request accepts it, brotli before gzip (cheap phones on slow links);
+  // status, validators and cache rules of every reply stay as its route set them.
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: COMPRESS_THRESHOLD_BYTES });
   for (const endpoint of ENDPOINTS) {
     await app.register(endpoint.plugin(options.settings, root), { prefix: API_PATH.slice(0, -1) });
   }

@@ -104,6 +104,8 @@ function createTalvoI18n(): TalvoI18n {
 
     applyTranslations() {
       if (typeof document === 'undefined') return;
+      // Read-aloud and screen readers pronounce the page by its language attribute.
+      document.documentElement.lang = i18n.currentLang;
       const tables = i18n.translations as Readonly<Record<string, Dictionary>>;
       const dict = own(tables, i18n.currentLang) ? tables[i18n.currentLang] : tables.en;
       const text = (key: string | null) => (key !== null && own(dict, key) ? dict[key] : null);

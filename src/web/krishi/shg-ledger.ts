@@ -114,6 +114,7 @@ function renderMembers(): void {
     paid.type = 'text';
     paid.readOnly = true;
     paid.className = 'share';
+    paid.setAttribute('aria-label', 'मासिक वर्गणी जमा (₹)');
     paid.value = plainAmount(member.present ? amount : 0);
     row.append(present, name, paid);
     return row;
@@ -208,7 +209,10 @@ function updateDocket(): void {
 
 function switchTab(tab: string): void {
   const name = tab === 'savings' || tab === 'loan' ? tab : 'docket';
-  for (const button of document.querySelectorAll<HTMLElement>('.talvo-max-tab')) button.classList.toggle('active', button.dataset.tab === name);
+  for (const button of document.querySelectorAll<HTMLElement>('.talvo-max-tab')) {
+    button.classList.toggle('active', button.dataset.tab === name);
+    button.setAttribute('aria-selected', String(button.dataset.tab === name));
+  }
   for (const pane of document.querySelectorAll('.talvo-max-pane')) pane.classList.toggle('active', pane.id === `tab-${name}`);
   if (name === 'loan') calculateLoan();
   if (name === 'docket') updateDocket();

@@ -214,6 +214,7 @@ function setMode(mode?: string): void {
 function switchSovereignDrawer(drawerId?: string): void {
   for (const tab of document.querySelectorAll('.sovereign-nav-tab')) {
     tab.classList.toggle('active', tab.getAttribute('data-drawer') === drawerId);
+    tab.setAttribute('aria-selected', String(tab.getAttribute('data-drawer') === drawerId));
   }
   for (const panel of document.querySelectorAll('.drawer-panel')) {
     panel.classList.toggle('active', panel.id === `drawer-${drawerId}`);

@@ -39,6 +39,9 @@ test.describe('language sync between pages of one origin', () => {
       await expect(b.locator('#home')).toHaveText('होम');
       await expect(b.locator('#pill-en')).not.toHaveClass(/active/);
       expect(await lang(b)).toBe('hi');
+      // Both documents say which language they are in, for read-aloud and screen readers.
+      await expect(a.locator('html')).toHaveAttribute('lang', 'hi');
+      await expect(b.locator('html')).toHaveAttribute('lang', 'hi');
       // Give the slower of the two signals time to arrive.
       await b.waitForTimeout(200);
       expect(await passes(b)).toBe(2);

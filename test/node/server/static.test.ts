@@ -1,10 +1,13 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import * as path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { loadSettings } from '../../../src/common/settings';
 import { buildServer } from '../../../src/server/app';
+
+const SCRIPT = `window.TALVO_PAGE = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `line ${i}`))};\n`;
 
 describe('maker host static folder', () => {
   let app: FastifyInstance;
@@ -18,7 +21,9 @@ describe('maker host static folder', () => {
     mkdirSync(path.join(dir, 'assets', 'images'), { recursive: true });
     writeFileSync(path.join(dir, 'assets', 'images', 'talvo_logo.svg'), '<svg>logo</svg>');
     writeFileSync(path.join(dir, '.env'), 'SECRET=1');
-    app = await buildServer({ settings: loadSettings({}), appDir: dir });
+    writeFileSync(path.join(dir, 'page.js'), SCRIPT);
+    // Outside services at a closed loopback port: the endpoints answer from their built-in data at once.
+    app = await buildServer({ settings: loadSettings({ TALVO_WEATHER_SERVICE: 'http://127.0.0.1:9' }), appDir: dir });
   });
   afterAll(() => app.close());
 
@@ -41,5 +46,48 @@ describe('maker host static folder', () => {
   it('lets the service worker control the whole deployment', async () => {
     const res = await app.inject({ method: 'GET', url: '/talvo/sw.js' });
     expect(res.headers['service-worker-allowed']).toBe('/talvo/');
+  });
+
+  describe('compression', () => {
+    const get = (url: string, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url, headers });
+
+    it.each([
+      ['br, gzip, deflate', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['gzip;q=0.5, br;q=1', 'br', brotliDecompressSync],
+    ] as const)('Accept-Encoding %s: a %s body that unpacks to the file, with its validators', async (accept, encoding, unpack) => {
+      const plain = await get('/talvo/page.js');
+      const packed = await get('/talvo/page.js', { 'accept-encoding': accept });
+      expect(packed.statusCode).toBe(200);
+      expect(packed.headers['content-encoding']).toBe(encoding);
+      expect(packed.headers.vary).toMatch(/accept-encoding/i);
+      expect(unpack(packed.rawPayload).toString()).toBe(SCRIPT);
+      expect(packed.rawPayload.length).toBeLessThan(SCRIPT.length / 3);
+      expect(packed.headers.etag).toBe(plain.headers.etag);
+      expect(packed.headers['last-modified']).toBe(plain.headers['last-modified']);
+    });
+
+    it('sends the file as it is when the request accepts no compression, and a 304 to a known validator', async () => {
+      const plain = await get('/talvo/page.js', { 'accept-encoding': 'identity' });
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body).toBe(SCRIPT);
+      const again = await get('/talvo/page.js', { 'accept-encoding': 'br', 'if-none-match': String(plain.headers.etag) });
+      expect(again.statusCode).toBe(304);
+      expect(again.rawPayload.length).toBe(0);
+    });
+
+    it('keeps an endpoint reply\'s status and headers, and an uncached reply uncached', async () => {
+      for (const url of ['/talvo/krishi/api/agromet-advisory.php', '/talvo/version_check.json']) {
+        const plain = await get(url);
+        const packed = await get(url, { 'accept-encoding': 'br' });
+        expect(packed.statusCode, url).toBe(plain.statusCode);
+        const kept = (headers: Record<string, unknown>) =>
+          Object.fromEntries(Object.entries(headers).filter(([name]) => !['content-encoding', 'content-length', 'vary', 'date', 'transfer-encoding'].includes(name)));
+        expect(kept(packed.headers), url).toEqual(kept(plain.headers));
+        const body = packed.headers['content-encoding'] === 'br' ? brotliDecompressSync(packed.rawPayload).toString() : packed.body;
+        expect(body, url).toBe(plain.body);
+      }
+      expect((await get('/talvo/version_check.json', { 'accept-encoding': 'br' })).headers['cache-control']).toBe('no-store');
+    });
   });
 });

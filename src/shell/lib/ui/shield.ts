@@ -51,12 +51,14 @@ export function createShield(shell: Shell, manager: TabManager, showStatusBubble
       paint('btn-toggle-site-shield', 'DISABLED', '#4B5563');
       paint('toolbar-shield-badge', 'OFF', '#6B7280');
       if (button) button.title = `Rizuroz Oveziz Paused for ${host}`;
+      button?.setAttribute('aria-label', 'Shield OFF');
     } else {
       setText('shield-site-status-text', 'Protection Active');
       if (status) status.style.color = '#81C995';
       paint('btn-toggle-site-shield', 'ENABLED', '#3B82F6');
       paint('toolbar-shield-badge', '24', '#3B82F6');
       if (button) button.title = 'Sefo Rizuroz Oveziz — 24 Trackers Blocked';
+      button?.setAttribute('aria-label', 'Shield 24');
     }
     const connection = connectionLabel(address);
     setText('shield-hud-tls-line', connection.line);

@@ -118,8 +118,9 @@ export function createTabManager(shell: Shell, showStatusBubble: (msg: string, m
     const audio = part('tab-audio-indicator', '🔊');
     audio.hidden = true;
     audio.title = 'Tab is playing audio (Click to mute)';
-    const close = part('tab-close', '✕', 'button');
-    close.setAttribute('type', 'button');
+    // A tab is one control for keyboards and screen readers (Ctrl+W closes it): its cross, for the pointer, is no
+    // control of its own inside it.
+    const close = part('tab-close', '✕');
     close.title = 'Close Tab (Ctrl+W / Cmd+W)';
     tabEl.append(part('tab-favicon', look.icon), part('tab-title', look.title), audio, close);
     return tabEl;

@@ -50,6 +50,7 @@ ${s('.temp-val, .highlight, .rate-val.highlight, .bag-count')} { color: #D9480F 
 ${s('.krishi-loc-title')} { color: #0F172A !important; font-weight: 700 !important; }
 ${s('.krishi-change-link')} { color: #D9480F !important; font-weight: 700 !important; }
 ${s('.krishi-loc-sub')} { color: #64748B !important; }
+${s('.app-desc')} { color: #64748B !important; }
 ${s('.krishi-loc-btn')} { background: #FFF5EE !important; border: 1.5px solid #febd14 !important; color: #C05621 !important; }
 ${s('input, select, textarea')} { background: #FFFFFF !important; color: #0F172A !important; border: 1.5px solid #febd14 !important; }
 ${s('input:focus, select:focus, textarea:focus')} {

@@ -12,8 +12,9 @@ export const KRISHI_STYLES = `
 .krishi-loc-pin { font-size: 20px; flex: none; }
 .krishi-loc-text { display: flex; flex-direction: column; min-width: 0; }
 .krishi-loc-title { font-weight: 700; font-size: 14px; overflow-wrap: anywhere; }
-.krishi-change-link { margin-left: 6px; color: #D9480F; font-weight: 600; font-size: 12px; white-space: nowrap; }
-.krishi-loc-sub { font-size: 12px; opacity: 0.8; overflow-wrap: anywhere; }
+.krishi-change-link { margin-left: 6px; padding: 0; border: 0; background: none; color: #D9480F; font: inherit; font-weight: 600; font-size: 12px;
+  white-space: nowrap; cursor: pointer; }
+.krishi-loc-sub { font-size: 12px; overflow-wrap: anywhere; }
 .krishi-loc-btn { flex: none; border: 0; background: transparent; font-size: 16px; cursor: pointer; padding: 2px; }
 
 .krishi-modal-overlay { position: fixed; inset: 0; z-index: 1000000; display: flex; align-items: center; justify-content: center;
@@ -47,7 +48,7 @@ export const KRISHI_STYLES = `
 .kisan-helpline-title { font-weight: 700; font-size: 14px; margin-bottom: 8px; }
 .kisan-helpline-list { display: flex; flex-wrap: wrap; gap: 8px; }
 .kisan-helpline-pill { display: inline-flex; align-items: baseline; gap: 6px; padding: 7px 12px; border-radius: 999px;
-  border: 1.5px solid #D9480F; color: #D9480F; font-weight: 700; font-size: 14px; text-decoration: none; }
+  border: 1.5px solid #D9480F; background: #FFFFFF; color: #D9480F; font-weight: 700; font-size: 14px; text-decoration: none; }
 .kisan-helpline-pill small { font-size: 11px; font-weight: 500; color: #64748b; }
 
 #talvo-qr-overlay { position: fixed; inset: 0; z-index: 1000001; display: flex; align-items: center; justify-content: center;

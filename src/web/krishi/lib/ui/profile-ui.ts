@@ -69,24 +69,21 @@ function renderHeaderPill(containerId: string = PILL_CONTAINER_ID): void {
   const host = document.getElementById(containerId || PILL_CONTAINER_ID);
   if (!host) return;
   const text = pillText(getProfile(), readStored(LANG_KEY) || 'en');
+  // The pill keeps its click anywhere, but only its buttons are controls: a control inside a control
+  // is lost to keyboards and screen readers.
   const badge = el('div', 'krishi-location-badge');
-  badge.setAttribute('role', 'button');
-  badge.tabIndex = 0;
   const lines = el('span', 'krishi-loc-text');
   const title = el('span', 'krishi-loc-title', text.title);
-  title.append(el('span', 'krishi-change-link', text.change));
+  const change = el('button', 'krishi-change-link', text.change);
+  change.type = 'button';
+  title.append(change);
   lines.append(title, el('span', 'krishi-loc-sub', text.details));
   const edit = el('button', 'krishi-loc-btn', '✏️');
   edit.type = 'button';
-  edit.title = 'Edit Profile';
+  edit.title = text.change.replace(/\s*›$/, '');
+  edit.setAttribute('aria-label', edit.title);
   badge.append(el('span', 'krishi-loc-pin', '📍'), lines, edit);
   onPress(badge, () => KrishiModal.open());
-  badge.addEventListener('keydown', (event) => {
-    if (event.isTrusted && (event.key === 'Enter' || event.key === ' ')) {
-      event.preventDefault();
-      KrishiModal.open();
-    }
-  });
   host.replaceChildren(badge);
 }
 
