@@ -23,7 +23,7 @@ export interface ServerOptions {
 }
 
 export function defaultAppDir(settings: Settings): string {
-  return settings.appDir || path.resolve(__dirname, '..', 'app');
+  return settings.appDir ? path.resolve(settings.appDir) : path.resolve(__dirname, '..', 'app');
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
