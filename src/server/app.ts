@@ -29,7 +29,7 @@ export function defaultAppDir(settings: Settings): string {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ ...trafficOptions(options.settings, ENDPOINTS, API_PATH, options.logger ?? false), bodyLimit: 1024 * 1024 });
   app.server.maxConnections = options.settings.maxConnections;
-  guardReplies(app);
+  guardReplies(app, ENDPOINTS, API_PATH);
   const root = options.appDir ?? defaultAppDir(options.settings);
   const serviceWorker = path.join(path.resolve(root), 'sw.js');
 
