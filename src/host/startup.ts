@@ -70,7 +70,7 @@ function setUserData(app: Pick<App, 'setPath'>, folder: string, named: string, p
     mkdirSync(folder, { recursive: true });
     // A folder on a read-only file system exists but takes no file.
     const probe = path.join(folder, `.talvo-write-check-${pid}`);
-    writeFileSync(probe, '', { flag: 'wx' });
+    writeFileSync(probe, '');
     unlinkSync(probe);
     app.setPath('userData', folder);
   } catch (err) {
