@@ -214,13 +214,46 @@ export function envNameOf(name: SettingName): string {
 
 export class SettingError extends Error {}
 
+/** Longest delay that the platform's timers take, ms: every `…Ms` setting is one. */
+export const MAX_TIMER_MS = 2_147_483_647;
+const MAX_PORT = 65_535;
+
+function checkInt(name: SettingName, raw: string): number {
+  const value = Number(raw.trim());
+  const env = envNameOf(name);
+  if (!/^\d+$/.test(raw.trim()) || !Number.isSafeInteger(value)) throw new SettingError(`${env} must be a whole number, got "${raw}"`);
+  if (name === 'port' && value > MAX_PORT) throw new SettingError(`${env} must be a port from 0 to ${MAX_PORT}, got "${raw}"`);
+  if (name.endsWith('Ms') && value > MAX_TIMER_MS) throw new SettingError(`${env} must be at most ${MAX_TIMER_MS} ms, got "${raw}"`);
+  return value;
+}
+
+/** The settings whose text has a form of its own. */
+function checkText(name: SettingName, raw: string): string {
+  if (name === 'timeZone' && raw !== '') {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: raw });
+    } catch {
+      throw new SettingError(`${envNameOf(name)} must be a time zone name such as Asia/Kolkata, got "${raw}"`);
+    }
+  }
+  if (name === 'host') {
+    // An IP address or a host name, as an address's host part takes it ("999.1.1.1" is neither).
+    let valid = raw.trim() === raw && raw !== '';
+    try {
+      if (valid) new URL(`http://${raw.includes(':') ? `[${raw}]` : raw}/`);
+    } catch {
+      valid = false;
+    }
+    if (!valid) throw new SettingError(`${envNameOf(name)} must be an IP address or a host name to listen on, got "${raw}"`);
+  }
+  return raw;
+}
+
 function parseValue(name: SettingName, raw: string): string | number {
   const row: SettingRow = SETTINGS[name];
   switch (row.kind) {
-    case 'int': {
-      if (!/^\d+$/.test(raw.trim())) throw new SettingError(`${envNameOf(name)} must be a whole number, got "${raw}"`);
-      return Number(raw.trim());
-    }
+    case 'int':
+      return checkInt(name, raw);
     case 'url': {
       const value = raw.trim().replace(/\/+$/, '');
       if (value === '') return '';
@@ -236,7 +269,7 @@ function parseValue(name: SettingName, raw: string): string | number {
       return value;
     }
     default:
-      return raw;
+      return checkText(name, raw);
   }
 }
 

@@ -30,8 +30,9 @@ import {
   shellWindowOptions,
   windowControl,
 } from './shell-window';
-import { appendSwitches, chooseUserDataFolder, dnsSwitches, MEDIA_SWITCHES, screenshotDelay } from './startup';
+import { appendSwitches, chooseUserDataFolder, dnsSwitches, MEDIA_SWITCHES, screenshotDelay, UserDataError } from './startup';
 import { saveThemeConfig } from './theme-config';
+import { errorText } from './util';
 import { Updater } from './updater';
 import { askWithMessageBox, createPermissionHandler, installPermissionHandler, type PermissionRequestHandler } from './permissions';
 
@@ -142,21 +143,32 @@ export class Host {
     });
   }
 
+  /** Ends a start that cannot go on with one line on the error output, and exit code 1. */
+  private cannotStart(reason: string): void {
+    console.error(`TALVO cannot start: ${reason}`);
+    this.rt.app.exit(1);
+  }
+
   /** The start-up sequence, all of it before the runtime is ready. */
   start(): void {
     const { app } = this.rt;
     const env = this.opts.env;
     appendSwitches(app, dnsSwitches(this.opts.settings.dohTemplate));
-    chooseUserDataFolder(app, env, process.pid);
+    this.opts.siteOrigin.then((origin) => (this.siteOriginValue = origin), () => undefined);
+    try {
+      chooseUserDataFolder(app, env, process.pid);
+    } catch (err) {
+      if (!(err instanceof UserDataError)) throw err;
+      this.cannotStart(err.message);
+      return;
+    }
     appendSwitches(app, MEDIA_SWITCHES);
     this.registerHooks();
-    this.opts.siteOrigin.then((origin) => (this.siteOriginValue = origin), () => undefined);
     app.whenReady().then(async () => {
       try {
         this.siteOriginValue = await this.opts.siteOrigin;
       } catch (err) {
-        this.log('The web deployment could not be started:', err);
-        app.quit();
+        this.cannotStart(`the web deployment could not be started: ${errorText(err)}`);
         return;
       }
       app.configureHostResolver({ secureDnsMode: 'secure', secureDnsServers: [this.opts.settings.dohTemplate] });

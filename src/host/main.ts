@@ -4,6 +4,7 @@ import * as path from 'node:path';
 import { envNameOf, loadSettings, SettingError, type Settings } from '../common/settings';
 import { createDohLookup } from './doh-lookup';
 import type { Runtime } from './electron';
+import { checkServedFolder } from '../server/setting-checks';
 import { resolveSiteOrigin } from './embedded-site';
 import { startHost } from './host';
 import { TalvoTurboDownloadManager } from './turbo_downloader';
@@ -17,7 +18,9 @@ function exitForSetting(message: string): never {
 
 function readSettings(): Settings {
   try {
-    return loadSettings(process.env);
+    const settings = loadSettings(process.env);
+    checkServedFolder(settings);
+    return settings;
   } catch (err) {
     if (err instanceof SettingError) exitForSetting(err.message);
     throw err;

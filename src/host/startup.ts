@@ -1,7 +1,7 @@
 // What the host settles before the runtime is ready: the engine's switches
 // and the user-data folder.
 import type { App } from 'electron';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 
 // Name look-ups go only through the configured DNS-over-HTTPS resolver,
@@ -35,10 +35,18 @@ export type UserDataChoice =
   | { kind: 'instance'; folder: string };
 
 /**
+ * A user-data folder that cannot be used. The start ends on it: running on
+ * the default folder instead would share it, unlocked, with an instance that
+ * may be running there, and two writers of one profile lose data.
+ */
+export class UserDataError extends Error {}
+
+/**
  * Picks the user-data folder: the override when set (no single-instance lock
  * is taken), else the default folder when this instance gets the lock, else a
  * folder of its own, so that two instances never share one storage folder.
- * The running instance is not told.
+ * The running instance is not told. Throws UserDataError, naming the folder
+ * and why, when the chosen folder cannot be made, written or set.
  */
 export function chooseUserDataFolder(
   app: Pick<App, 'requestSingleInstanceLock' | 'getPath' | 'setPath'>,
@@ -47,23 +55,44 @@ export function chooseUserDataFolder(
 ): UserDataChoice {
   const override = env.TALVO_USER_DATA_DIR;
   if (override) {
-    trySetUserData(app, override);
+    setUserData(app, override, `TALVO_USER_DATA_DIR "${override}"`, pid);
     return { kind: 'override', folder: override };
   }
   if (app.requestSingleInstanceLock()) return { kind: 'locked' };
   const folder = path.join(app.getPath('appData'), `TALVO_Instance_${pid}`);
-  trySetUserData(app, folder);
+  setUserData(app, folder, `The second instance's folder "${folder}"`, pid);
   return { kind: 'instance', folder };
 }
 
-function trySetUserData(app: Pick<App, 'setPath'>, folder: string): void {
+function setUserData(app: Pick<App, 'setPath'>, folder: string, named: string, pid: number): void {
   try {
     // The runtime refuses a folder that does not exist yet.
     mkdirSync(folder, { recursive: true });
+    // A folder on a read-only file system exists but takes no file.
+    const probe = path.join(folder, `.talvo-write-check-${pid}`);
+    writeFileSync(probe, '');
+    unlinkSync(probe);
     app.setPath('userData', folder);
-  } catch {
-    // The default folder stays.
+  } catch (err) {
+    throw new UserDataError(`${named} cannot be used as the user-data folder: ${unusableReason(folder, err)}`);
   }
+}
+
+function unusableReason(folder: string, err: unknown): string {
+  const code = (err as NodeJS.ErrnoException | null)?.code;
+  if (code === 'EEXIST' || code === 'ENOTDIR') {
+    try {
+      if (!statSync(folder).isDirectory()) return 'it is a file, not a folder';
+    } catch {
+      // A part of the path above it is a file.
+    }
+    if (code === 'ENOTDIR') return 'a part of its path is a file, not a folder';
+  }
+  if (code === 'EROFS') return 'its file system is read-only';
+  if (code === 'EACCES' || code === 'EPERM') return 'permission denied';
+  if (code === 'ENOSPC') return 'no space is left on its device';
+  if (code === 'ENAMETOOLONG') return 'its name is too long';
+  return err instanceof Error ? err.message : String(err);
 }
 
 export const DEFAULT_SCREENSHOT_DELAY_MS = 4500;

@@ -225,7 +225,10 @@ export class Updater {
     this.transfer = null;
     previous?.abort.abort();
     const abort = new AbortController();
-    const closed = this.download(run, isRecord(info) ? (info as Partial<UpdateInfo>) : {}, abort.signal, previous?.closed);
+    // The run ends itself with its closing message; this only keeps a failure of that message from going unheard.
+    const closed = this.download(run, isRecord(info) ? (info as Partial<UpdateInfo>) : {}, abort.signal, previous?.closed).catch((err) =>
+      this.deps.log('The update download failed:', err),
+    );
     this.transfer = { abort, closed };
   }
 

@@ -26,13 +26,13 @@ export interface ServerOptions {
 }
 
 export function defaultAppDir(settings: Settings): string {
-  return settings.appDir || path.resolve(__dirname, '..', 'app');
+  return settings.appDir ? path.resolve(settings.appDir) : path.resolve(__dirname, '..', 'app');
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ ...trafficOptions(options.settings, ENDPOINTS, API_PATH, options.logger ?? false), bodyLimit: 1024 * 1024 });
   app.server.maxConnections = options.settings.maxConnections;
-  guardReplies(app);
+  guardReplies(app, ENDPOINTS, API_PATH);
   const root = options.appDir ?? defaultAppDir(options.settings);
   const serviceWorker = path.join(path.resolve(root), 'sw.js');
 

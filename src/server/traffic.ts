@@ -69,6 +69,13 @@ function rawResponse(status: number, headers: Readonly<Record<string, string>>, 
 const OTHER_REFUSAL_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' };
 const BAD_REQUEST = JSON.stringify({ error: 'Bad Request', statusCode: 400 });
 
+/** One of each endpoint's replies, by the full path of each of its routes. */
+function repliesByPath(endpoints: readonly Endpoint[], apiPrefix: string, which: 'badRequest' | 'notServed'): Map<string, EndpointReply> {
+  const byPath = new Map<string, EndpointReply>();
+  for (const endpoint of endpoints) for (const route of endpoint.routes) byPath.set(apiPrefix + route, endpoint[which]);
+  return byPath;
+}
+
 /** The whole reply to a request that the parser refused with `code`, for the path it names. */
 function refusalResponse(code: string | undefined, path: string, endpoints: ReadonlyMap<string, EndpointReply>): string {
   const endpoint = endpoints.get(path);
@@ -88,8 +95,7 @@ type ServerSocket = Socket & { _httpMessage?: unknown };
  * headers, status 200), else a bare 400 or 431; neither echoes the request.
  */
 function clientErrorHandler(endpoints: readonly Endpoint[], apiPrefix: string) {
-  const byPath = new Map<string, EndpointReply>();
-  for (const endpoint of endpoints) for (const route of endpoint.routes) byPath.set(apiPrefix + route, endpoint.badRequest);
+  const byPath = repliesByPath(endpoints, apiPrefix, 'badRequest');
   return function onClientError(this: FastifyInstance, err: ConnectionError, socket: ServerSocket): void {
     if (socket.destroyed) return;
     if (err.code === 'ECONNRESET' || err.code === 'ERR_HTTP_REQUEST_TIMEOUT' || !socket.writable || socket._httpMessage) {
@@ -117,11 +123,42 @@ export function requestForLog(apiPrefix: string) {
 
 const NOT_FOUND = JSON.stringify({ error: 'Not Found', statusCode: 404 });
 
-/** Security headers on every reply, and a not-found reply that does not echo the address. */
-export function guardReplies(app: FastifyInstance): void {
+/** The maker host's own error body for a status: its name and number, never the framework's codes or messages. */
+function ownErrorBody(status: number): string {
+  return JSON.stringify({ error: STATUS_CODES[status] ?? 'Error', statusCode: status });
+}
+
+/**
+ * Security headers on every reply; a not-found reply that does not echo the
+ * address; and, on an endpoint's routes, its own reply to the methods it does
+ * not serve (status 200, its failure body and CORS headers, `Allow`). A
+ * request that fails before any route takes it (a body the framework cannot
+ * read, say) gets that same endpoint reply on an endpoint's route, else the
+ * maker host's own JSON error body.
+ */
+export function guardReplies(app: FastifyInstance, endpoints: readonly Endpoint[], apiPath: string): void {
+  const notServed = repliesByPath(endpoints, apiPath.replace(/\/$/, ''), 'notServed');
+  const endpointOf = (request: FastifyRequest) => {
+    const q = request.url.indexOf('?');
+    return notServed.get(q < 0 ? request.url : request.url.slice(0, q));
+  };
   app.addHook('onRequest', (_request: FastifyRequest, reply: FastifyReply, done: () => void) => {
     reply.headers(SECURITY_HEADERS);
     done();
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).type('application/json; charset=utf-8').send(NOT_FOUND));
+  app.setNotFoundHandler((request, reply) => {
+    const endpoint = endpointOf(request);
+    if (endpoint) return reply.code(200).headers(endpoint.headers).send(endpoint.body);
+    return reply.code(404).type('application/json; charset=utf-8').send(NOT_FOUND);
+  });
+  app.setErrorHandler((error, request, reply) => {
+    // A request whose connection is gone gets nothing more.
+    if (request.raw.destroyed || reply.raw.destroyed) return reply.hijack();
+    const endpoint = endpointOf(request);
+    if (endpoint) return reply.code(200).headers(endpoint.headers).send(endpoint.body);
+    const code = (error as { statusCode?: unknown }).statusCode;
+    const status = typeof code === 'number' && code >= 400 && code <= 599 ? code : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(status).headers(OTHER_REFUSAL_HEADERS).send(ownErrorBody(status));
+  });
 }

@@ -19,6 +19,7 @@ const DEFAULTS = { district: 'Nagpur', crop: 'Cotton', wind_speed: 9.5, rain_pro
 const SOURCE = 'IMD Mausam & GKMS Gramin Krishi Mausam Sewa';
 const KISAN_HELPLINE = '1800-180-1551';
 const ROUTES = ['/agromet-advisory.php', '/agromet-advisory'];
+const METHODS = ['GET', 'HEAD'] as const;
 
 /** Distinct requests whose encoded reply is kept for the current second. */
 const MEMO_REPLIES = 1000;
@@ -61,6 +62,7 @@ export const advisoryEndpoint: Endpoint = {
   name: 'agromet-advisory',
   routes: ROUTES,
   badRequest: { headers: HEADERS, body: FAILURE },
+  notServed: { headers: { ...HEADERS, Allow: METHODS.join(', ') }, body: FAILURE },
   plugin: (settings) => async (app: FastifyInstance) => {
     answerErrorsWith(app, HEADERS, FAILURE);
     // A reply depends only on the query and the second it is made in, and
@@ -85,7 +87,7 @@ export const advisoryEndpoint: Endpoint = {
     };
     for (const url of ROUTES) {
       app.route({
-        method: ['GET', 'HEAD'],
+        method: [...METHODS],
         url,
         handler: (request, reply) => reply.code(200).headers(HEADERS).send(request.method === 'HEAD' ? '' : answer(request.url)),
       });

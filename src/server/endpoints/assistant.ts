@@ -137,6 +137,7 @@ export const assistantEndpoint: Endpoint = {
   name: 'assistant',
   routes: ROUTES,
   badRequest: { headers: HEADERS, body: jsonText({ ok: false, error: 'Bad request' }) },
+  notServed: { headers: { ...HEADERS, Allow: METHODS.join(', ') }, body: jsonText({ ok: false, error: 'Method not allowed' }) },
   plugin: (settings) => async (app: FastifyInstance) => {
     acceptRawBodies(app);
     const cache = new FileCache(cacheFolder(settings.aiCacheDir, CACHE_DEFAULT_FOLDER), ENTRY_MAX_BYTES, {

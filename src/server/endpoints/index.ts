@@ -19,6 +19,8 @@ export interface Endpoint {
   readonly routes: readonly string[];
   /** The reply (status 200) to a request that the HTTP parser refused before any route ran. */
   readonly badRequest: EndpointReply;
+  /** The reply (status 200) to a method that its routes do not serve; its headers name the served ones in `Allow`. */
+  readonly notServed: EndpointReply;
   /** `appDir` is the served page folder, the endpoints' own place on disk. */
   plugin(settings: Settings, appDir: string): FastifyPluginAsync;
 }

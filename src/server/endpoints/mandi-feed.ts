@@ -38,6 +38,7 @@ const PLATFORM_MAX_BYTES = 1024 * 1024;
 const CACHE_MAX_BYTES = 4 * 1024 * 1024;
 
 const ROUTES = ['/mandi-feed.php', '/mandi-feed'];
+const METHODS = ['GET', 'HEAD'] as const;
 const FORCE_SYNC = new Set(['1', 'true']);
 
 function readCache(cache: FileCache): PriceDataSet | null {
@@ -81,6 +82,7 @@ export const mandiFeedEndpoint: Endpoint = {
   name: 'mandi-feed',
   routes: ROUTES,
   badRequest: { headers: HEADERS, body: FAILURE },
+  notServed: { headers: { ...HEADERS, Allow: METHODS.join(', ') }, body: FAILURE },
   plugin: (settings, appDir) => async (app: FastifyInstance) => {
     answerErrorsWith(app, HEADERS, FAILURE);
     const cache = new FileCache(cacheFolder(settings.mandiCacheDir, CACHE_DEFAULT_FOLDER), CACHE_MAX_BYTES);
@@ -144,6 +146,6 @@ export const mandiFeedEndpoint: Endpoint = {
       };
       return reply.code(200).headers(HEADERS).send(prettyJsonText(body));
     };
-    for (const url of ROUTES) app.route({ method: ['GET', 'HEAD'], url, handler });
+    for (const url of ROUTES) app.route({ method: [...METHODS], url, handler });
   },
 };

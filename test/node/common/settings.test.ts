@@ -24,9 +24,27 @@ describe('settings', () => {
     ['TALVO_PORT', '80a'],
     ['TALVO_SITE_ORIGIN', 'file:///etc'],
     ['TALVO_WEATHER_SERVICE', 'not a url'],
+    ['TALVO_PORT', '65536'],
+    ['TALVO_MAX_CONNECTIONS', '99999999999999999999'],
+    ['TALVO_TEXT_GEN_TIMEOUT_MS', '2147483648'],
+    ['TALVO_TIME_ZONE', 'Mars/Base'],
+    ['TALVO_HOST', '999.1.1.1'],
+    ['TALVO_HOST', 'two words'],
+    ['TALVO_HOST', '[::1]'],
   ])('refuses %s=%s with a clear message', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingError);
     expect(() => loadSettings({ [name]: value })).toThrow(name);
+  });
+
+  it.each([
+    ['TALVO_PORT', '65535'],
+    ['TALVO_TEXT_GEN_TIMEOUT_MS', '2147483647'],
+    ['TALVO_TIME_ZONE', 'Asia/Kolkata'],
+    ['TALVO_HOST', '::1'],
+    ['TALVO_HOST', '0.0.0.0'],
+    ['TALVO_HOST', 'localhost'],
+  ])('takes %s=%s', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).not.toThrow();
   });
 
   it('is listed whole in the README settings table', () => {

@@ -1,8 +1,14 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { chooseUserDataFolder, screenshotDelay } from '../../../src/host/startup';
+import { chooseUserDataFolder, screenshotDelay, UserDataError } from '../../../src/host/startup';
+
+function writeFile(file: string): string {
+  writeFileSync(file, 'x');
+  return file;
+}
 
 describe('automation image delay', () => {
   it.each([
@@ -67,9 +73,33 @@ describe('user-data folder', () => {
     expect(calls.setPath).toEqual([['userData', folder]]);
   });
 
-  it('goes on starting when the folder cannot be set', () => {
+  it.each([
+    ['a regular file', () => writeFile(path.join(root, 'file')), 'it is a file, not a folder'],
+    ['a folder under a file', () => (writeFile(path.join(root, 'file')), path.join(root, 'file', 'profile')), 'a part of its path is a file, not a folder'],
+  ])('refuses TALVO_USER_DATA_DIR naming %s, setting nothing', (_label, make, reason) => {
+    const folder = make();
+    const { app, calls } = fakeApp(root, true);
+    expect(() => chooseUserDataFolder(app as never, { TALVO_USER_DATA_DIR: folder }, 1)).toThrow(
+      new UserDataError(`TALVO_USER_DATA_DIR "${folder}" cannot be used as the user-data folder: ${reason}`),
+    );
+    expect(calls).toEqual({ lock: 0, setPath: [] });
+  });
+
+  it('refuses a folder that takes no file, and a folder that the runtime refuses', () => {
     const { app } = fakeApp(root, false, true);
-    expect(() => chooseUserDataFolder(app as never, {}, 1)).not.toThrow();
-    expect(() => chooseUserDataFolder(app as never, { TALVO_USER_DATA_DIR: path.join(root, 'x') }, 1)).not.toThrow();
+    expect(() => chooseUserDataFolder(app as never, {}, 7)).toThrow(
+      `The second instance's folder "${path.join(root, 'TALVO_Instance_7')}" cannot be used as the user-data folder: refused`,
+    );
+    // A folder that not even this user may write to (immutable), where the tool to make one is at hand.
+    const locked = path.join(root, 'locked');
+    mkdirSync(locked);
+    if (spawnSync('chattr', ['+i', locked]).status !== 0) return;
+    try {
+      expect(() => chooseUserDataFolder(fakeApp(root, true).app as never, { TALVO_USER_DATA_DIR: locked }, 1)).toThrow(
+        /cannot be used as the user-data folder: (permission denied|its file system is read-only)$/,
+      );
+    } finally {
+      spawnSync('chattr', ['-i', locked]);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import * as http from 'node:http';
 import * as net from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { requestForLog } from '../../../src/server/traffic';
@@ -199,5 +200,74 @@ describe('request log', () => {
   ])('keeps %s as %s', (url, kept) => {
     const request = { method: 'GET', url, host: 'h', ip: '127.0.0.1', socket: { remotePort: 5 } } as never;
     expect(logged(request)).toEqual({ method: 'GET', url: kept, host: 'h', remoteAddress: '127.0.0.1', remotePort: 5 });
+  });
+});
+
+/** One request by node's client, which takes any method; status, headers and body. */
+function exchange(url: string, method: string, headers: Record<string, string> = {}, body = ''): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${host.origin}${url}`, { method, headers: { ...headers, 'Content-Length': String(Buffer.byteLength(body)) } });
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+// Last: the served GETs of the price feed fill its cache.
+describe('methods', () => {
+  const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS', 'TRACE', 'QUERY', 'PROPFIND', 'LOCK'];
+  const ASSISTANT = ['GET', 'HEAD', 'POST', 'OPTIONS', 'PUT', 'PATCH', 'DELETE'];
+  const endpoints = [
+    { routes: ['sefo-ai.php', 'sefo-ai'], served: ASSISTANT, failure: { ok: false, error: 'Method not allowed' }, served200: { ok: false, error: 'Empty query' } },
+    { routes: ['agromet-advisory.php', 'agromet-advisory'], served: ['GET', 'HEAD'], failure: { success: false }, served200: null },
+    { routes: ['mandi-feed.php', 'mandi-feed'], served: ['GET', 'HEAD'], failure: { success: false }, served200: null },
+  ];
+  const bodies: [string, Record<string, string>, string][] = [
+    ['no body', {}, ''],
+    ['an empty JSON body', { 'Content-Type': 'application/json' }, ''],
+    ['a JSON body', { 'Content-Type': 'application/json' }, '{"q":""}'],
+    ['an unknown type', { 'Content-Type': 'application/x-unknown' }, 'x'],
+  ];
+
+  it.each(endpoints.flatMap((e) => e.routes.map((route) => ({ route, ...e }))))(
+    'gives every method on $route status 200 (204 for a served OPTIONS), CORS and JSON; Allow on the ones not served',
+    async ({ route, served, failure, served200 }) => {
+      for (const method of METHODS) {
+        for (const [label, headers, body] of bodies) {
+          const r = await exchange(`${API}/${route}`, method, headers, body);
+          const what = `${method} with ${label}`;
+          expect(r.headers['access-control-allow-origin'], what).toBe('*');
+          expect(r.body, what).not.toContain('FST_');
+          if (!served.includes(method)) {
+            expect([r.status, r.headers.allow, JSON.parse(r.body)], what).toEqual([200, served.join(', '), failure]);
+            continue;
+          }
+          expect(r.headers.allow, what).toBeUndefined();
+          if (method === 'OPTIONS') expect(r.status, what).toBe(204);
+          else expect(r.status, what).toBe(200);
+          if (method === 'HEAD' || method === 'OPTIONS') expect(r.body, what).toBe('');
+          else if (served200) expect(JSON.parse(r.body), what).toEqual(served200);
+          else expect(JSON.parse(r.body), what).toHaveProperty('success', true);
+        }
+      }
+    },
+    30_000,
+  );
+
+  it.each([
+    ['DELETE a page with an empty JSON body', '/talvo/start.html', 'DELETE', { 'Content-Type': 'application/json' }, '', 400],
+    ['PUT a page', '/talvo/start.html', 'PUT', {}, 'x', 404],
+    ['POST broken JSON to the page settings', '/talvo/talvo-settings.js', 'POST', { 'Content-Type': 'application/json' }, '{', 400],
+    ['POST an unknown type to a page', '/talvo/start.html', 'POST', { 'Content-Type': 'application/x-unknown' }, 'x', 404],
+    ['POST 2 MB of JSON to a page', '/talvo/start.html', 'POST', { 'Content-Type': 'application/json' }, `"${'x'.repeat(2 * 1024 * 1024)}"`, 413],
+  ])('answers %s with the host\'s own JSON error body', async (_label, url, method, headers, body, status) => {
+    const r = await exchange(url, method, headers, body);
+    expect(r.status).toBe(status);
+    expect(r.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(r.body)).toEqual({ error: http.STATUS_CODES[status], statusCode: status });
   });
 });

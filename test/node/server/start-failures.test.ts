@@ -1,0 +1,107 @@
+// `npm start` and `npm run serve` with a bad setting or an unusable
+// user-data folder: each ends at once with one line on the error output that
+// names the variable, and exit code 1. Run from the sources, over a small
+// built-page folder.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import * as net from 'node:net';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const ROOT = path.resolve(__dirname, '../../..');
+const COMMANDS = {
+  'npm start': { entry: 'src/host/main.ts', prefix: 'TALVO cannot start: ' },
+  'npm run serve': { entry: 'src/server/serve.ts', prefix: 'The maker host cannot start: ' },
+} as const;
+type Command = keyof typeof COMMANDS;
+
+let dir = '';
+let pages = '';
+let file = '';
+beforeAll(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'talvo-start-'));
+  pages = path.join(dir, 'app');
+  mkdirSync(pages);
+  writeFileSync(path.join(pages, 'start.html'), '<!doctype html><title>start</title>');
+  file = path.join(dir, 'file');
+  writeFileSync(file, 'x');
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+/** Runs a command's entry with only these variables set; its exit code and output. */
+function run(command: Command, env: Record<string, string>): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', COMMANDS[command].entry], {
+      cwd: ROOT,
+      env: { PATH: process.env.PATH, HOME: dir, TALVO_HEADLESS: '1', TALVO_APP_DIR: pages, TALVO_PORT: '0', ...env },
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (c: Buffer) => (stdout += c));
+    child.stderr.on('data', (c: Buffer) => (stderr += c));
+    const timer = setTimeout(() => child.kill('SIGKILL'), 20_000);
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      resolve({ code, stdout, stderr });
+    });
+  });
+}
+
+const SETTINGS: [string, () => string, () => string][] = [
+  ['TALVO_TIME_ZONE', () => 'Mars/Base', () => 'TALVO_TIME_ZONE must be a time zone name such as Asia/Kolkata, got "Mars/Base"'],
+  ['TALVO_PORT', () => '99999', () => 'TALVO_PORT must be a port from 0 to 65535, got "99999"'],
+  ['TALVO_HOST', () => '999.1.1.1', () => 'TALVO_HOST must be an IP address or a host name to listen on, got "999.1.1.1"'],
+  ['TALVO_APP_DIR', () => '/nonexistent', () => 'TALVO_APP_DIR "/nonexistent" cannot be served: it does not exist'],
+  ['TALVO_APP_DIR', () => file, () => `TALVO_APP_DIR "${file}" cannot be served: it is not a folder`],
+  ['TALVO_APP_DIR', () => dir, () => `TALVO_APP_DIR "${dir}" cannot be served: it holds no built pages (no start.html)`],
+  ['TALVO_KEEP_ALIVE_TIMEOUT_MS', () => '9999999999', () => 'TALVO_KEEP_ALIVE_TIMEOUT_MS must be at most 2147483647 ms, got "9999999999"'],
+];
+
+describe.concurrent('a bad setting', () => {
+  const cases = (Object.keys(COMMANDS) as Command[]).flatMap((command) => SETTINGS.map(([name, value, line]) => ({ command, name, value, line })));
+  it.each(cases)('$command with a bad $name ends with one line naming it, exit 1', async ({ command, name, value, line }) => {
+    const r = await run(command, { [name]: value() });
+    expect(r.stderr).toBe(`${COMMANDS[command].prefix}${line()}\n`);
+    expect(r.stdout).toBe('');
+    expect(r.code).toBe(1);
+  });
+
+  it('npm run serve on a port in use ends with one line naming it, exit 1', async () => {
+    const holder = net.createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const port = (holder.address() as net.AddressInfo).port;
+    try {
+      const r = await run('npm run serve', { TALVO_PORT: String(port) });
+      expect(r.stderr).toBe(`The maker host cannot start: TALVO_PORT ${port} is already in use on TALVO_HOST "127.0.0.1"\n`);
+      expect(r.code).toBe(1);
+    } finally {
+      holder.close();
+    }
+  });
+});
+
+describe.concurrent('an unusable user-data folder under npm start', () => {
+  it.each([
+    ['a regular file', () => file, 'it is a file, not a folder'],
+    ['a folder under a file', () => path.join(file, 'profile'), 'a part of its path is a file, not a folder'],
+  ])('%s ends with one line naming the variable, the path and the reason, exit 1', async (_label, folder, reason) => {
+    const r = await run('npm start', { TALVO_USER_DATA_DIR: folder() });
+    expect(r.stderr).toBe(`TALVO cannot start: TALVO_USER_DATA_DIR "${folder()}" cannot be used as the user-data folder: ${reason}\n`);
+    expect(r.code).toBe(1);
+  });
+
+  it('a folder that takes no file ends the same way', async ({ skip }) => {
+    const locked = path.join(dir, 'locked');
+    mkdirSync(locked);
+    // An immutable folder refuses writes even to its owner; the tool may be missing.
+    if (spawnSync('chattr', ['+i', locked]).status !== 0) skip();
+    try {
+      const r = await run('npm start', { TALVO_USER_DATA_DIR: locked });
+      expect(r.stderr).toMatch(new RegExp(`^TALVO cannot start: TALVO_USER_DATA_DIR "${locked}" cannot be used as the user-data folder: (permission denied|its file system is read-only)\\n$`));
+      expect(r.code).toBe(1);
+    } finally {
+      spawnSync('chattr', ['-i', locked]);
+    }
+  });
+});
