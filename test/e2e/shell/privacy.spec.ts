@@ -71,3 +71,39 @@ test('a ghost tab\'s page reporting another space keeps the tab ghost; a normal 
   await waitFor(page, "currentAppMode === 'standard' && currentTalvoSpace === 'work'");
   expect((await activeTab(page)).isGhost).toBe(false);
 });
+
+test('the privacy lock: a page of another site that takes the focus every 50 ms gets no key; the PIN reaches the lock and opens it', async () => {
+  const { page } = await start();
+  outside = await startSite(undefined, '127.0.0.2');
+  outside.route(
+    '/chat',
+    html(`<title>Chat</title><input id="q"><script>window.keys = []; for (const t of ['keydown', 'keyup', 'keypress', 'input']) addEventListener(t, (e) => keys.push(t + ':' + (e.key || e.data || '')), true);
+      setInterval(() => { window.focus(); document.getElementById('q').focus(); }, 50);</script>`),
+  );
+  await page.evaluate('openPrivacyPinDialog()');
+  await page.locator('#pin-new').fill('4821');
+  await page.locator('#pin-repeat').fill('4821');
+  await page.locator('#pin-save').click();
+  await expect(page.locator('#btn-privacy-lock')).toBeEnabled();
+  const chat = await openTab(page, `${outside.origin}/chat`);
+
+  await page.locator('#btn-privacy-lock').click();
+  await expect(page.locator('#talvo-privacy-lock-overlay')).toBeVisible();
+  // The page keeps grabbing the focus while the PIN is typed key by key.
+  await page.waitForTimeout(300);
+  await page.keyboard.type('4821', { delay: 25 });
+  await page.waitForTimeout(200);
+  expect(await inGuest(page, chat, 'JSON.stringify([document.getElementById("q").value, keys])')).toBe('["",[]]');
+  await expect(page.locator('#privacy-pin-input')).toHaveValue('4821');
+  // The view is still shown behind the lock.
+  expect(await page.evaluate(`getComputedStyle(document.getElementById('view-${chat}')).display`)).not.toBe('none');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#talvo-privacy-lock-overlay')).toBeHidden();
+
+  // Unlocked, the page's field takes typing again (the host lets go of the guest's keys a moment after the lock goes).
+  await page.waitForTimeout(300);
+  const frame = page.frames().find((f) => f.url() === `${outside!.origin}/chat`)!;
+  await frame.locator('#q').click();
+  await page.keyboard.type('ok');
+  await expect.poll(() => inGuest(page, chat, 'document.getElementById("q").value')).toBe('ok');
+});
