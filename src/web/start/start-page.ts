@@ -7,7 +7,7 @@
 // The shell calls `applyTalvoSpaceVibe(space, true)` and `setMode(mode)`; the
 // page reports a space ("sync-talvo-space") only from the user's choice and its
 // own start-up, so each exchange with the shell ends.
-import { leftCookieList, wipeCookies } from '../lib/cookie-wipe';
+import { leftCookieList, wipeCookies } from '../../common/cookie-wipe';
 import { isLang, LANG_KEY, lookup, TRANSLATIONS, type DictKey, type Lang } from '../lib/i18n/dictionary';
 import { hostAccess } from '../lib/host-access';
 import { pageSiteOrigin, readPageSettings } from '../lib/page-settings';

@@ -107,3 +107,18 @@ test('the privacy lock: a page of another site that takes the focus every 50 ms 
   await page.keyboard.type('ok');
   await expect.poll(() => inGuest(page, chat, 'document.getElementById("q").value')).toBe('ok');
 });
+
+test('the shell\'s ghost wipe leaves no cookie of a ghost tab on any path', async () => {
+  const { page, s } = await start();
+  s.site.route('/talvo/farm/ledger.html', html('<title>Ledger</title><p>ledger</p>'));
+  const address = `${s.site.origin}/talvo/farm/ledger.html`;
+  const ghost = await openTab(page, address, { isGhost: true });
+  const paths = ['/', '/talvo', '/talvo/', '/talvo/farm', '/talvo/farm/'];
+  await inGuest(page, ghost, `${JSON.stringify(paths)}.forEach((p, i) => { document.cookie = 'c' + i + '=1; path=' + p; }); true`);
+  expect(((await inGuest(page, ghost, 'document.cookie')) as string).split('; ')).toHaveLength(5);
+  await page.evaluate('shredGhostSession()');
+  await expect(page.locator('#status-url-bubble')).toHaveText('🛡️ Ghost Session Shredded: RAM, Cache & Storage Wiped!');
+  await page.evaluate(`getActiveTab().webview.loadURL(${JSON.stringify(address)})`);
+  await waitFor(page, `getActiveTab().webview.getURL() === ${JSON.stringify(address)} && !getActiveTab().webview.isLoading()`);
+  expect(await inGuest(page, ghost, 'document.cookie')).toBe('');
+});
