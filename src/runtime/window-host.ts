@@ -79,7 +79,7 @@ const FRAME_OPS: Record<string, string> = {
     const labels = location.hostname.split('.');
     const domains = [''].concat(labels.map((_, i) => '; domain=' + labels.slice(i).join('.')));
     const segments = location.pathname.split('/');
-    const paths = new Set(segments.map((_, i) => segments.slice(0, i + 1).join('/') || '/'));
+    const paths = new Set(segments.flatMap((_, i) => { const p = segments.slice(0, i + 1).join('/') || '/'; return [p, p.endsWith('/') ? p : p + '/']; }));
     for (const n of names) for (const d of domains) for (const p of paths) { document.cookie = n + '=; ' + past + '; path=' + p + d; document.cookie = n + '=; ' + past + '; path=' + p + d + '; secure; samesite=none'; }
     return names.length;
   }`,
