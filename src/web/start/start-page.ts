@@ -29,7 +29,6 @@ const ENGINE_KEY = 'talvo_ghost_search_engine';
 const ENGINE_VERSION_KEY = 'talvo_engine_ver';
 const DEFAULT_VERSION_TAG = 'TALVO v2.4.8';
 const TOAST_MS = 2500;
-const SHRED_DONE = '🧹 Ephemeral RAM & Session Shredded Instantly!';
 
 interface HostBridge {
   openSefoAi?: () => void;
@@ -292,7 +291,7 @@ function triggerInPlaceGhostShred(): void {
   const b = bridge();
   if (b && typeof b.shredGhostSession === 'function') {
     b.shredGhostSession();
-    showGhostToast(SHRED_DONE);
+    showGhostToast(pageText('shred_done'));
     return;
   }
   showGhostToast(shredInPage());
