@@ -60,6 +60,12 @@ test('a ghost tab\'s page reporting another space keeps the tab ghost; a normal 
   await page.waitForTimeout(500);
   expect(await activeTab(page)).toEqual({ id: ghost, isGhost: true, partition: 'ghost_ephemeral' });
   expect(await page.evaluate('currentAppMode')).toBe('ghost');
+  // The start page of the first, normal tab loads again behind it and reports its space: the active ghost tab stays.
+  await page.evaluate("document.getElementById('view-1').reload()");
+  await guestLoaded(page, 1);
+  await page.waitForTimeout(500);
+  expect(await activeTab(page)).toEqual({ id: ghost, isGhost: true, partition: 'ghost_ephemeral' });
+  expect(await page.evaluate('window.tabs[0].isGhost')).toBe(false);
 
   // The ghost toggle leaves ghost; then a normal tab's report of "work" sets the standard mode.
   await page.evaluate('toggleGhostModeActiveTab()');
