@@ -31,10 +31,6 @@ export class GuestKeyHold {
     private readonly typedForLock: (key: HeldKey) => void,
   ) {}
 
-  get isLocked(): boolean {
-    return this.locked;
-  }
-
   setLocked(locked: boolean): void {
     this.locked = locked;
     if (locked) {
