@@ -41,8 +41,11 @@ test('ghost mode: Alt+4 then Ctrl+T gives a ghost start page that stays ghost, a
   // The start page has run its start-up and reported its space.
   await waitFor(page, `document.getElementById('view-${tab.id}').executeJavaScript('window.activeSpaceVibeKey')`);
   expect(await inGuest(page, tab.id, 'window.activeSpaceVibeKey')).toBe('private');
-  await page.evaluate(`getActiveTab().webview.loadURL(${JSON.stringify(`${s.site.origin}/visited`)})`);
+  await page.click('#omnibox-input');
+  await page.keyboard.type(`${s.site.origin}/visited`);
+  await page.keyboard.press('Enter');
   await waitFor(page, `getActiveTab().webview.getURL().endsWith('/visited') && !getActiveTab().webview.isLoading()`);
+  expect(s.site.seen.some((r) => r.url === '/visited')).toBe(true);
   await page.waitForTimeout(3000);
   expect(await activeTab(page)).toEqual({ id: tab.id, isGhost: true, partition: 'ghost_ephemeral' });
   expect(await page.evaluate('[currentAppMode, currentTalvoSpace]')).toEqual(['ghost', 'private']);
