@@ -29,6 +29,17 @@ export interface EventPayloads {
   'download-complete': DownloadSnapshot;
   'update-download-progress': UpdateProgress;
   'update-ready-to-install': UpdateReadyInfo;
+  /** A key that a guest view held while the privacy lock showed: it was typed for the lock. */
+  'privacy-lock-key': HeldKey;
+}
+
+/** A key press as the runtime reports it before a page sees it. */
+export interface HeldKey {
+  key: string;
+  alt: boolean;
+  control: boolean;
+  meta: boolean;
+  shift: boolean;
 }
 
 /** Shell to host: one argument (or none), no reply. */
@@ -42,6 +53,8 @@ export interface OneWayArgs {
   'open-downloads-folder': void;
   'window-control': string;
   'quit-app': void;
+  /** The shell's privacy lock shows (true) or is gone: while it shows, no key reaches any guest view. */
+  'set-privacy-lock': boolean;
   'start-background-update': UpdateInfo;
   'apply-update-and-relaunch': RelaunchRequest;
 }
@@ -90,6 +103,7 @@ export const CHANNELS: Table = {
   'download-complete': 'event',
   'update-download-progress': 'event',
   'update-ready-to-install': 'event',
+  'privacy-lock-key': 'event',
 
   'show-in-folder': 'one-way',
   'open-file': 'one-way',
@@ -99,6 +113,7 @@ export const CHANNELS: Table = {
   'open-downloads-folder': 'one-way',
   'window-control': 'one-way',
   'quit-app': 'one-way',
+  'set-privacy-lock': 'one-way',
   'start-background-update': 'one-way',
   'apply-update-and-relaunch': 'one-way',
 

@@ -15,6 +15,7 @@ import type { Settings } from '../common/settings';
 import { importBookmarks, bookmarkCandidates } from './bookmark-import';
 import { captureWindowImage, choosePrintTarget, savePageAsPdf, writeShellPdf, type CaptureDeps } from './capture';
 import { Downloads } from './downloads';
+import { GuestKeyHold } from './guest-key-hold';
 import type { TalvoTurboDownloadManager } from './turbo_downloader';
 import type { Runtime } from './electron';
 import { isShellPageUrl, isShellSender, registerChannels, shellPageUrl, type InternalHandlers, type OneWayHandlers, type RequestHandlers } from './ipc';
@@ -97,6 +98,14 @@ export class Host {
   private readonly guestBridge: string;
   private readonly shellEnv: ShellEnv;
   private readonly permissionHandler: PermissionRequestHandler;
+  /** The privacy lock's hold on the keys of the shell window's guest views. */
+  private readonly keyHold = new GuestKeyHold(
+    () => {
+      const shell = this.shell.live()?.webContents;
+      return shell ? this.rt.webContents.getAllWebContents().filter((c) => !c.isDestroyed() && c.getType() === 'webview' && (!c.hostWebContents || c.hostWebContents.id === shell.id)) : [];
+    },
+    (key) => this.shell.send('privacy-lock-key', key),
+  );
 
   constructor(private readonly opts: HostOptions) {
     this.rt = opts.runtime;
@@ -214,6 +223,7 @@ export class Host {
     });
     app.on('before-quit', () => this.updater.installOnQuit());
     app.on('web-contents-created', (_event, contents) => installPopupRouting(contents, this.shell));
+    app.on('web-contents-created', (_event, contents) => this.keyHold.created(contents));
     app.on('browser-window-created', (_event, win) => handleStrayWindow(win, this.shell, this.log));
   }
 
@@ -239,6 +249,8 @@ export class Host {
     contents.on('did-finish-load', () => {
       // Only loads of the shell page itself count, not the blank page a new window starts on.
       if (!isShellPageUrl(contents.getURL(), this.shellUrl)) return;
+      // A shell page that loads again shows no lock: nothing holds the guests' keys any more.
+      this.keyHold.setLocked(false);
       scheduleExecJs(contents, this.opts.env.TALVO_EXEC_JS);
       void deliverRestoreSession(this.rt.app.getPath('userData'), this.shell, this.log);
     });
@@ -280,6 +292,7 @@ export class Host {
       'open-downloads-folder': () => this.downloads.openDownloadsFolder(),
       'window-control': (action, event: IpcMainEvent) => windowControl(this.senderWindow(event.sender), action, this.platform),
       'quit-app': () => app.quit(),
+      'set-privacy-lock': (locked) => this.keyHold.setLocked(locked === true),
       'start-background-update': (info) => this.updater.start(info),
       'apply-update-and-relaunch': (request) => void this.updater.apply(request),
     };

@@ -79,7 +79,7 @@ const FRAME_OPS: Record<string, string> = {
     const labels = location.hostname.split('.');
     const domains = [''].concat(labels.map((_, i) => '; domain=' + labels.slice(i).join('.')));
     const segments = location.pathname.split('/');
-    const paths = new Set(segments.map((_, i) => segments.slice(0, i + 1).join('/') || '/'));
+    const paths = new Set(segments.flatMap((_, i) => { const p = segments.slice(0, i + 1).join('/') || '/'; return [p, p.endsWith('/') ? p : p + '/']; }));
     for (const n of names) for (const d of domains) for (const p of paths) { document.cookie = n + '=; ' + past + '; path=' + p + d; document.cookie = n + '=; ' + past + '; path=' + p + d + '; secure; samesite=none'; }
     return names.length;
   }`,
@@ -148,6 +148,27 @@ interface Guest {
   params: Record<string, unknown>;
   ready: boolean;
   lastStatus: number;
+  /** The guest's frames hold every key before its pages see it: the host listens for `before-input-event`. */
+  keysHeld?: boolean;
+}
+
+/** The runtime's input record of a key that a held frame raised. */
+function keyInputOf(msg: Record<string, unknown>): Record<string, unknown> {
+  const flag = (name: string) => msg[name] === true;
+  const modifiers = ['shift', 'control', 'alt', 'meta'].filter(flag);
+  return {
+    type: msg.type,
+    key: String(msg.key ?? ''),
+    code: String(msg.code ?? ''),
+    isAutoRepeat: flag('repeat'),
+    isComposing: flag('composing'),
+    shift: flag('shift'),
+    control: flag('control'),
+    alt: flag('alt'),
+    meta: flag('meta'),
+    location: typeof msg.location === 'number' ? msg.location : 0,
+    modifiers,
+  };
 }
 
 export class WindowHost {
@@ -536,6 +557,14 @@ ${preload}
     await Promise.all(frames.map((id) => this.runInFrame(id, 'clearCookies', []).catch(() => undefined)));
   }
 
+  /** Tells every frame of the guest whether to hold its keys, when that changed. */
+  private syncKeyHold(g: Guest): void {
+    const held = !g.wc.isDestroyed() && g.wc.listenerCount('before-input-event') > 0;
+    if (held === !!g.keysHeld) return;
+    g.keysHeld = held;
+    for (const frameId of this.layerCtx.keys()) if (this.guestOf(frameId) === g) this.deliver(frameId, { op: 'hold-keys', held });
+  }
+
   /** The contents (a guest view's, else the window's) that a frame of this window belongs to. */
   contentsOfFrame(frameId: string | undefined): WebContents {
     return frameId ? this.ownerOf(frameId) : this.wc;
@@ -618,6 +647,15 @@ ${preload}
       case 'detach-guest':
         if (isMain) this.detachGuest(String(msg.token));
         return;
+      case 'hello':
+        // A frame that starts while its guest's keys are held holds them too.
+        if (this.guestOf(frameId)?.keysHeld) this.deliver(frameId, { op: 'hold-keys', held: true });
+        return;
+      case 'key': {
+        const g = this.guestOf(frameId);
+        if (g && (msg.type === 'keyDown' || msg.type === 'keyUp')) g.wc.emit('before-input-event', layerEvent(), keyInputOf(msg));
+        return;
+      }
       case 'title':
         if (guest) {
           guest.wc.title = String(msg.title);
@@ -700,6 +738,13 @@ ${preload}
     if (params.useragent) guestWc.setUserAgent(String(params.useragent));
     const g: Guest = { token, frameId: null, wc: guestWc, params, ready: false, lastStatus: 0 };
     this.guests.set(token, g);
+    // The engine gives the host no say over a key before a frame's page sees it: while the host listens for
+    // `before-input-event`, the guest's frames hold every key and raise it to the host instead.
+    const keyListeners = (name: string | symbol) => {
+      if (name === 'before-input-event') queueMicrotask(() => this.syncKeyHold(g));
+    };
+    guestWc.on('newListener', keyListeners);
+    guestWc.on('removeListener', keyListeners);
 
     let primed = false;
     const preloadPath = typeof webPreferences.preload === 'string' && webPreferences.preload ? webPreferences.preload : webPreferences.preloadURL ? toPath(String(webPreferences.preloadURL)) : '';

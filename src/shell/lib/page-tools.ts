@@ -1,6 +1,7 @@
 // Rules of the shell's one-click page tools: the PDF's file name, the turbo
 // badge, what the media grabber offers, the QR code's layout on its canvas
 // and the ghost wipe's page script. Pure: no DOM, no runtime.
+import { cookieHeadOf, expiryAttributesOf } from '../../common/cookie-wipe';
 import { capacity, generate, type EcLevel, type QrSymbol } from '../../common/qr';
 
 export const DEFAULT_PDF_TITLE = 'TALVO-Page';
@@ -123,19 +124,32 @@ export function isFinderModule(size: number, row: number, col: number): boolean 
 
 // --- ghost wipe -----------------------------------------------------------------------
 
-/** Clears the page's session and local storage and expires every cookie its cookie text names. Fixed text. */
-export const GHOST_WIPE_SCRIPT = `(() => {
+/**
+ * Clears the page's session and local storage and expires every cookie its cookie text names, on every domain, path
+ * and secure form of the page's address (the same rule as the pages' own wipe). Built from JSON literals.
+ */
+export function ghostWipeScript(address: string): string {
+  let attributes: string[];
+  try {
+    attributes = expiryAttributesOf(new URL(address));
+  } catch {
+    attributes = expiryAttributesOf({ protocol: '', hostname: '', pathname: '/' });
+  }
+  return `((attributes) => {
   try { sessionStorage.clear(); } catch (e) {}
   try { localStorage.clear(); } catch (e) {}
   try {
-    const expires = new Date().toUTCString();
     for (const part of document.cookie.split(';')) {
-      const name = part.split('=')[0].trim();
-      if (name) document.cookie = name + '=; expires=' + expires + '; path=/';
+      const text = part.trim();
+      if (!text) continue;
+      const at = text.indexOf('=');
+      const name = at < 0 ? '' : text.slice(0, at).trim();
+      for (const a of attributes) document.cookie = (name ? name + '=' : ${JSON.stringify(cookieHeadOf(''))}) + a;
     }
   } catch (e) {}
   return true;
-})()`;
+})(${JSON.stringify(attributes)})`;
+}
 
 /** The wipe runs its page script only on a web page: a file page shares the shell's own store. */
 export function wipeRunsPageScript(url: unknown): boolean {

@@ -1,6 +1,6 @@
 // The shredder: wipes what this page can reach of the site's data, then
 // returns to the ghost space page.
-import { wipeCookies } from '../lib/cookie-wipe';
+import { wipeCookies } from '../../common/cookie-wipe';
 import { shredSiteData, shredStatusText } from './lib/shred';
 
 const STATUS_DELAY_MS = 500;

@@ -7,7 +7,7 @@
 // The shell calls `applyTalvoSpaceVibe(space, true)` and `setMode(mode)`; the
 // page reports a space ("sync-talvo-space") only from the user's choice and its
 // own start-up, so each exchange with the shell ends.
-import { leftCookieList, wipeCookies } from '../lib/cookie-wipe';
+import { leftCookieList, wipeCookies } from '../../common/cookie-wipe';
 import { isLang, LANG_KEY, lookup, TRANSLATIONS, type DictKey, type Lang } from '../lib/i18n/dictionary';
 import { hostAccess } from '../lib/host-access';
 import { pageSiteOrigin, readPageSettings } from '../lib/page-settings';
@@ -29,7 +29,6 @@ const ENGINE_KEY = 'talvo_ghost_search_engine';
 const ENGINE_VERSION_KEY = 'talvo_engine_ver';
 const DEFAULT_VERSION_TAG = 'TALVO v2.4.8';
 const TOAST_MS = 2500;
-const SHRED_DONE = '🧹 Ephemeral RAM & Session Shredded Instantly!';
 
 interface HostBridge {
   openSefoAi?: () => void;
@@ -294,7 +293,7 @@ function triggerInPlaceGhostShred(): void {
   const b = bridge();
   if (b && typeof b.shredGhostSession === 'function') {
     b.shredGhostSession();
-    showGhostToast(SHRED_DONE);
+    showGhostToast(pageText('shred_done'));
     return;
   }
   showGhostToast(shredInPage());

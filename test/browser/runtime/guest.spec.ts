@@ -143,6 +143,35 @@ for (const kind of SHELLS) test.describe(`in a ${kind} shell page`, () => {
     expect(BrowserWindow.getAllWindows()).toHaveLength(1);
   });
 
+  test('while the host listens for before-input-event, no key reaches the guest or its frames, whatever takes the focus', async () => {
+    // A page and its inner frame of another site each grab the focus every 50 ms.
+    const GRAB = `<input id="q"><script>window.keys = []; for (const t of ['keydown', 'keypress', 'input']) addEventListener(t, (e) => keys.push(t + ':' + (e.key || e.data || '')), true); setInterval(() => { window.focus(); document.getElementById('q').focus(); }, 50);</script>`;
+    server.route('/inner', html(`<title>inner</title>${GRAB}`));
+    server.route('/grabber', html(`<title>grabber</title>${GRAB}<iframe src="${server.origin.replace('127.0.0.1', 'localhost')}/inner"></iframe>`));
+    const { win, guest } = await shellWithGuest(`${server.origin}/grabber`);
+    await expect.poll(async () => (await events(win)).some((e) => e.type === 'did-finish-load')).toBe(true);
+    const page = layer.electron.layer.context()!.pages().find((p) => p.url() === win.webContents.getURL())!;
+    const frameOf = (name: string) => page.frames().find((f) => f.url().endsWith(`/${name}`))!;
+    await expect.poll(() => page.frames().some((f) => f.url().endsWith('/inner'))).toBe(true);
+    const typedInto = async (): Promise<[string, number][]> => [await frameOf('grabber').evaluate('[document.getElementById("q").value, keys.length]'), await frameOf('inner').evaluate('[document.getElementById("q").value, keys.length]')];
+
+    const held: { type: string; key: string }[] = [];
+    const hold = (_e: unknown, input: { type: string; key: string }) => void held.push({ type: input.type, key: input.key });
+    (guest as unknown as { on(n: string, l: unknown): void }).on('before-input-event', hold);
+    await page.waitForTimeout(100);
+    await page.keyboard.type('4821', { delay: 20 });
+    await frameOf('inner').locator('#q').click();
+    await page.keyboard.type('73', { delay: 20 });
+    expect(await typedInto()).toEqual([['', 0], ['', 0]]);
+    expect(held.filter((k) => k.type === 'keyDown').map((k) => k.key)).toEqual(['4', '8', '2', '1', '7', '3']);
+
+    (guest as unknown as { removeListener(n: string, l: unknown): void }).removeListener('before-input-event', hold);
+    await page.waitForTimeout(100);
+    // Released, the key reaches whichever of the two frames took the focus last.
+    await page.keyboard.type('5');
+    await expect.poll(async () => (await typedInto()).map(([value]) => value).join('')).toBe('5');
+  });
+
   test('onBeforeRequest redirects and onBeforeSendHeaders changes headers for the guests of that partition only', async () => {
     server.route('/page', html('<title>p</title><img src="/pixel.png?utm=1">'));
     server.route('/moved', html('<title>moved</title>'));

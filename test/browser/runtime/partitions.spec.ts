@@ -74,6 +74,17 @@ for (const kind of ['file', 'served'] as const) {
   });
 }
 
+test('the ghost wipe expires the cookies of a guest on every path, with and without the final slash', async () => {
+  server.route('/talvo/farm/ledger.html', html('<title>ledger</title>'));
+  const win = await shell('file');
+  await addGuest(win, 'ghost', `${server.origin}/talvo/farm/ledger.html`, 'ghost_ephemeral');
+  const paths = ['/', '/talvo', '/talvo/', '/talvo/farm', '/talvo/farm/'];
+  await inGuest(win, 'ghost', `(() => { ${JSON.stringify(paths)}.forEach((p, i) => { document.cookie = 'c' + i + '=1; path=' + p; }); return 1; })()`);
+  expect(String(await inGuest(win, 'ghost', 'document.cookie')).split('; ')).toHaveLength(5);
+  await layer.electron.session.fromPartition('ghost_ephemeral').clearStorageData();
+  expect(await inGuest(win, 'ghost', 'document.cookie')).toBe('');
+});
+
 function filesHolding(dir: string, marker: string): string[] {
   const found: string[] = [];
   for (const name of readdirSync(dir)) {

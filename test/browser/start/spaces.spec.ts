@@ -203,6 +203,7 @@ test.describe('start page without the shell', () => {
     await page.locator('#shortcuts-container [role="button"]').nth(0).click();
     await page.locator('#shortcuts-container [role="button"]').nth(1).click();
     expect((await calls(page)).filter((c) => c[0] !== 'syncSpace')).toEqual([['shredGhostSession'], ['openShieldHud']]);
+    await expect(page.locator('#ghost-in-place-toast')).toHaveText('🧹 तात्पुरती RAM व सेशन त्वरित नष्ट केले!');
     expect(await page.evaluate("localStorage.getItem('talvo_kisan_khata')")).toBe('[1]');
   });
 });

@@ -41,8 +41,11 @@ test('ghost mode: Alt+4 then Ctrl+T gives a ghost start page that stays ghost, a
   // The start page has run its start-up and reported its space.
   await waitFor(page, `document.getElementById('view-${tab.id}').executeJavaScript('window.activeSpaceVibeKey')`);
   expect(await inGuest(page, tab.id, 'window.activeSpaceVibeKey')).toBe('private');
-  await page.evaluate(`getActiveTab().webview.loadURL(${JSON.stringify(`${s.site.origin}/visited`)})`);
+  await page.click('#omnibox-input');
+  await page.keyboard.type(`${s.site.origin}/visited`);
+  await page.keyboard.press('Enter');
   await waitFor(page, `getActiveTab().webview.getURL().endsWith('/visited') && !getActiveTab().webview.isLoading()`);
+  expect(s.site.seen.some((r) => r.url === '/visited')).toBe(true);
   await page.waitForTimeout(3000);
   expect(await activeTab(page)).toEqual({ id: tab.id, isGhost: true, partition: 'ghost_ephemeral' });
   expect(await page.evaluate('[currentAppMode, currentTalvoSpace]')).toEqual(['ghost', 'private']);
@@ -60,6 +63,12 @@ test('a ghost tab\'s page reporting another space keeps the tab ghost; a normal 
   await page.waitForTimeout(500);
   expect(await activeTab(page)).toEqual({ id: ghost, isGhost: true, partition: 'ghost_ephemeral' });
   expect(await page.evaluate('currentAppMode')).toBe('ghost');
+  // The start page of the first, normal tab loads again behind it and reports its space: the active ghost tab stays.
+  await page.evaluate("document.getElementById('view-1').reload()");
+  await guestLoaded(page, 1);
+  await page.waitForTimeout(500);
+  expect(await activeTab(page)).toEqual({ id: ghost, isGhost: true, partition: 'ghost_ephemeral' });
+  expect(await page.evaluate('window.tabs[0].isGhost')).toBe(false);
 
   // The ghost toggle leaves ghost; then a normal tab's report of "work" sets the standard mode.
   await page.evaluate('toggleGhostModeActiveTab()');
@@ -70,4 +79,55 @@ test('a ghost tab\'s page reporting another space keeps the tab ghost; a normal 
   await inGuest(page, normal, "applyTalvoSpaceVibe('work'); true");
   await waitFor(page, "currentAppMode === 'standard' && currentTalvoSpace === 'work'");
   expect((await activeTab(page)).isGhost).toBe(false);
+});
+
+test('the privacy lock: a page of another site that takes the focus every 50 ms gets no key; the PIN reaches the lock and opens it', async () => {
+  const { page } = await start();
+  outside = await startSite(undefined, '127.0.0.2');
+  outside.route(
+    '/chat',
+    html(`<title>Chat</title><input id="q"><script>window.keys = []; for (const t of ['keydown', 'keyup', 'keypress', 'input']) addEventListener(t, (e) => keys.push(t + ':' + (e.key || e.data || '')), true);
+      setInterval(() => { window.focus(); document.getElementById('q').focus(); }, 50);</script>`),
+  );
+  await page.evaluate('openPrivacyPinDialog()');
+  await page.locator('#pin-new').fill('4821');
+  await page.locator('#pin-repeat').fill('4821');
+  await page.locator('#pin-save').click();
+  await expect(page.locator('#btn-privacy-lock')).toBeEnabled();
+  const chat = await openTab(page, `${outside.origin}/chat`);
+
+  await page.locator('#btn-privacy-lock').click();
+  await expect(page.locator('#talvo-privacy-lock-overlay')).toBeVisible();
+  // The page keeps grabbing the focus while the PIN is typed key by key.
+  await page.waitForTimeout(300);
+  await page.keyboard.type('4821', { delay: 25 });
+  await page.waitForTimeout(200);
+  expect(await inGuest(page, chat, 'JSON.stringify([document.getElementById("q").value, keys])')).toBe('["",[]]');
+  await expect(page.locator('#privacy-pin-input')).toHaveValue('4821');
+  // The view is still shown behind the lock.
+  expect(await page.evaluate(`getComputedStyle(document.getElementById('view-${chat}')).display`)).not.toBe('none');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#talvo-privacy-lock-overlay')).toBeHidden();
+
+  // Unlocked, the page's field takes typing again (the host lets go of the guest's keys a moment after the lock goes).
+  await page.waitForTimeout(300);
+  const frame = page.frames().find((f) => f.url() === `${outside!.origin}/chat`)!;
+  await frame.locator('#q').click();
+  await page.keyboard.type('ok');
+  await expect.poll(() => inGuest(page, chat, 'document.getElementById("q").value')).toBe('ok');
+});
+
+test('the shell\'s ghost wipe leaves no cookie of a ghost tab on any path', async () => {
+  const { page, s } = await start();
+  s.site.route('/talvo/farm/ledger.html', html('<title>Ledger</title><p>ledger</p>'));
+  const address = `${s.site.origin}/talvo/farm/ledger.html`;
+  const ghost = await openTab(page, address, { isGhost: true });
+  const paths = ['/', '/talvo', '/talvo/', '/talvo/farm', '/talvo/farm/'];
+  await inGuest(page, ghost, `${JSON.stringify(paths)}.forEach((p, i) => { document.cookie = 'c' + i + '=1; path=' + p; }); true`);
+  expect(((await inGuest(page, ghost, 'document.cookie')) as string).split('; ')).toHaveLength(5);
+  await page.evaluate('shredGhostSession()');
+  await expect(page.locator('#status-url-bubble')).toHaveText('🛡️ Ghost Session Shredded: RAM, Cache & Storage Wiped!');
+  await page.evaluate(`getActiveTab().webview.loadURL(${JSON.stringify(address)})`);
+  await waitFor(page, `getActiveTab().webview.getURL() === ${JSON.stringify(address)} && !getActiveTab().webview.isLoading()`);
+  expect(await inGuest(page, ghost, 'document.cookie')).toBe('');
 });

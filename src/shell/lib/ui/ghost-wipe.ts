@@ -2,7 +2,7 @@
 // then the tab that was active when the wipe began is wiped too, when it is
 // a ghost tab: its page's storage and cookies, its back and forward history,
 // and it starts afresh on the ghost start page.
-import { GHOST_WIPE_SCRIPT, wipeRunsPageScript } from '../page-tools';
+import { ghostWipeScript, wipeRunsPageScript } from '../page-tools';
 import type { StatusBubble } from '../status-bubble';
 import type { Shell } from './context';
 import type { TabManager } from './tab-manager';
@@ -28,7 +28,8 @@ export function createGhostWipe(shell: Shell, manager: TabManager, bubble: Statu
       const view = tab.webview as WipedView;
       try {
         // A file page (the ghost start page) shares the shell's own store, which the script would erase.
-        if (wipeRunsPageScript(viewAddress(view))) await view.executeJavaScript(GHOST_WIPE_SCRIPT).catch(() => undefined);
+        const address = viewAddress(view);
+        if (address && wipeRunsPageScript(address)) await view.executeJavaScript(ghostWipeScript(address)).catch(() => undefined);
         view.clearHistory();
         await view.loadURL(`${shell.pages.START_URL}?mode=ghost`).catch(() => undefined);
         // The load adds an entry after the one kept: the wiped page would stay one step back.

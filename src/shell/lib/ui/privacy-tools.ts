@@ -1,7 +1,9 @@
 // Quick notes, the privacy lock with its PIN dialog, tab snoozing, and the
 // window key listener for Alt+L (lock) and Alt+S (screenshot). While the lock
-// shows, everything but its box is inert and every key but Alt+L, Alt+S and
-// the box's own typing is swallowed before any other shell listener.
+// shows, everything but its box is inert, every key but Alt+L, Alt+S and the
+// box's own typing is swallowed before any other shell listener, the host
+// holds every key of the guest views, and the focus stays in the box.
+import type { HeldKey } from '../../../common/channels';
 import { NOTES_KEY, notesFileName } from '../notes-rules';
 import { createPinRecord, isValidPin, parsePinRecord, PIN_KEY, verifyPin } from '../privacy-pin';
 import { stored, type Shell } from './context';
@@ -12,6 +14,8 @@ import type { TabManager } from './tab-manager';
 export const WRONG_PIN_MS = 2500;
 export const WRONG_PIN_BORDER_MS = 1000;
 export const SNOOZE_MB_PER_TAB = 35;
+/** While locked, how often the focus is checked to be in the lock box (its events catch most moves at once). */
+export const FOCUS_WATCH_MS = 200;
 
 const $ = (id: string) => document.getElementById(id);
 const input = (id: string) => $(id) as HTMLInputElement | null;
@@ -19,6 +23,7 @@ const input = (id: string) => $(id) as HTMLInputElement | null;
 export function createPrivacyTools(shell: Shell, manager: TabManager, showStatusBubble: (msg: string, ms?: number) => void) {
   let locked = false;
   let warningTimer: ReturnType<typeof setTimeout> | null = null;
+  let focusWatch: ReturnType<typeof setInterval> | null = null;
 
   // --- notes ---------------------------------------------------------------
   const notesField = () => $('notes-textarea') as HTMLTextAreaElement | null;
@@ -94,6 +99,33 @@ export function createPrivacyTools(shell: Shell, manager: TabManager, showStatus
     }
   }
 
+  /**
+   * While locked no key reaches a guest: the host stops every key of the guest views before their pages see it, and
+   * a focus that a page takes (or anything else that leaves the lock box) comes back to the PIN field. The views stay
+   * shown and running.
+   */
+  function holdGuests(on: boolean): void {
+    try {
+      shell.bridge?.send('set-privacy-lock', on);
+    } catch (err) {
+      console.error('The guest views could not be held for the privacy lock:', err);
+    }
+    for (const tab of manager.tabs) {
+      if (on) tab.webview.setAttribute('tabindex', '-1');
+      else tab.webview.removeAttribute('tabindex');
+    }
+    if (focusWatch) clearInterval(focusWatch);
+    focusWatch = on ? setInterval(returnFocus, FOCUS_WATCH_MS) : null;
+  }
+
+  function returnFocus(): void {
+    if (!locked) return;
+    const box = $('talvo-privacy-lock-overlay');
+    const at = document.activeElement;
+    if (box && at && at !== document.body && box.contains(at) && document.hasFocus()) return;
+    input('privacy-pin-input')?.focus();
+  }
+
   function togglePrivacyLock(): void {
     if (!hasPin()) return;
     const overlay = $('talvo-privacy-lock-overlay');
@@ -101,8 +133,10 @@ export function createPrivacyTools(shell: Shell, manager: TabManager, showStatus
     locked = true;
     overlay.hidden = false;
     setInert(true);
+    holdGuests(true);
     const field = input('privacy-pin-input');
     if (field) field.value = '';
+    field?.focus();
     setTimeout(() => input('privacy-pin-input')?.focus(), 100);
   }
 
@@ -137,6 +171,7 @@ export function createPrivacyTools(shell: Shell, manager: TabManager, showStatus
     const warning = $('privacy-lock-warning');
     if (warning) warning.hidden = true;
     setInert(false);
+    holdGuests(false);
     showStatusBubble('✓ Workspace unlocked', 2000);
   }
 
@@ -279,9 +314,37 @@ export function createPrivacyTools(shell: Shell, manager: TabManager, showStatus
     true,
   );
 
+  // A focus that leaves the lock box while it shows comes back to it: a page taking the focus moves it into a guest
+  // view (the shell page loses it: blur), anything else moves it to another element of the shell page.
+  document.addEventListener(
+    'focusin',
+    (e) => {
+      if (locked && !$('talvo-privacy-lock-overlay')?.contains(e.target as Node)) returnFocus();
+    },
+    true,
+  );
+  window.addEventListener('blur', () => {
+    if (locked) setTimeout(returnFocus, 0);
+  });
+
+  /** A key that a guest view held from its page while locked: it was typed for the lock, and goes into its PIN field. */
+  function typedForLock(key: HeldKey): void {
+    if (!locked) return;
+    returnFocus();
+    const command = key.control || key.meta;
+    if (key.alt && !command && key.key.toLowerCase() === 's') return screenshot();
+    if (key.alt || command) return;
+    const field = input('privacy-pin-input');
+    if (!field) return;
+    if (key.key === 'Enter') void unlockPrivacyScreen();
+    else if (key.key === 'Backspace') field.value = field.value.slice(0, -1);
+    else if ([...key.key].length === 1 && (field.maxLength < 0 || field.value.length < field.maxLength)) field.value += key.key;
+  }
+
   /** Step A37: the lock button's state and the Alt+L listener (the start-up sequence restores the notes at page ready). */
   function start(): void {
     syncLockButton();
+    shell.bridge?.on('privacy-lock-key', typedForLock);
     window.addEventListener('keydown', (e) => {
       // Unlocked, Alt+S is the screenshot tool's own key; only the lock's key is handled here.
       if (!locked && altKey(e, 'l')) onKey(e);

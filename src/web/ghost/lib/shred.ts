@@ -2,7 +2,7 @@
 // session storage and the cookies it sees always; the site's stored values
 // (farmer profile, account books, flash cards, language) only when the user
 // confirms. The outcome picks the status line.
-import { leftCookieList, type CookieWipeResult } from '../../lib/cookie-wipe';
+import { leftCookieList, type CookieWipeResult } from '../../../common/cookie-wipe';
 
 export type ShredOutcome = 'complete' | 'records-kept' | 'incomplete';
 

@@ -67,20 +67,29 @@ export function cookieDomainsOf(hostname: string): string[] {
   return ['', ...parents];
 }
 
-/** The writes that expire `name` on this page, one per domain, path and (over https) secure form. */
-export function expiryWritesOf(name: string, page: CookiePage): string[] {
+/** What follows a cookie's name in each write that expires it on this page: one per domain, path and (over https) secure form. */
+export function expiryAttributesOf(page: CookiePage): string[] {
   const secure = page.protocol === 'https:';
-  // A cookie without a name is written as a bare value: "=" with nothing on either side is no cookie at all.
-  const head = name ? `${name}=` : 'expired';
-  const writes: string[] = [];
+  const out: string[] = [];
   for (const domain of cookieDomainsOf(page.hostname)) {
     for (const path of cookiePathsOf(page.pathname)) {
-      const base = `${head}; expires=${PAST_EXPIRY}; path=${path}${domain ? `; domain=${domain}` : ''}`;
-      writes.push(base);
-      if (secure) writes.push(`${base}; secure; samesite=none`, `${base}; secure; samesite=none; partitioned`);
+      const base = `; expires=${PAST_EXPIRY}; path=${path}${domain ? `; domain=${domain}` : ''}`;
+      out.push(base);
+      if (secure) out.push(`${base}; secure; samesite=none`, `${base}; secure; samesite=none; partitioned`);
     }
   }
-  return writes;
+  return out;
+}
+
+/** A cookie's name as a write starts with it. A cookie without a name is written as a bare value: "=" with nothing on either side is no cookie at all. */
+export function cookieHeadOf(name: string): string {
+  return name ? `${name}=` : 'expired';
+}
+
+/** The writes that expire `name` on this page. */
+export function expiryWritesOf(name: string, page: CookiePage): string[] {
+  const head = cookieHeadOf(name);
+  return expiryAttributesOf(page).map((attributes) => head + attributes);
 }
 
 /** Expires every cookie the page sees and reads the cookie text back; a write the engine refuses is passed over. */

@@ -1,6 +1,8 @@
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
+import { ghostWipeScript } from '../../../src/shell/lib/page-tools';
 import { shredSiteData, shredStatusText, type ShredTarget } from '../../../src/web/ghost/lib/shred';
-import { cookieDomainsOf, cookieNamesOf, cookiePathsOf, wipeCookies, type CookieJar, type CookiePage } from '../../../src/web/lib/cookie-wipe';
+import { cookieDomainsOf, cookieNamesOf, cookiePathsOf, wipeCookies, type CookieJar, type CookiePage } from '../../../src/common/cookie-wipe';
 
 interface Stored {
   name: string;
@@ -97,6 +99,19 @@ describe('the cookie wipe', () => {
     expect(wipeCookies(watched, page).left).toEqual([]);
     expect(writes.some((w) => /secure|domain=0|domain=1\b/.test(w))).toBe(false);
     expect(writes.every((w) => w.includes('expires=Thu, 01 Jan 1970 00:00:00 GMT'))).toBe(true);
+  });
+
+  it('the shell\'s page script of the ghost wipe follows the same rule', () => {
+    const jar = fakeJar(GHOST_PAGE);
+    for (const cookie of ['a=1; path=/talvo/', 'b=1; path=/talvo/ghost; domain=example.in', 'c=1; path=/; secure', 'bare; path=/talvo']) jar.set(cookie);
+    const cleared: string[] = [];
+    const page = {
+      document: Object.defineProperty({}, 'cookie', { get: () => jar.read(), set: (v: string) => jar.write(v) }),
+      sessionStorage: { clear: () => cleared.push('session') },
+      localStorage: { clear: () => cleared.push('local') },
+    };
+    expect(runInNewContext(ghostWipeScript('https://app.talvo.example.in/talvo/ghost/clear.html?x=1#y'), page)).toBe(true);
+    expect([jar.all, cleared]).toEqual([[], ['session', 'local']]);
   });
 
   it('a cookie that stays makes the shredder say so by name, whatever the records answer', () => {
