@@ -59,6 +59,7 @@ async function runtimePageEntries() {
 export function servedStartPage(html) {
   return html
     .replace(/(\s(?:src|href)=")start\//g, '$1')
+    .replace(/(\shref=")talvo-fonts\.css"/g, '$1/talvo/talvo-fonts.css"')
     .replace('<!-- talvo:served-settings -->', '<script src="/talvo/talvo-settings.js"></script>');
 }
 
