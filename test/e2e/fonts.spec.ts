@@ -16,7 +16,7 @@ const BUNDLED = 'Noto Sans Devanagari';
 
 /** The fonts of every drawn text node holding Devanagari, with the start of its text. */
 async function devanagariRuns(page: CorePage): Promise<{ text: string; fonts: PlatformFont[] }[]> {
-  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate('document.fonts.ready.then(() => true)');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');
@@ -66,6 +66,6 @@ test.afterEach(async () => {
 test('the shell window draws its Devanagari with the bundled font', async () => {
   shell = await startShell();
   await shell.started();
-  await expect.poll(() => shell!.page.evaluate(() => /[\u0900-\u097F]/.test(document.body.innerText))).toBe(true);
+  await expect.poll(() => shell!.page.evaluate(String.raw`/[\u0900-\u097F]/.test(document.body.innerText)`)).toBe(true);
   expectBundled(await devanagariRuns(shell.page));
 });
