@@ -8,6 +8,7 @@ import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writePageFonts } from './page-fonts.mjs';
+import { writePrecache } from './precache.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
@@ -53,12 +54,14 @@ async function runtimePageEntries() {
 }
 
 // The start page has one markup source, `start.html` beside the shell (its
-// local copy); the web deployment serves it as `start/index.html`, where its
-// folder-relative addresses lose their `start/` and the maker host's page
-// settings script goes in (a `file:` page gets the record from the guest bridge).
+// local copy, whose addresses are relative to the page folder); the web
+// deployment serves it as `start/index.html` with those addresses made
+// root-relative (`/talvo/start/start.css`), so the same copy also works as the
+// offline worker's stand-in at any address, and with the maker host's page
+// settings script (a `file:` page gets the record from the guest bridge).
 export function servedStartPage(html) {
   return html
-    .replace(/(\s(?:src|href)=")start\//g, '$1')
+    .replace(/(\s(?:src|href)=")(?![a-z][\w+.-]*:|\/|#)/gi, '$1/talvo/')
     .replace('<!-- talvo:served-settings -->', '<script src="/talvo/talvo-settings.js"></script>');
 }
 
@@ -111,6 +114,15 @@ export async function build() {
   ]);
   // After the copies: the font rule set in dist/app names the hashed font files.
   await writePageFonts(root, appOut);
+  // Last, over the finished page folder: the offline worker's precache manifest.
+  await writePrecache(appOut, await workerList());
+}
+
+/** The offline worker's own list of paths, from its rules module. */
+async function workerList() {
+  const out = await esbuild.build({ entryPoints: [path.join(root, 'src/web/lib/sw-rules.ts')], bundle: true, write: false, format: 'esm', platform: 'neutral', logLevel: 'warning' });
+  const rules = await import(`data:text/javascript;base64,${Buffer.from(out.outputFiles[0].text).toString('base64')}`);
+  return rules.PRECACHE_PATHS;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

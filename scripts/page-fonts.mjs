@@ -49,7 +49,14 @@ export async function writePageFonts(root, appOut) {
   const sheet = await fs.readFile(path.join(root, 'src/web', FONT_SHEET), 'utf8');
   const names = new Map();
   await fs.mkdir(path.join(appOut, FONT_FOLDER), { recursive: true });
+  // A file that several rules name holds the characters of all of them.
+  const files = new Map();
   for (const face of fontFaces(sheet)) {
+    const known = files.get(face.file);
+    if (known && known.weight !== face.weight) throw new Error(`${FONT_SHEET}: ${face.file} is named with two weights`);
+    files.set(face.file, { ...face, text: [...new Set([...(known?.text ?? ''), ...face.text])].join('') });
+  }
+  for (const face of files.values()) {
     const source = WEIGHT_FILES[face.weight];
     if (!source) throw new Error(`${FONT_SHEET}: no font file of weight ${face.weight} in ${FAMILY_PACKAGE}`);
     const full = await fs.readFile(path.join(familyDir, source));

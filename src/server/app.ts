@@ -35,6 +35,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   guardReplies(app, ENDPOINTS, API_PATH);
   const root = options.appDir ?? defaultAppDir(options.settings);
   const serviceWorker = path.join(path.resolve(root), 'sw.js');
+  const fontFolder = path.join(path.resolve(root), 'fonts');
 
   checkTimeZone(options.settings.timeZone);
   // Text replies travel compressed where the request accepts it, brotli before gzip (cheap phones on slow links);
@@ -74,9 +75,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     index: ['index.html', 'start.html'],
     redirect: true,
     dotfiles: 'deny',
-    // The service worker controls the whole deployment folder.
+    // The service worker controls the whole deployment folder. The font files
+    // are named by their content, so browsers may keep them for a year.
     setHeaders: (reply, file) => {
       if (file === serviceWorker) reply.header('Service-Worker-Allowed', BASE_PATH);
+      else if (path.dirname(file) === fontFolder) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
     },
   });
   return app;

@@ -1,9 +1,9 @@
 // The offline worker of the web deployment, served as /talvo/sw.js with the
-// scope /talvo/. One named cache: pages go network first (a 200 is kept for
+// scope /talvo/. One cache per release, named by its manifest: pages go network first (a 200 is kept for
 // later, offline the kept copy, else the cached start page); other files of
 // the origin go cache first (offline and uncached: an empty 408 "Offline").
 // Endpoint replies and the release manifest always go to the network.
-import { CACHE_NAME, OFFLINE_FALLBACK, PRECACHE_PATHS, routeOf } from './lib/sw-rules';
+import { OFFLINE_FALLBACK, PRECACHE_PATHS, releaseCacheName, routeOf, type PrecacheManifest } from './lib/sw-rules';
 
 // The worker global scope, as far as this script uses it (the page type
 // library has no worker types).
@@ -21,13 +21,19 @@ interface WorkerScope {
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
 }
-const worker = self as unknown as WorkerScope;
+const worker = self as unknown as WorkerScope & { TALVO_PRECACHE?: PrecacheManifest };
+
+// The build writes the release's manifest in front of this script; unbuilt, the list alone.
+const MANIFEST: PrecacheManifest = worker.TALVO_PRECACHE ?? { revision: '', files: PRECACHE_PATHS.map((url) => ({ url, revision: null })) };
+const CACHE_NAME = releaseCacheName(MANIFEST);
 
 async function precache(): Promise<void> {
   const cache = await caches.open(CACHE_NAME);
-  // Path by path: one page that is missing must not leave the others out.
-  const results = await Promise.allSettled(PRECACHE_PATHS.map((p) => cache.add(p)));
-  const failed = PRECACHE_PATHS.filter((_, i) => results[i]?.status === 'rejected');
+  const paths = MANIFEST.files.map((f) => f.url);
+  // Path by path: one page that is missing must not leave the others out. Past
+  // the browser's HTTP cache, which may still hold a file of the last release.
+  const results = await Promise.allSettled(paths.map((p) => cache.add(new Request(p, { cache: 'no-cache' }))));
+  const failed = paths.filter((_, i) => results[i]?.status === 'rejected');
   if (failed.length > 0) console.warn('SW: Pre-cache partial warning:', failed.join(', '));
 }
 
@@ -57,16 +63,17 @@ async function networkFirst(event: FetchEvent, isPage: boolean): Promise<Respons
     keep(event, request, reply);
     return reply;
   } catch {
-    const cached = await caches.match(request);
+    const cache = await caches.open(CACHE_NAME);
+    const cached = await cache.match(request);
     if (cached) return cached;
     if (!isPage) return OFFLINE();
-    return (await caches.match(OFFLINE_FALLBACK)) ?? Response.error();
+    return (await cache.match(OFFLINE_FALLBACK)) ?? Response.error();
   }
 }
 
 async function cacheFirst(event: FetchEvent): Promise<Response> {
   const request = event.request;
-  const cached = await caches.match(request);
+  const cached = await (await caches.open(CACHE_NAME)).match(request);
   if (cached) return cached;
   try {
     const reply = await fetch(request);

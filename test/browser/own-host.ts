@@ -15,26 +15,35 @@ export interface OwnHost {
   origin: string;
   appDir: string;
   server: FastifyInstance;
+  /** Starts the host again on the same folder and port (after its server was closed). */
+  restart(): Promise<void>;
   /** Closes the host (if still open) and removes its folder. */
   dispose(): Promise<void>;
 }
 
-export async function ownHost(): Promise<OwnHost> {
+/** `fixtures: false`: the built pages alone, without the fixture pages (some stand in for real ones). */
+export async function ownHost(options: { fixtures?: boolean } = {}): Promise<OwnHost> {
   const appDir = await fs.mkdtemp(path.join(os.tmpdir(), 'talvo-own-site-'));
   await fs.cp(DIST_APP, appDir, { recursive: true });
-  await fs.cp(FIXTURE_PAGES, appDir, { recursive: true });
+  if (options.fixtures ?? true) await fs.cp(FIXTURE_PAGES, appDir, { recursive: true });
   // Outside services at a closed loopback port: endpoints answer from their built-in data at once.
-  const server = await buildServer({ settings: loadSettings({ TALVO_APP_DIR: appDir, TALVO_WEATHER_SERVICE: 'http://127.0.0.1:9' }), appDir });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  return {
-    origin: `http://127.0.0.1:${address.port}`,
+  const settings = loadSettings({ TALVO_APP_DIR: appDir, TALVO_WEATHER_SERVICE: 'http://127.0.0.1:9' });
+  const host = {
+    origin: '',
     appDir,
-    server,
+    server: await buildServer({ settings, appDir }),
+    restart: async () => {
+      host.server = await buildServer({ settings, appDir });
+      await host.server.listen({ port: Number(new URL(host.origin).port), host: '127.0.0.1' });
+    },
     dispose: async () => {
-      await server.close().catch(() => undefined);
+      await host.server.close().catch(() => undefined);
       await fs.rm(appDir, { recursive: true, force: true });
     },
   };
+  await host.server.listen({ port: 0, host: '127.0.0.1' });
+  const address = host.server.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  host.origin = `http://127.0.0.1:${address.port}`;
+  return host;
 }

@@ -29,6 +29,7 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
 };
 
 export type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;

@@ -70,10 +70,10 @@ function watermarkCanvas(image: CanvasImageSource & { width: number; height: num
   ctx.stroke();
   const [line1, line2] = stampLines(profile(), value('claim-gat'), new Date());
   ctx.fillStyle = '#FFFFFF';
-  ctx.font = `bold ${g.font1}px sans-serif`;
+  ctx.font = `bold ${g.font1}px "Noto Sans Devanagari", sans-serif`;
   ctx.fillText(line1, 12, g.baseline1);
   ctx.fillStyle = '#F6CE40';
-  ctx.font = `${g.font2}px sans-serif`;
+  ctx.font = `${g.font2}px "Noto Sans Devanagari", sans-serif`;
   ctx.fillText(line2, 12, g.baseline2);
   photoStamped = true;
   byId('preview-canvas-box').hidden = false;

@@ -33,7 +33,7 @@ ${tokens}
   background: var(--talvo-surface) !important; color: var(--talvo-text-primary) !important;
   border-bottom: 1px solid var(--talvo-border-accent) !important;
   box-shadow: 0 2px 12px rgba(0, 0, 0, 0.35) !important;
-  font: 500 14px/1.2 system-ui, -apple-system, "Segoe UI", "Noto Sans Devanagari", sans-serif !important;
+  font: 500 14px/1.2 "Noto Sans Devanagari", system-ui, -apple-system, "Segoe UI", sans-serif !important;
 }
 .talvo-universal-sticky-header * { box-sizing: border-box !important; }
 .talvo-hdr-left {

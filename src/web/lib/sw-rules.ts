@@ -1,8 +1,19 @@
 // The offline worker's cache name, precache list and request routing. No DOM
 // and no worker API: the worker script applies them.
 
-/** A worker with another name drops every other cache of the origin when it activates. */
+/** The cache's name before the release's hash; a worker with another name drops every other cache of the origin when it activates. */
 export const CACHE_NAME = 'talvo-core-v2.3.1';
+
+/** What the build writes into the worker: each precached address with the hash of its file (null: made by the host). */
+export interface PrecacheManifest {
+  readonly revision: string;
+  readonly files: readonly { readonly url: string; readonly revision: string | null }[];
+}
+
+/** The cache of one release: the name above and the manifest's hash, so every release fills a cache of its own. */
+export function releaseCacheName(manifest: PrecacheManifest): string {
+  return manifest.revision ? `${CACHE_NAME}-${manifest.revision}` : CACHE_NAME;
+}
 
 const KRISHI_PAGES = [
   'mandi.html', 'mandi-arbitrage.html', 'mausam-radar.html', 'schemes.html', 'doctor.html', 'crop-vision-engine.js',
@@ -14,7 +25,11 @@ const KRISHI_PAGES = [
 ];
 const STUDY_PAGES = ['index.html', 'exam-vault.html', 'flashcards.html', 'scholarships.html', 'reader.html', 'converter.html'];
 
-/** Fetched at install, path by path: a path the server does not deliver is skipped (most pages come later). */
+/**
+ * The pages and files precached at install. The build adds every file of the
+ * deployment that these load (see `PrecacheManifest`); at install each is
+ * fetched path by path, and one the server does not deliver is skipped.
+ */
 export const PRECACHE_PATHS: readonly string[] = [
   '/talvo/talvo-dock.js',
   '/talvo/talvo-audio.js',

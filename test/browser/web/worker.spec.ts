@@ -8,6 +8,12 @@ import * as path from 'node:path';
 import { BASE_CHROMIUM_ARGS, findChromium } from '../../../src/runtime/find-chromium';
 import { expect, test } from '../fixtures';
 import { ownHost, type OwnHost } from '../own-host';
+import { PRECACHE_PATHS, type PrecacheManifest } from '../../../src/web/lib/sw-rules';
+import { writePrecache } from '../../../scripts/precache.mjs';
+
+/** The precache manifest that the build wrote into the host's folder. */
+const release = async (host: OwnHost): Promise<PrecacheManifest> =>
+  JSON.parse(await fs.readFile(path.join(host.appDir, 'precache-manifest.json'), 'utf8')) as PrecacheManifest;
 
 /** Registers the worker from a fixture page and waits until it controls the page. */
 async function registered(page: Page, host: OwnHost): Promise<void> {
@@ -64,11 +70,12 @@ test.describe('offline worker', () => {
 
   test('a worker with a new cache name drops the old cache', async ({ page }) => {
     await registered(page, host);
-    await expect.poll(() => page.evaluate('caches.keys()')).toEqual(['talvo-core-v2.3.1']);
+    const name = `talvo-core-v2.3.1-${(await release(host)).revision}`;
+    await expect.poll(() => page.evaluate('caches.keys()')).toEqual([name]);
     const sw = path.join(host.appDir, 'sw.js');
     await fs.writeFile(sw, (await fs.readFile(sw, 'utf8')).replace(/talvo-core-v2\.3\.1/g, 'talvo-core-v9.9.9'));
     await page.evaluate('navigator.serviceWorker.getRegistration("/talvo/").then((r) => r.update())');
-    await expect.poll(() => page.evaluate('caches.keys()'), { timeout: 10_000 }).toEqual(['talvo-core-v9.9.9']);
+    await expect.poll(() => page.evaluate('caches.keys()'), { timeout: 10_000 }).toEqual([name.replace('v2.3.1', 'v9.9.9')]);
   });
 
   test('the deployment is installable', async ({ playwright }) => {
@@ -87,5 +94,93 @@ test.describe('offline worker', () => {
       await context.close();
       await fs.rm(profile, { recursive: true, force: true });
     }
+  });
+});
+
+test.describe('offline worker over the built pages alone', () => {
+  test.describe.configure({ timeout: 60_000 });
+  let host: OwnHost;
+  test.beforeEach(async () => {
+    host = await ownHost({ fixtures: false });
+  });
+  test.afterEach(() => host.dispose());
+
+  test('after one visit to the start page every precached page works offline, whole; an unvisited page gets a working start page', async ({ page, context }) => {
+    await page.goto(`${host.origin}/talvo/start/`);
+    await page.evaluate('navigator.serviceWorker.ready');
+    const manifest = await release(host);
+    const name = `talvo-core-v2.3.1-${manifest.revision}`;
+    await expect.poll(() => page.evaluate(`caches.open(${JSON.stringify(name)}).then((c) => c.keys()).then((k) => k.length)`)).toBe(manifest.files.length);
+    for (const file of ['/talvo/study/exam-vault.js', '/talvo/krishi/krishi-pages.css', '/talvo/shield/index.js', '/talvo/talvo-header.js', '/talvo/talvo-fonts.css']) {
+      expect(manifest.files.map((f) => f.url)).toContain(file);
+    }
+    expect(manifest.files.some((f) => f.url.startsWith('/talvo/fonts/') && f.url.endsWith('.woff2'))).toBe(true);
+
+    await goOffline(context, host);
+    const open = (p: string) => page.goto(`${host.origin}/talvo/${p}`);
+    await open('study/exam-vault.html');
+    await page.getByRole('button', { name: /Start Test/ }).click();
+    await expect(page.locator('#q-counter')).toHaveText('प्रश्न 1 / 8');
+
+    await open('study/flashcards.html');
+    await page.locator('#card-inner').click();
+    await expect(page.locator('#card-inner')).toHaveClass(/flipped/);
+    await page.locator('#btn-remembered').click();
+    await expect(page.locator('#card-inner')).not.toHaveClass(/flipped/);
+
+    await open('krishi/mandi.html');
+    await page.locator('#mtab-4').click();
+    await page.locator('#kh-qty').fill('1.15');
+    await page.locator('#hisab-chips .chip[data-crop="Tur"]').click();
+    await expect(page.locator('#kh-gross')).toHaveText('₹12,248');
+
+    await open('krishi/ledger.html');
+    await expect(page.locator('#net-profit-display')).toHaveText('+₹78,500');
+    await page.locator('#tx-amount').fill('500');
+    await page.getByRole('button', { name: 'नोंद जतन करा (Save Entry) ✓' }).click();
+    await expect(page.locator('#net-profit-display')).toHaveText('+₹78,000');
+
+    await open('shield/index.html');
+    await expect(page.locator('#master-btn')).toHaveText('🛡️ Sefo Shield is ON');
+    await page.locator('#master-btn').click();
+    await expect(page.locator('#master-btn')).toHaveText('✕ Sefo Shield is PAUSED');
+
+    // Never visited: the start page, at the asked address, styled and working.
+    await open('krishi/research.html');
+    expect(page.url()).toBe(`${host.origin}/talvo/krishi/research.html`);
+    await expect(page).toHaveTitle(/^TALVO —/);
+    expect(await page.evaluate('getComputedStyle(document.body).fontFamily')).toContain('Noto Sans Devanagari');
+    await page.locator('.lang-pill[data-lang="en"]').click();
+    await expect(page.locator('.lang-pill[data-lang="en"]')).toHaveClass(/active/);
+    expect(await page.evaluate(`document.fonts.check('16px "Noto Sans Devanagari"', 'मराठी')`)).toBe(true);
+  });
+
+  test('a new release reaches a page that has the worker: its script runs and the old cache is gone', async ({ page }) => {
+    await page.goto(`${host.origin}/talvo/start/`);
+    await page.evaluate('navigator.serviceWorker.ready');
+    await page.reload();
+    await page.waitForFunction('navigator.serviceWorker.controller !== null');
+    const before = `talvo-core-v2.3.1-${(await release(host)).revision}`;
+    await expect.poll(() => page.evaluate('caches.keys()')).toEqual([before]);
+    expect(await page.evaluate('window.__release ?? null')).toBeNull();
+
+    // The release: a changed start script and release manifest, the worker's manifest written anew.
+    const script = path.join(host.appDir, 'start/start-page.js');
+    await fs.appendFile(script, '\nwindow.__release = 2;\n');
+    const versions = path.join(host.appDir, 'version_check.json');
+    await fs.writeFile(versions, (await fs.readFile(versions, 'utf8')).replace(/"version"\s*:\s*"[^"]*"/, '"version": "9.9.9"'));
+    const after = `talvo-core-v2.3.1-${(await writePrecache(host.appDir, PRECACHE_PATHS)).revision}`;
+    expect(after).not.toBe(before);
+
+    // A reload lets the browser find the new worker; it fills its own cache, then takes over and drops the old one.
+    await page.reload();
+    await expect.poll(() => page.evaluate('caches.keys()'), { timeout: 30_000 }).toEqual([after]);
+    let reloads = 0;
+    while (reloads < 2 && (await page.evaluate('window.__release ?? null')) !== 2) {
+      await page.reload();
+      reloads++;
+    }
+    expect(await page.evaluate('window.__release ?? null')).toBe(2);
+    expect(await page.evaluate(`fetch('/talvo/version_check.json').then((r) => r.text())`)).toContain('"9.9.9"');
   });
 });
