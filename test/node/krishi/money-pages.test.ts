@@ -178,7 +178,7 @@ describe('account book', () => {
   });
 
   it('leaves a readable book and an empty store alone', () => {
-    for (const initial of [{}, { [KHATA_KEY]: '[]' }, { [KHATA_KEY]: '[{"id":1}]' }]) {
+    for (const initial of [{}, { [KHATA_KEY]: '[]' }, { [KHATA_KEY]: '[{"id":1}]' }] as Record<string, string>[]) {
       const store = memoryStore(initial);
       expect(setAsideUnreadableKhata(store, 1)).toEqual({ state: 'none' });
       expect(store.data).toEqual(initial);
