@@ -64,6 +64,7 @@ export const KRISHI_STYLES = `
 .talvo-qr-box svg { width: 100%; height: auto; }
 .talvo-qr-error { color: #EF4444; font-size: 12px; overflow-wrap: anywhere; }
 .talvo-qr-offline { text-align: center; font-size: 12px; color: #10B981; margin-bottom: 10px; }
+.talvo-qr-device-only { text-align: center; font-size: 13px; font-weight: 700; color: #FBBF24; margin-bottom: 10px; overflow-wrap: anywhere; }
 .talvo-qr-summary { border: 1px solid #2E563C; border-radius: 12px; padding: 10px; font-size: 13px; margin-bottom: 12px; overflow-wrap: anywhere; }
 .talvo-qr-row { display: flex; gap: 8px; margin-top: 8px; }
 .talvo-qr-row button { flex: 1; padding: 10px 8px; border-radius: 12px; font: inherit; font-weight: 700; font-size: 13px; cursor: pointer;
