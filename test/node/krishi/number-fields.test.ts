@@ -14,6 +14,7 @@ describe('number fields of the Krishi and study pages', () => {
   it.each(pages)('%s has no platform number field', (page) => {
     const markup = readFileSync(path.join(ROOT, page), 'utf8');
     expect(markup).not.toMatch(/type="number"/);
-    for (const input of markup.match(/<input\b[^>]*\binputmode="[^"]*"[^>]*>/g) ?? []) expect(input).toContain('inputmode="decimal"');
+    // A field with a decimal keyboard is a text field.
+    for (const input of markup.match(/<input\b[^>]*\binputmode="decimal"[^>]*>/g) ?? []) expect(input).toMatch(/type="text"/);
   });
 });
