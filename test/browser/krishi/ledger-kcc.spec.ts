@@ -168,7 +168,7 @@ test.describe('crop-loan tracker', () => {
     await page.locator('#kcc-due-date').selectOption('06-30');
     await page.locator('#kcc-principal').fill('12345');
     await expect(page.locator('#res-total-saved')).toHaveText('₹864');
-    await expect(page.locator('#res-days-left')).toHaveText('52 दिवस शिल्लक');
+    await expect(page.locator('#res-days-left')).toHaveText('५२ दिवस शिल्लक');
     await page.evaluate(RECORD_QR);
     await page.getByRole('button', { name: /ऑफलाइन QR कोड/ }).click();
     const [options] = await page.evaluate<{ payload: string }[]>('__qr');

@@ -14,7 +14,7 @@ export const KRISHI_STYLES = `
 .krishi-loc-title { font-weight: 700; font-size: 14px; overflow-wrap: anywhere; }
 .krishi-change-link { margin-left: 6px; color: #D9480F; font-weight: 600; font-size: 12px; white-space: nowrap; }
 .krishi-loc-sub { font-size: 12px; opacity: 0.8; overflow-wrap: anywhere; }
-.krishi-loc-btn { flex: none; border: 0; background: transparent; font-size: 16px; cursor: pointer; padding: 2px; }
+.krishi-loc-btn { flex: none; display: inline-flex; align-items: center; justify-content: center; min-width: 44px; min-height: 44px; border: 0; background: transparent; font-size: 16px; cursor: pointer; padding: 2px; }
 
 .krishi-modal-overlay { position: fixed; inset: 0; z-index: 1000000; display: flex; align-items: center; justify-content: center;
   padding: 12px; box-sizing: border-box; background: rgba(7, 17, 10, 0.62); backdrop-filter: blur(6px); -webkit-backdrop-filter: blur(6px); }
