@@ -65,6 +65,18 @@ export function servedStartPage(html) {
     .replace('<!-- talvo:served-settings -->', '<script src="/talvo/talvo-settings.js"></script>');
 }
 
+// Served pages get the page settings record from the maker host at
+// `/talvo/talvo-settings.js`; the file of that name beside the pages holds
+// none, so a page opened as a file finds the script it names and keeps the
+// guest bridge's record, or the defaults.
+const LOCAL_SETTINGS_SCRIPT =
+  '// The page settings record of a page opened as a file comes from the guest bridge; without one the pages use the defaults.\n';
+
+async function writeLocalSettingsScript() {
+  await fs.mkdir(appOut, { recursive: true });
+  await fs.writeFile(path.join(appOut, 'talvo-settings.js'), LOCAL_SETTINGS_SCRIPT);
+}
+
 async function writeServedStart() {
   const source = path.join(root, 'src/web/start.html');
   const html = await fs.readFile(source, 'utf8').catch(() => null);
@@ -107,6 +119,7 @@ export async function build() {
       }
     })(),
     writeServedStart(),
+    writeLocalSettingsScript(),
     ...copies.map(async (c) => {
       await fs.mkdir(path.dirname(c.to), { recursive: true });
       await fs.copyFile(c.from, c.to);

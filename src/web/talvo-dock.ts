@@ -10,6 +10,16 @@ import { pageSiteOrigin } from './lib/page-settings';
 
 const DISMISSED_KEY = 'talvo_banner_dismissed';
 
+// This script's own address: the shared scripts lie beside it, which is where a
+// page opened as a file finds them when no site origin is known.
+const ownSrc = document.currentScript instanceof HTMLScriptElement ? document.currentScript.src : '';
+
+/** A shared script's address: on the site origin, else beside this script. */
+function sharedScriptAddress(origin: string, name: string): string {
+  if (origin !== '' || ownSrc === '') return `${origin}/talvo/${name}`;
+  return new URL(name, ownSrc).href;
+}
+
 const page = window as typeof window & {
   TalvoAudio?: { readCurrentPage?: () => void };
   __talvoMobileInitialized?: boolean;
@@ -131,9 +141,11 @@ function startDock(): void {
   document.body.append(root);
   page.toggleTalvoDock = toggle;
 
-  if (!page.TalvoAudio) addScript(`${origin}/talvo/talvo-audio.js`);
-  if (!page.__talvoMobileInitialized) addScript(`${origin}/talvo/talvo-mobile-browser.js`);
+  if (!page.TalvoAudio) addScript(sharedScriptAddress(origin, 'talvo-audio.js'));
+  if (!page.__talvoMobileInitialized) addScript(sharedScriptAddress(origin, 'talvo-mobile-browser.js'));
 
+  // The release manifest comes from the site; with no site origin known there is none to ask.
+  if (origin === '') return;
   fetch(`${origin}/talvo/version_check.json?t=${Date.now()}`)
     .then((reply) => reply.json())
     .then((manifest: unknown) => {

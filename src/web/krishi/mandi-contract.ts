@@ -58,13 +58,9 @@ function calcVoucherTotal(): void {
   const weight = field('sale-weight').value;
   const rate = field('sale-rate').value;
   const total = saleTotal(weight, rate);
-  const box = byId('voucher-calc-box');
   showFieldNotes();
-  if (total <= 0) {
-    // No total of an earlier entry stays beside this one.
-    box.hidden = true;
-    return;
-  }
+  if (total <= 0) return;
+  const box = byId('voucher-calc-box');
   const head = document.createElement('strong');
   head.textContent = 'हिशोब तपशील:';
   const [calc, amount] = voucherCalcLine(weight, rate, total).split(/ = (?=₹)/);

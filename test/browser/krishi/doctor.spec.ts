@@ -237,7 +237,10 @@ test.describe('crop doctor, served', () => {
     await expect(page.locator('.talvo-qr-summary strong').first()).toHaveText('🌾 Cotton — कापूस जिवाणू करपा (Angular Leaf Spot / Blight)');
     await page.locator('.talvo-qr-wa').click();
     const qrShare = new URL((await log(page)).opened[1]).searchParams.get('text') ?? '';
-    expect(qrShare.split('\n').at(-1)).toBe(`📲 ऑफलाइन उघडा: ${served(site.origin, '#rx=cotton_bacterial_blight')}`);
+    // A loopback origin is no address another phone can open: the note, and the text without the link.
+    await expect(page.locator('#talvo-qr-device-only')).toBeVisible();
+    expect(qrShare).not.toContain(served(site.origin, '#rx=cotton_bacterial_blight'));
+    expect(qrShare).not.toContain('ऑफलाइन उघडा');
     await page.locator('.talvo-qr-dismiss').click();
 
     await page.clock.setFixedTime(new Date('2026-01-05T10:00:00+05:30'));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './info-site';
+import { expect, SPY_OPEN, test } from './info-site';
 import { pdfText } from './pdf-text';
 
 const KEY = 'talvo_kisan_khata';
@@ -16,6 +16,43 @@ async function addEntry(page: Page, amount: string, note = ''): Promise<void> {
 const RECORD_QR = `window.__qr = []; window.talvoShowQRModal = (o) => window.__qr.push(o);`;
 
 test.use({ locale: 'en-US', timezoneId: 'Asia/Kolkata' });
+
+test.describe('account book as a file', () => {
+  const localFailures = (page: Page) => {
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (request.url().startsWith('file:')) failed.push(request.url());
+    });
+    return failed;
+  };
+
+  test('with no site origin: the code opens only on this device, its texts carry no link, and no missing file is asked for', async ({ page, infoSite }) => {
+    const failed = localFailures(page);
+    await page.addInitScript(SPY_OPEN);
+    await page.goto(infoSite.fileUrl('ledger.html'));
+    await expect(rows(page)).toHaveCount(5);
+    await page.locator('#btn-ledger-qr').click();
+    await expect(page.locator('#talvo-qr-device-only')).toBeVisible();
+    await page.locator('.talvo-qr-wa').click();
+    const [[link]] = await page.evaluate<string[][]>('__opened');
+    const text = new URL(link).searchParams.get('text') ?? '';
+    expect(text).toContain('📈 उत्पन्न: ₹125,000');
+    expect(text).not.toContain('/talvo/krishi/ledger.html');
+    await page.waitForLoadState('networkidle');
+    expect(failed).toEqual([]);
+  });
+
+  test('with the record of a public site: the code and its texts carry the absolute link', async ({ page, infoSite }) => {
+    await page.addInitScript(infoSite.fileSettingsScript({ TALVO_SITE_ORIGIN: 'https://talvo.example' }));
+    await page.addInitScript(SPY_OPEN);
+    await page.goto(infoSite.fileUrl('ledger.html'));
+    await page.locator('#btn-ledger-qr').click();
+    await expect(page.locator('#talvo-qr-device-only')).toHaveCount(0);
+    await page.locator('.talvo-qr-wa').click();
+    const [[link]] = await page.evaluate<string[][]>('__opened');
+    expect(new URL(link).searchParams.get('text')).toContain('📲 डिजिटल उतारा तपासा: https://talvo.example/talvo/krishi/ledger.html#khata=125000,46500,78500,26167');
+  });
+});
 
 test.describe('account book', () => {
   test('nothing stored: the five samples and their figures; the first save stores the new entry before them', async ({ page, infoSite }) => {
@@ -131,7 +168,7 @@ test.describe('crop-loan tracker', () => {
     await page.locator('#kcc-due-date').selectOption('06-30');
     await page.locator('#kcc-principal').fill('12345');
     await expect(page.locator('#res-total-saved')).toHaveText('₹864');
-    await expect(page.locator('#res-days-left')).toHaveText('52 दिवस शिल्लक');
+    await expect(page.locator('#res-days-left')).toHaveText('५२ दिवस शिल्लक');
     await page.evaluate(RECORD_QR);
     await page.getByRole('button', { name: /ऑफलाइन QR कोड/ }).click();
     const [options] = await page.evaluate<{ payload: string }[]>('__qr');

@@ -190,13 +190,24 @@ test.describe('QR dialog', () => {
   };
   const spyOpen = `window.__opened = []; window.open = (u) => { __opened.push(u); return null; }`;
 
-  test('no options encode the page address; the symbol scans; WhatsApp sends the address', async ({ page, fixtureSite }) => {
+  test('a code on a site another phone reaches carries its link; no note', async ({ page, fixtureSite }) => {
+    const link = 'https://talvo.example/talvo/krishi/ledger.html#khata=1,2,3,4';
+    await page.goto(fixtureSite.url(PAGE));
+    await page.evaluate(`${spyOpen}; talvoShowQRModal({ payload: ${JSON.stringify(link)}, shareText: ${JSON.stringify(`उतारा: ${link}`)} })`);
+    expect(await scan(page)).toBe(link);
+    await expect(page.locator('#talvo-qr-device-only')).toHaveCount(0);
+    await page.locator('.talvo-qr-wa').click();
+    expect(await page.evaluate('__opened')).toEqual([`https://api.whatsapp.com/send?text=${encodeURIComponent(`उतारा: ${link}`)}`]);
+  });
+
+  test('no options encode the page address; on a loopback origin the code opens only here and WhatsApp sends no link', async ({ page, fixtureSite }) => {
     await page.goto(fixtureSite.url(PAGE) + '#dose=urea:2');
     await page.evaluate(`${spyOpen}; talvoShowQRModal()`);
     await expect(page.locator('.talvo-qr-title')).toHaveText('🔲 ऑफलाइन QR कोड (Offline QR Sync)');
     expect(await scan(page)).toBe(fixtureSite.url(PAGE) + '#dose=urea:2');
+    await expect(page.locator('#talvo-qr-device-only')).toHaveText('⚠️ हा कोड फक्त याच उपकरणावर उघडतो: साइटचा पत्ता ठरलेला नाही. (This code opens only on this device.)');
     await page.locator('.talvo-qr-wa').click();
-    expect(await page.evaluate('__opened')).toEqual([`https://api.whatsapp.com/send?text=${encodeURIComponent(fixtureSite.url(PAGE) + '#dose=urea:2')}`]);
+    expect(await page.evaluate('__opened')).toEqual([`https://api.whatsapp.com/send?text=${encodeURIComponent('🔲 ऑफलाइन QR कोड (Offline QR Sync)')}`]);
     await page.locator('.talvo-qr-card').click({ position: { x: 5, y: 5 } });
     await expect(page.locator('#talvo-qr-overlay')).toHaveCount(1);
     await page.mouse.click(3, 3);

@@ -79,6 +79,33 @@ for (const mode of ['served', 'file'] as const) {
   });
 }
 
+test('negative, unreadable and Devanagari entries: the note under each field, and no negative figure in the print-outs', async ({ page, site }) => {
+  await page.goto(served(site.origin));
+  const using0 = '⚠️ ही संख्या वापरता येत नाही — 0 धरून हिशोब केला (Using 0)';
+  await page.locator('#sale-weight').fill('२५');
+  await page.locator('#sale-rate').fill('४,८५०');
+  await expect(page.locator('#voucher-calc-box')).toContainText('एकूण माल 25 क्विंटल × ₹4850 = ₹1,21,250');
+  await expect(page.locator('#sale-weight-note')).toBeHidden();
+  await page.locator('#sale-weight').fill('-25');
+  await expect(page.locator('#sale-weight-note')).toHaveText(using0);
+  await page.locator('#pending-amt').fill('-50000');
+  await expect(page.locator('#pending-amt-note')).toHaveText(using0);
+  await page.locator('#delay-days').fill('-30');
+  await expect(page.locator('#delay-days-note')).toHaveText(using0);
+  await expect(page.locator('#penalty-interest-box')).toHaveValue('₹0 (१८% दराने)');
+  await page.locator('#delay-days').fill('1,5');
+  await expect(page.locator('#delay-days-note')).toHaveText(using0);
+  await page.locator('#delay-days').fill('-30');
+  for (const button of [/कायदेशीर हमी पावती/, /वसुली नोटीस तयार करा/]) {
+    await page.getByRole('button', { name: button }).click();
+    const printed = (await printedLines(page)).join('\n');
+    expect(printed).not.toMatch(/-\s*₹|₹\s*-|-\d/);
+  }
+  const notice = (await page.locator('#notice-text').textContent()) ?? '';
+  expect(notice).toContain('थकीत ₹0 रक्कम');
+  expect(notice).toContain('परंतु 0 दिवस उलटूनही');
+});
+
 test('the sale voucher at 360 px in en, hi and mr: no page error, no sideways scrolling', async ({ page, site }, testInfo) => {
   await page.setViewportSize({ width: 360, height: 740 });
   const errors: string[] = [];

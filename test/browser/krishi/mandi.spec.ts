@@ -74,6 +74,62 @@ test.describe('mandi prices', () => {
   });
 });
 
+test.describe('mandi calculator and arbitrage on bad entries', () => {
+  const USING_0 = '⚠️ ही संख्या वापरता येत नाही — 0 धरून हिशोब केला (Using 0)';
+  for (const [typed, note, gross, net] of [
+    ['', null, '₹0', '₹0'],
+    ['0', null, '₹0', '₹0'],
+    ['-5', USING_0, '₹0', '₹0'],
+    ['1e400', null, '–', '–'],
+    ['<b>5</b>', USING_0, '₹0', '₹0'],
+    ['२५', null, '₹1,86,250', '₹1,85,050'],
+    ['1000000000000', null, '–', '–'],
+  ] as const) {
+    test(`the sale calculator with quantity ${JSON.stringify(typed)}`, async ({ page, infoSite }) => {
+      await storeLanguage(page, 'mr');
+      await page.goto(infoSite.url('mandi.html#profit-pane'));
+      await page.locator('#kh-qty').fill(typed);
+      await expect(page.locator('#kh-gross')).toHaveText(gross);
+      await expect(page.locator('#kh-net-cash')).toHaveText(net);
+      if (note === null) await expect(page.locator('#kh-qty-note')).toBeHidden();
+      else await expect(page.locator('#kh-qty-note')).toHaveText(note);
+      await expect(page.locator('#kh-result-note')).toBeVisible({ visible: gross === '–' });
+      if (gross === '–') await expect(page.locator('#kh-result-note')).toHaveText('⚠️ ही रक्कम अचूक हिशोबासाठी खूप मोठी आहे — आकडा दाखवलेला नाही.');
+      await expect(page.locator('#kh-msp-compare-badge')).not.toContainText('-₹');
+    });
+  }
+
+  test('negative costs never raise the net above the gross; the share carries the quantity used', async ({ page, infoSite }) => {
+    await page.addInitScript(SPY_OPEN);
+    await page.goto(infoSite.url('mandi.html#profit-pane'));
+    await page.locator('#kh-deduct').fill('-500');
+    await expect(page.locator('#kh-net-cash')).toHaveText('₹1,86,250');
+    await expect(page.locator('#kh-deduct-note')).toBeVisible();
+    await page.locator('#kh-qty').fill('-5');
+    await page.getByRole('button', { name: '📲 व्हॉट्सॲपवर पाठवा' }).click();
+    const [[link]] = await page.evaluate<string[][]>('__opened');
+    const text = new URL(link).searchParams.get('text') ?? '';
+    expect(text).toContain('वजन: *0 क्विंटल*');
+    expect(text).not.toMatch(/-\d|-₹/);
+  });
+
+  for (const [typed, noted, first] of [
+    ['-5', true, 'Nagpur APMC (18 km)'],
+    ['1000000000000', true, 'Nagpur APMC (18 km)'],
+    ['२५', false, 'Hinganghat APMC (58 km)'],
+  ] as const) {
+    test(`arbitrage with ${JSON.stringify(typed)} quintals: ${noted ? 'the note and one quintal' : 'read as typed'}`, async ({ page, infoSite }) => {
+      await page.goto(infoSite.url('mandi-arbitrage.html'));
+      await page.locator('#qty-input').fill(typed);
+      const cards = page.locator('#mandi-results .result-card');
+      await expect(cards.first()).toContainText(first);
+      await expect(page.locator('#qty-input-note')).toBeVisible({ visible: noted });
+      if (noted) await expect(page.locator('#qty-input-note')).toHaveText('⚠️ ही संख्या वापरता येत नाही — 1 धरून हिशोब केला (Using 1)');
+      for (const text of await cards.allTextContents()) expect(text).not.toMatch(/Cess: -₹-|Gross Sale: ₹-/);
+    });
+  }
+});
+
 test.describe('mandi arbitrage', () => {
   test('ranks the starting load, shares the winner, and the emptied quantity counts as one quintal', async ({ page, infoSite }) => {
     await page.addInitScript(SPY_OPEN);
@@ -97,7 +153,7 @@ test.describe('mandi arbitrage', () => {
     await page.evaluate(`window.__sms = []; window.talvoShareSMS = (t) => window.__sms.push(t);`);
     await page.getByRole('button', { name: '📱 SMS पाठवा' }).click();
     expect(await page.evaluate('__sms')).toEqual([
-      `TALVO बाजारभाव सल्ला: Cotton ( क्विंटल) साठी सर्वात फायदेशीर Nagpur APMC. भाव: ₹7280/क्विंटल, निव्वळ नफा: ₹6271. ${infoSite.origin}/talvo/krishi/mandi-arbitrage.html`,
+      `TALVO बाजारभाव सल्ला: Cotton (1 क्विंटल) साठी सर्वात फायदेशीर Nagpur APMC. भाव: ₹7280/क्विंटल, निव्वळ नफा: ₹6271. ${infoSite.origin}/talvo/krishi/mandi-arbitrage.html`,
     ]);
 
     await chooseByKeys(page, '#state-select', 'Madhya Pradesh');

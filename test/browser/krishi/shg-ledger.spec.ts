@@ -82,6 +82,34 @@ for (const mode of ['served', 'file'] as const) {
   });
 }
 
+test('the loan calculator names the value it used for each bad entry; the WhatsApp minutes carry that amount', async ({ page, site }) => {
+  await page.addInitScript('window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return null; }');
+  await page.goto(served(site.origin));
+  await page.getByRole('button', { name: /अंतर्गत कर्ज गणक/ }).click();
+  const note = (n: number) => `⚠️ ही संख्या वापरता येत नाही — ${n} धरून हिशोब केला (Using ${n})`;
+  for (const [amount, months, amountNote, monthsNote, count] of [
+    ['-5000', '-2', note(10000), note(10), 10],
+    ['1e400', '0', note(10000), note(10), 10],
+    ['1000000000000', '100', note(10000), note(36), 36],
+    ['२५,०००', '१२', null, null, 12],
+  ] as const) {
+    await page.locator('#loanAmount').fill(amount);
+    await page.locator('#loanMonths').fill(months);
+    await expect(page.locator('#loanScheduleBody tr')).toHaveCount(count);
+    for (const [id, text] of [['loanAmount-note', amountNote], ['loanMonths-note', monthsNote]] as const) {
+      if (text === null) await expect(page.locator(`#${id}`)).toBeHidden();
+      else await expect(page.locator(`#${id}`)).toHaveText(text);
+    }
+  }
+  await page.locator('#loanAmount').fill('-5000');
+  await page.getByRole('button', { name: /मासिक इतिवृत्त/ }).click();
+  await page.getByRole('button', { name: /व्हॉट्सॲपवर पाठवा/ }).click();
+  const [link] = await page.evaluate<string[]>('window.__opened');
+  const text = new URL(link).searchParams.get('text') ?? '';
+  expect(text).toContain('(रक्कम: ₹10000)');
+  expect(text).not.toContain('-5000');
+});
+
 test('two pages each add a member: both are kept', async ({ context, site }) => {
   const [a, b] = [await context.newPage(), await context.newPage()];
   for (const page of [a, b]) await page.goto(served(site.origin));

@@ -10,7 +10,7 @@ import {
   profileFromDialog,
   profileFromStored,
 } from '../../../src/web/krishi/lib/profile';
-import { fillQrOptions } from '../../../src/web/krishi/lib/qr-options';
+import { fillQrOptions, opensElsewhere, withoutLink } from '../../../src/web/krishi/lib/qr-options';
 import { cardDate, cardLocale, farmerCard, smsAddress, smsSeparator, whatsAppLink } from '../../../src/web/krishi/lib/share';
 import { siteAbsoluteAddress, siteNavigationPath } from '../../../src/web/krishi/lib/site-address';
 import { chooseVoice, cleanSpeechText } from '../../../src/web/krishi/lib/speech-text';
@@ -167,5 +167,26 @@ describe('share texts', () => {
     expect(whatsAppLink('https://wa.me', 'x', true)).toBe('https://wa.me/?text=x');
     expect(fillQrOptions(undefined, 'https://p/#k=1')).toMatchObject({ payload: 'https://p/#k=1', shareText: 'https://p/#k=1', smsText: 'https://p/#k=1', summaryHtml: '' });
     expect(fillQrOptions({ payload: 'P', shareText: 'S' }, 'x')).toMatchObject({ payload: 'P', shareText: 'S', smsText: 'S' });
+  });
+
+  it.each([
+    ['https://talvo.example/talvo/krishi/ledger.html#khata=1,2,3,4', true],
+    ['http://192.168.1.20:8080/talvo/', true],
+    ['/talvo/krishi/ledger.html#khata=1,2,3,4', false],
+    ['http://127.0.0.1:39121/talvo/krishi/ledger.html', false],
+    ['http://localhost:8080/talvo/', false],
+    ['http://[::1]:8080/talvo/', false],
+    ['file:///opt/talvo/app/krishi/ledger.html', false],
+    ['', false],
+  ])('a code holding %j opens on another phone: %s', (payload, elsewhere) => {
+    expect(opensElsewhere(payload)).toBe(elsewhere);
+  });
+
+  it('takes the link out of share texts, with the label that led to it', () => {
+    const link = '/talvo/krishi/ledger.html#khata=1,2,3,4';
+    expect(withoutLink(`📒 उतारा\n📈 उत्पन्न: ₹1\n📲 डिजिटल उतारा तपासा: ${link}`, link)).toBe('📒 उतारा\n📈 उत्पन्न: ₹1');
+    expect(withoutLink(`TALVO वहीखाते: उत्पन्न ₹1. पहा: ${link}`, link)).toBe('TALVO वहीखाते: उत्पन्न ₹1.');
+    expect(withoutLink(`${link}`, link)).toBe('');
+    expect(withoutLink('no link here', link)).toBe('no link here');
   });
 });

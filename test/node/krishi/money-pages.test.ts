@@ -178,7 +178,7 @@ describe('account book', () => {
   });
 
   it('leaves a readable book and an empty store alone', () => {
-    for (const initial of [{}, { [KHATA_KEY]: '[]' }, { [KHATA_KEY]: '[{"id":1}]' }]) {
+    for (const initial of [{}, { [KHATA_KEY]: '[]' }, { [KHATA_KEY]: '[{"id":1}]' }] as Record<string, string>[]) {
       const store = memoryStore(initial);
       expect(setAsideUnreadableKhata(store, 1)).toEqual({ state: 'none' });
       expect(store.data).toEqual(initial);
@@ -246,12 +246,12 @@ describe('crop-loan tracker', () => {
 
   it.each([
     ['2026-05-10T10:00:00+05:30', '03-31', 'मुदत संपली!'],
-    ['2026-05-10T10:00:00+05:30', '06-30', '52 दिवस शिल्लक'],
-    ['2026-03-31T10:00:00+05:30', '03-31', '1 दिवस शिल्लक'],
+    ['2026-05-10T10:00:00+05:30', '06-30', '५२ दिवस शिल्लक'],
+    ['2026-03-31T10:00:00+05:30', '03-31', '१ दिवस शिल्लक'],
     ['2026-04-01T00:30:00+05:30', '03-31', 'मुदत संपली!'],
-    ['2026-06-30T23:59:00+05:30', '06-30', '1 दिवस शिल्लक'],
-    ['2026-07-01T00:01:00+05:30', '06-30', '365 दिवस शिल्लक'],
-    ['2026-08-10T10:00:00+05:30', '03-31', '234 दिवस शिल्लक'],
+    ['2026-06-30T23:59:00+05:30', '06-30', '१ दिवस शिल्लक'],
+    ['2026-07-01T00:01:00+05:30', '06-30', '३६५ दिवस शिल्लक'],
+    ['2026-08-10T10:00:00+05:30', '03-31', '२३४ दिवस शिल्लक'],
   ])('on %s with %s the pill says %s', (now, due, pill) => {
     expect(dueBadge(calculateKccResult('', due, at(now)).diffDays).text).toBe(pill);
   });

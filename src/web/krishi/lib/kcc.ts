@@ -89,8 +89,11 @@ export function calculateKccResult(principalText: unknown, choice: string, now: 
   };
 }
 
+// The due date beside the pill is written in Marathi digits; the day count follows it.
+const MARATHI_COUNT = new Intl.NumberFormat('mr-IN', { useGrouping: false });
+
 export function dueBadge(days: number): { text: string; ok: boolean } {
-  return days > 0 ? { text: `${days} दिवस शिल्लक`, ok: true } : { text: 'मुदत संपली!', ok: false };
+  return days > 0 ? { text: `${MARATHI_COUNT.format(days)} दिवस शिल्लक`, ok: true } : { text: 'मुदत संपली!', ok: false };
 }
 
 /** Texts of the read-out, WhatsApp, SMS and QR; `fmt` writes an amount grouped, `plain` ungrouped. */

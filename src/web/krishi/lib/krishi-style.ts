@@ -15,7 +15,7 @@ export const KRISHI_STYLES = `
 .krishi-change-link { margin-left: 6px; padding: 0; border: 0; background: none; color: #D9480F; font: inherit; font-weight: 600; font-size: 12px;
   white-space: nowrap; cursor: pointer; }
 .krishi-loc-sub { font-size: 12px; overflow-wrap: anywhere; }
-.krishi-loc-btn { flex: none; border: 0; background: transparent; font-size: 16px; cursor: pointer; padding: 2px; }
+.krishi-loc-btn { flex: none; display: inline-flex; align-items: center; justify-content: center; min-width: 44px; min-height: 44px; border: 0; background: transparent; font-size: 16px; cursor: pointer; padding: 2px; }
 
 .krishi-modal-overlay { position: fixed; inset: 0; z-index: 1000000; display: flex; align-items: center; justify-content: center;
   padding: 12px; box-sizing: border-box; background: rgba(7, 17, 10, 0.62); backdrop-filter: blur(6px); -webkit-backdrop-filter: blur(6px); }
@@ -65,6 +65,7 @@ export const KRISHI_STYLES = `
 .talvo-qr-box svg { width: 100%; height: auto; }
 .talvo-qr-error { color: #EF4444; font-size: 12px; overflow-wrap: anywhere; }
 .talvo-qr-offline { text-align: center; font-size: 12px; color: #10B981; margin-bottom: 10px; }
+.talvo-qr-device-only { text-align: center; font-size: 13px; font-weight: 700; color: #FBBF24; margin-bottom: 10px; overflow-wrap: anywhere; }
 .talvo-qr-summary { border: 1px solid #2E563C; border-radius: 12px; padding: 10px; font-size: 13px; margin-bottom: 12px; overflow-wrap: anywhere; }
 .talvo-qr-row { display: flex; gap: 8px; margin-top: 8px; }
 .talvo-qr-row button { flex: 1; padding: 10px 8px; border-radius: 12px; font: inherit; font-weight: 700; font-size: 13px; cursor: pointer;

@@ -120,6 +120,20 @@ test.describe('converter', () => {
     await expect(page.locator('#land-status')).toBeEmpty();
     await expect(page.locator('#valHectare')).toHaveText('0.0000');
   });
+
+  test('Devanagari digits read as digits; a comma that is no grouping gets the message in the page language', async ({ page, site }) => {
+    await page.addInitScript(`localStorage.setItem('talvo_lang', 'mr')`);
+    await page.goto(servedUrl(site.origin, 'converter'));
+    await expect(page.locator('#landInput')).toHaveAttribute('inputmode', 'decimal');
+    await page.locator('#landInput').fill('२५');
+    await expect(page.locator('#valGuntha')).toHaveText('1000.00');
+    await expect(page.locator('#land-status')).toBeEmpty();
+    for (const [bad, message] of [['1,5', 'ही संख्या नाही. अंक लिहा, उदा. 2.5.'], ['-1', 'क्षेत्रफळ उणे असू शकत नाही. ० किंवा अधिक लिहा.']]) {
+      await page.locator('#landInput').fill(bad);
+      await expect(page.locator('#land-status')).toHaveText(message);
+      await expect(page.locator('#valAcre')).toHaveText('');
+    }
+  });
 });
 
 // What shows that a page's own script ran, and the header with it.

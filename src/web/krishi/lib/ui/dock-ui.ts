@@ -92,6 +92,7 @@ body { padding-bottom: 80px !important; }
 #${DRAWER_ID} .krishi-drawer-actions > * { flex: 1 1 140px; text-align: center; padding: 10px; border-radius: 12px; font: inherit; font-size: 13px;
   font-weight: 700; text-decoration: none; cursor: pointer; border: 0; box-sizing: border-box; }
 #${DRAWER_ID} .krishi-drawer-apk { background: #0F172A; color: #fff; }
+#${DRAWER_ID} .krishi-drawer-actions > [hidden] { display: none; }
 #${DRAWER_ID} .krishi-drawer-invite { background: #25D366; color: #fff; }
 #${DRAWER_ID} .krishi-drawer-listen { background: #ECFDF5; color: #047857; }
 @media print { #${DOCK_ID}, #${DRAWER_ID}, #${PROGRESS_ID} { display: none !important; } body { padding-bottom: 0 !important; } }
@@ -217,6 +218,8 @@ export function injectKrishiDock(hooks: DockHooks): void {
   const actions = el('div', 'krishi-drawer-actions');
   const apk = el('a', 'krishi-drawer-apk', APK_LABEL);
   apk.href = hooks.siteAddress(APK_SITE_PATH);
+  // With no site origin the package has no address to come from.
+  apk.hidden = !/^https?:\/\//.test(apk.href);
   const invite = el('a', 'krishi-drawer-invite', INVITE_LABEL);
   invite.href = whatsAppLink(readPageSettings().whatsappSend, encodeText(invitationText(hooks.siteAddress('/talvo/krishi/'))));
   invite.target = '_blank';

@@ -4,7 +4,7 @@
 import { toSVG } from '../../../../common/qr';
 import { readPageSettings } from '../../../lib/page-settings';
 import { sanitizeMarkup } from '../../../lib/markup-sanitizer';
-import { fillQrOptions } from '../qr-options';
+import { DEVICE_ONLY_NOTE, fillQrOptions, opensElsewhere, withoutLink } from '../qr-options';
 import { smsAddress, whatsAppLink } from '../share';
 import { button, el, encodeText, onPress, openInNewWindow } from './dom';
 
@@ -41,8 +41,29 @@ export function talvoShowQRModal(options?: unknown): void {
   }
 }
 
+/** A site path as this device opens it (beside this page when it is a file); other payloads as they are. */
+function onThisDevice(payload: string): string {
+  if (!payload.startsWith('/')) return payload;
+  const toPath = (window as unknown as { krishiSitePath?: (path: string) => string }).krishiSitePath;
+  try {
+    return new URL(typeof toPath === 'function' ? toPath(payload) : payload, location.href).href;
+  } catch {
+    return payload;
+  }
+}
+
 function showDialog(options: unknown): void {
-  const o = fillQrOptions(options, location.href);
+  const filled = fillQrOptions(options, location.href);
+  // A code another phone cannot open says so, and its texts go without the link.
+  const elsewhere = opensElsewhere(filled.payload);
+  const o = elsewhere
+    ? filled
+    : {
+        ...filled,
+        payload: onThisDevice(filled.payload),
+        shareText: withoutLink(filled.shareText, filled.payload) || filled.title,
+        smsText: withoutLink(filled.smsText, filled.payload) || filled.title,
+      };
   activePayload = o.payload;
   const container = host();
 
@@ -72,6 +93,12 @@ function showDialog(options: unknown): void {
   const box = el('div', 'talvo-qr-box');
   box.append(symbol);
   card.append(head, box, el('div', 'talvo-qr-offline', '⚡ १००% इंटरनेट नसताना थेट कॅमेऱ्याने वाचता येतो'));
+  if (!elsewhere) {
+    const note = el('div', 'talvo-qr-device-only', DEVICE_ONLY_NOTE);
+    note.id = 'talvo-qr-device-only';
+    note.setAttribute('role', 'note');
+    card.append(note);
+  }
 
   if (o.summaryHtml) {
     const summary = el('div', 'talvo-qr-summary');

@@ -23,6 +23,11 @@ export interface VoiceHooks {
 
 const VOICE_CSS = `
 #${FAB_ID} { position: fixed; right: 18px; bottom: 84px; z-index: 99990; }
+/* The floating button never hides a result: on a phone the dock's own microphone opens the same dialog, and on a wide screen the page
+   ends with room to scroll its last lines clear of the button. */
+@media (max-width: 600px) { body:has(#talvo-krishi-dock) #${FAB_ID} { display: none; } }
+@media screen and (min-width: 601px) { body:has(#${FAB_ID}) { padding-bottom: 150px !important; } }
+@media print { #${FAB_ID} { display: none !important; } }
 #talvo-dezuz-fab-btn { display: inline-flex; align-items: center; gap: 6px; padding: 10px 16px; border-radius: 999px; border: 2px solid #febd14;
   background: linear-gradient(135deg, #10B981, #047857); color: #fff; font: inherit; font-weight: 800; font-size: 14px; cursor: pointer;
   box-shadow: 0 6px 18px rgba(4, 120, 87, 0.35); max-width: calc(100vw - 36px); }
