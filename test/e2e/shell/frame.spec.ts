@@ -416,4 +416,22 @@ test.describe('the frame at every width', () => {
       'btn-toolbar-shield', 'btn-notes-toggle', 'btn-privacy-lock', 'btn-memory-saver', 'btn-doc-compressor', 'btn-customizer-open', 'btn-chrome-menu',
     ]);
   });
+
+  test('at 360×740 no local page scrolls sideways and the assistant panel keeps half its height for the conversation', async () => {
+    const { page } = await start();
+    await page.setViewportSize({ width: 360, height: 740 });
+    for (const file of ['start.html', 'downloads.html', 'history.html', 'settings.html']) {
+      const id = await openTab(page, shell!.appUrl(file));
+      const spill = (await inGuest(page, id, 'document.documentElement.scrollWidth - innerWidth')) as number;
+      expect(spill, `${file} spills sideways`).toBeLessThanOrEqual(0);
+    }
+    await page.evaluate('toggleSefoSidePanel(true)');
+    await expect(page.locator('#sefo-side-panel')).toBeVisible();
+    const panel = (await page.locator('#sefo-side-panel').boundingBox())!;
+    const chat = (await page.locator('#sefo-chat-stream').boundingBox())!;
+    const input = (await page.locator('#sefo-chat-input').boundingBox())!;
+    expect(chat.height).toBeGreaterThanOrEqual(panel.height / 2 - 1);
+    expect(input.y + input.height).toBeLessThanOrEqual(panel.y + panel.height);
+    expect(panel.x + panel.width).toBeLessThanOrEqual(360);
+  });
 });
