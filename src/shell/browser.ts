@@ -38,6 +38,7 @@ import { createCompressor } from './lib/ui/compressor';
 import { createShield } from './lib/ui/shield';
 import { createFrame } from './lib/ui/frame';
 import { createFrameTools } from './lib/ui/frame-tools';
+import { createToolbarOverflow } from './lib/ui/toolbar-overflow';
 import { createReaderUi } from './lib/ui/reader-ui';
 import { createShortcuts } from './lib/ui/shortcuts-ui';
 
@@ -161,6 +162,7 @@ function start(shell: Shell): void {
   } satisfies Partial<typeof features>);
   const frameTools = createFrameTools(shell, manager);
   const frame = createFrame(shell, manager, openers, frameTools);
+  const toolbarOverflow = createToolbarOverflow(shell);
   const shortcuts = createShortcuts(shell, { manager, openers, tools: frameTools, frame, modes, spaces, dialog });
   const reader = createReaderUi(shell, manager, bubble.showStatusBubble);
   features.closeChromeMenu = frame.closeChromeMenu;
@@ -338,6 +340,7 @@ function start(shell: Shell): void {
     shield.bind();
   });
   sequence.fill('A7', () => frame.bindControls());
+  sequence.fill('A7', () => toolbarOverflow.bind());
   sequence.fill('A9', () => shortcuts.bindFirstTable());
   sequence.fill('A10', () => reader.bind());
   sequence.fill('A16', () => frame.bindOutsideClick());

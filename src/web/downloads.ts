@@ -11,6 +11,7 @@ import {
   segmentsOf,
   shownName,
   sourceLink,
+  progressSpeedText,
   speedText,
   statusBadge,
   summaryOf,
@@ -57,7 +58,7 @@ function progressBlock(r: StoredDownload): HTMLElement {
   const head = el('div', 'dl-progress-head');
   const speed = typeof r.speed === 'number' && r.speed !== 0;
   if (segments.length > 0) {
-    head.append(el('span', '', `⚡ 8-Thread Parallel KPZ Engine (${pct}%)`), el('span', '', speed ? speedText(r) : paused ? 'Paused' : 'Connecting...'));
+    head.append(el('span', '', `⚡ 8-Thread Parallel KPZ Engine (${pct}%)`), el('span', '', progressSpeedText(r)));
     const grid = el('div', 'dl-grid');
     for (const s of segments) {
       const cell = el('div', 'dl-cell');
@@ -70,7 +71,7 @@ function progressBlock(r: StoredDownload): HTMLElement {
     }
     block.append(head, grid);
   } else {
-    head.append(el('span', '', `Progress (${pct}%)`), el('span', '', speed ? speedText(r) : ''));
+    head.append(el('span', '', `Progress (${pct}%)`), el('span', '', r.state === 'interrupted' ? 'Interrupted' : speed ? speedText(r) : ''));
     const bar = el('div', 'dl-cell dl-single');
     const fill = el('div', 'dl-fill');
     fill.style.width = `${pct}%`;

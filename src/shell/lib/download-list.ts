@@ -150,13 +150,17 @@ export function applyProgress(list: DownloadRecord[], ev: DownloadSnapshot, now:
   const pct = Math.min(100, roundHalfUp((received / total) * 100));
   const speed = num(ev.speed) ?? 0;
   const segments = Array.isArray(ev.segments) ? ev.segments : undefined;
+  const interrupted = ev.state === 'interrupted';
   let statusText = `${megabytes(received)} MB / ${megabytes(total)} MB (${pct}%) `;
   if (speed !== 0) statusText += `• ${megabytes(speed)} MB/s`;
   if (ev.isTurbo === true || (segments && segments.length > 0)) statusText += ' • ⚡ Turbo KPZ';
+  // A download that stopped says so, with how far it got, rather than its last progress line.
+  if (interrupted) statusText = `Interrupted ⚠ • ${megabytes(received)} MB / ${megabytes(total)} MB (${pct}%)`;
   const size = `${megabytes(total)} MB`;
 
   if (matched) {
     Object.assign(matched, { receivedBytes: received, totalBytes: total, speed, state: ev.state ?? matched.state, statusText, size, pct });
+    if (interrupted) matched.status = 'Interrupted';
     if (segments) matched.segments = segments;
     if (num(ev.threads)) matched.threads = ev.threads;
     if (text(ev.savePath)) matched.savePath = ev.savePath;

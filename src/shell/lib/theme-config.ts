@@ -45,8 +45,11 @@ export const THEME_VARIABLES: Readonly<Record<ThemeField, string>> = {
   borderWidth: '--talvo-border-width',
 };
 
-/** The five fields that reach the pages in tabs. */
-export const PUSHED_FIELDS: readonly ThemeField[] = ['canvas', 'surface', 'cardBg', 'textPrimary', 'borderAccent'];
+/**
+ * The colour fields that reach the pages in tabs: all of them, so that a page never draws a pushed text colour
+ * on a raised surface or second text of another preset (light text of one swatch on dark cards of another).
+ */
+export const PUSHED_FIELDS: readonly ThemeField[] = ['canvas', 'surface', 'surfaceElevated', 'cardBg', 'cardHover', 'textPrimary', 'textSecondary', 'borderAccent'];
 
 /** A wider boundary would bury the window at every start; the start page sends at most 4px. */
 export const MAX_BORDER_WIDTH_PX = 8;
@@ -151,7 +154,7 @@ export function borderThemePush(key: BorderKey): string {
 })()`;
 }
 
-/** The theme push: five variables on the page's root element, each value a checked colour. */
+/** The theme push: the colour variables on the page's root element, each value a checked colour. */
 export function themeValuesPush(config: ThemeConfig): string {
   const pairs = PUSHED_FIELDS.filter((f) => isThemeColour(config[f])).map((f) => [THEME_VARIABLES[f], config[f]]);
   return `(() => {

@@ -103,13 +103,23 @@ export type BadgeTone = 'completed' | 'paused' | 'interrupted' | 'other';
 
 export function statusBadge(r: StoredDownload): { text: string; tone: BadgeTone } {
   const state = str(r.state);
-  const text = str(r.statusText) || (state === 'completed' ? 'Completed ✓' : state === 'paused' ? 'Paused ⏸' : 'Downloading...');
+  let text = str(r.statusText) || (state === 'completed' ? 'Completed ✓' : state === 'paused' ? 'Paused ⏸' : 'Downloading...');
+  // A stopped download never reads as running, whatever progress line it was stored with.
+  if (state === 'interrupted' && !text.startsWith('Interrupted')) text = 'Interrupted ⚠';
   const tone: BadgeTone = state === 'completed' || state === 'paused' || state === 'interrupted' ? state : 'other';
   return { text, tone };
 }
 
 export function speedText(r: StoredDownload): string {
   return `${(num(r.speed) / 1_048_576).toFixed(1)} MB/s`;
+}
+
+/** The right-hand text of a segmented progress block: an interrupted download is not "Connecting...". */
+export function progressSpeedText(r: StoredDownload): string {
+  const state = str(r.state);
+  if (state === 'interrupted') return 'Interrupted';
+  if (num(r.speed) !== 0) return speedText(r);
+  return state === 'paused' ? 'Paused' : 'Connecting...';
 }
 
 export type CardAction = 'open' | 'folder' | 'copy' | 'pause' | 'cancel' | 'resume' | 'remove';

@@ -175,8 +175,9 @@ test('every menu over a page closes on a press in the page and on Escape in the 
   for (const [button, popover] of [['#btn-chrome-menu', '#chrome-menu-dropdown'], ['#spaces-switcher-btn', '#spaces-flyout']]) {
     await page.click(button);
     await expect(page.locator(popover)).toBeVisible();
-    // The button's tooltip does not stay over the open menu.
-    await expect(page.locator('#chrome-tooltip-bubble')).not.toHaveClass(/visible/);
+    // The button's tooltip, due 120 ms after the pointer came, does not show over the open menu.
+    await page.waitForTimeout(300);
+    expect((await page.locator('#chrome-tooltip-bubble').getAttribute('class')) ?? '').not.toMatch(/visible/);
     await clickInPage(page);
     await expect(page.locator(popover), `${popover} after a press in the page`).toBeHidden();
     // Escape in the page: the focus goes back into the page while the popover is open.

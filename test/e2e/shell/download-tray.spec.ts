@@ -5,7 +5,8 @@ import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { html, inGuest, openTab, startShell, waitFor, type ShellHarness } from '../../helpers/shell-harness';
+import { TURBO_TIMINGS } from '../../../src/host/turbo_downloader';
+import { guestLoaded, html, inGuest, openTab, startShell, waitFor, type ShellHarness } from '../../helpers/shell-harness';
 import { startTestServer, type TestServer } from '../../helpers/test-server';
 
 let shell: ShellHarness | null = null;
@@ -128,4 +129,40 @@ test('the turbo badge switches the engine: off is Standard (1x) and the next dow
   await page.click('#tray-turbo-badge');
   await waitFor(page, "document.getElementById('tray-turbo-badge').textContent.trim() === '⚡ Turbo 8x ON'");
   expect(await page.textContent('#status-url-bubble')).toBe('⚡ Turbo KPZ Engine Active (8 Threads)');
+});
+
+test('a turbo download whose server stops reads as interrupted, with Resume, in the tray and on the downloads page', async () => {
+  // The engine's retries, shortened: the ninth failure of a segment interrupts the task.
+  const saved = { ...TURBO_TIMINGS };
+  Object.assign(TURBO_TIMINGS, { retryBaseMs: 20, retryCapMs: 40, tickMs: 200 });
+  try {
+    files = await startTestServer();
+    files.file('/dies.bin', 2 << 20);
+    files.route('/dies.bin', { bytesPerSecond: 40_000 });
+    shell = await startShell();
+    const { page } = shell;
+    await shell.started();
+    await downloadFromGuest(page, shell.site, files.url('/dies.bin'));
+    await waitFor(page, "(window.recentDownloads[0] || {}).filename === 'dies.bin' && window.recentDownloads[0].receivedBytes > 0");
+    await files.close();
+    files = null;
+
+    await waitFor(page, "window.recentDownloads[0].state === 'interrupted'", 20_000);
+    await waitFor(page, "document.getElementById('download-tray').hidden === false");
+    const card = (await cards(page))[0];
+    expect(card.status).toMatch(/^Interrupted ⚠ • \d+\.\d MB \/ 2\.0 MB \(\d+%\)$/);
+    expect(card.buttons).toEqual(['▶ Resume', '✕']);
+
+    await page.evaluate('openDownloadsTab()');
+    const id = (await page.evaluate('getActiveTab().id')) as number;
+    await guestLoaded(page, id);
+    await waitFor(page, `document.getElementById('view-${id}').executeJavaScript("!!document.querySelector('.dl-status')")`);
+    const shown = (await inGuest(page, id, `(() => { const card = document.querySelector('.dl-status').closest('.dl-card') || document.body;
+      return { badge: document.querySelector('.dl-status').textContent, text: card.innerText, resume: !!card.querySelector('.dl-act-resume') }; })()`)) as { badge: string; text: string; resume: boolean };
+    expect(shown.badge).toMatch(/^Interrupted/);
+    expect(shown.text).not.toContain('Connecting...');
+    expect(shown.resume).toBe(true);
+  } finally {
+    Object.assign(TURBO_TIMINGS, saved);
+  }
 });

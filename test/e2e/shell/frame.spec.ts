@@ -327,3 +327,112 @@ test("a page's full screen sets both marks and hides the frame until it leaves; 
   await expect(page.locator('#chrome-menu-dropdown')).toBeHidden();
   await expect.poll(() => inGuest(page, id, 'window.printed')).toBe(1);
 });
+
+test.describe('the frame at every width', () => {
+  /** The field, the toolbar's other drawn controls, and what spills sideways. */
+  const frameLayout = (page: Page) =>
+    page.evaluate(`(() => {
+      const box = (el) => { const r = el.getBoundingClientRect(); return { left: r.left, right: r.right, width: r.width }; };
+      const toolbar = document.getElementById('talvo-toolbar');
+      const field = document.getElementById('omnibox-frame');
+      const style = getComputedStyle(toolbar);
+      const controls = Array.from(toolbar.querySelectorAll('button, #omni-lang-pill')).filter((el) => !field.contains(el) && el.getClientRects().length > 0);
+      const inField = Array.from(field.querySelectorAll('button, input, #omni-lang-pill')).filter((el) => el.getClientRects().length > 0 && !document.getElementById('omnibox-suggestions').contains(el));
+      return {
+        toolbarWidth: toolbar.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+        field: box(field),
+        input: box(document.getElementById('omnibox-input')),
+        controls: controls.map((el) => ({ id: el.id, ...box(el) })),
+        inField: inField.map((el) => ({ id: el.id, ...box(el) })),
+        spill: [document.documentElement.scrollWidth - innerWidth, document.body.scrollWidth - document.body.clientWidth, toolbar.scrollWidth - toolbar.clientWidth],
+        scrolled: [document.documentElement.scrollLeft, document.body.scrollLeft, document.getElementById('talvo-shell').scrollLeft],
+        entries: Array.from(document.querySelectorAll('#chrome-menu-dropdown > .toolbar-overflow-entry:not([hidden])')).map((el) => ({ id: el.id, text: el.textContent.trim() })),
+        menuItems: document.querySelectorAll('#chrome-menu-dropdown .menu-item').length,
+      };
+    })()`) as Promise<{
+      toolbarWidth: number;
+      field: { left: number; right: number; width: number };
+      input: { left: number; right: number; width: number };
+      controls: { id: string; left: number; right: number; width: number }[];
+      inField: { id: string; left: number; right: number; width: number }[];
+      spill: number[];
+      scrolled: number[];
+      entries: { id: string; text: string }[];
+      menuItems: number;
+    }>;
+
+  const expectSound = (f: Awaited<ReturnType<typeof frameLayout>>, label: string) => {
+    expect(f.field.width, `${label}: field width`).toBeGreaterThanOrEqual(f.toolbarWidth / 2 - 0.5);
+    for (const c of f.controls) expect(c.right <= f.field.left + 0.5 || c.left >= f.field.right - 0.5, `${label}: ${c.id} over the field`).toBe(true);
+    for (const c of f.inField) expect(c.left >= f.field.left - 0.5 && c.right <= f.field.right + 0.5, `${label}: ${c.id} outside the field`).toBe(true);
+    expect(f.input.width, `${label}: text input`).toBeGreaterThanOrEqual(72);
+    expect(f.spill.every((n) => n <= 0), `${label}: sideways spill ${f.spill}`).toBe(true);
+  };
+
+  test('at 360×740 the field keeps half the toolbar, the buttons that do not fit stand in the menu and work there; at 1366×860 the frame is whole', async () => {
+    const { page } = await start();
+    await page.setViewportSize({ width: 360, height: 740 });
+    await expect.poll(async () => (await frameLayout(page)).entries.length).toBeGreaterThan(0);
+    const narrow = await frameLayout(page);
+    expectSound(narrow, '360');
+    // Labelled with their tooltip texts, in toolbar order, after the menu's own entries.
+    expect(narrow.entries).toContainEqual({ id: 'btn-customizer-open', text: expect.stringContaining('Customize TALVO (Colors & Boundary Standard)') });
+    expect(narrow.entries.at(-1)!.id).toBe('btn-customizer-open');
+
+    // Opening the menu shifts nothing; an entry is the button itself: its click works and closes the menu.
+    await page.click('#btn-chrome-menu');
+    await expect(page.locator('#chrome-menu-dropdown')).toBeVisible();
+    const opened = await frameLayout(page);
+    expect(opened.scrolled).toEqual([0, 0, 0]);
+    expect(opened.spill.every((n) => n <= 0)).toBe(true);
+    const menuBox = (await page.locator('#chrome-menu-dropdown').boundingBox())!;
+    expect(menuBox.x).toBeGreaterThanOrEqual(0);
+    expect(menuBox.x + menuBox.width).toBeLessThanOrEqual(360);
+    await page.locator('#chrome-menu-dropdown #btn-doc-compressor').click();
+    await expect(page.locator('#talvo-compressor-modal')).toHaveClass(/show/);
+    await expect(page.locator('#chrome-menu-dropdown')).toBeHidden();
+    await page.click('#compressor-close');
+
+    // The smallest window; then the ghost marks in the field.
+    await page.setViewportSize({ width: 340, height: 480 });
+    await expect.poll(async () => (await frameLayout(page)).field.right).toBeLessThan(340);
+    expectSound(await frameLayout(page), '340');
+    await page.setViewportSize({ width: 360, height: 740 });
+    const ghost = (await page.evaluate(`createTab(${JSON.stringify(shell!.appUrl('start.html') + '?mode=ghost')}, { isGhost: true }).id`)) as number;
+    await expect(page.locator('#omnibox-ghost-badge')).toBeVisible();
+    await expect.poll(async () => (await frameLayout(page)).inField.every((c) => c.right <= 360)).toBe(true);
+    await page.waitForTimeout(100);
+    expectSound(await frameLayout(page), '360 ghost');
+    await page.evaluate(`closeTab(${ghost})`);
+
+    // Wide again: every button is back in its place and the menu has only its own entries.
+    await page.setViewportSize({ width: 1366, height: 860 });
+    await expect.poll(async () => (await frameLayout(page)).entries.length).toBe(0);
+    const wide = await frameLayout(page);
+    expectSound(wide, '1366');
+    expect(wide.menuItems).toBe(narrow.menuItems);
+    const order = (await page.evaluate(`Array.from(document.querySelectorAll('#talvo-toolbar button[id]')).map((b) => b.id)`)) as string[];
+    expect(order.slice(order.indexOf('btn-split-view'))).toEqual([
+      'btn-split-view', 'btn-command-palette', 'btn-save-page-pdf', 'btn-capture-screenshot', 'btn-download-tray', 'btn-update-pill',
+      'btn-toolbar-shield', 'btn-notes-toggle', 'btn-privacy-lock', 'btn-memory-saver', 'btn-doc-compressor', 'btn-customizer-open', 'btn-chrome-menu',
+    ]);
+  });
+
+  test('at 360×740 no local page scrolls sideways and the assistant panel keeps half its height for the conversation', async () => {
+    const { page } = await start();
+    await page.setViewportSize({ width: 360, height: 740 });
+    for (const file of ['start.html', 'downloads.html', 'history.html', 'settings.html']) {
+      const id = await openTab(page, shell!.appUrl(file));
+      const spill = (await inGuest(page, id, 'document.documentElement.scrollWidth - innerWidth')) as number;
+      expect(spill, `${file} spills sideways`).toBeLessThanOrEqual(0);
+    }
+    await page.evaluate('toggleSefoSidePanel(true)');
+    await expect(page.locator('#sefo-side-panel')).toBeVisible();
+    const panel = (await page.locator('#sefo-side-panel').boundingBox())!;
+    const chat = (await page.locator('#sefo-chat-stream').boundingBox())!;
+    const input = (await page.locator('#sefo-chat-input').boundingBox())!;
+    expect(chat.height).toBeGreaterThanOrEqual(panel.height / 2 - 1);
+    expect(input.y + input.height).toBeLessThanOrEqual(panel.y + panel.height);
+    expect(panel.x + panel.width).toBeLessThanOrEqual(360);
+  });
+});

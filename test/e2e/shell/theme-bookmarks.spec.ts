@@ -57,7 +57,9 @@ test('first start stores gold under both keys and no record; a border key reache
   expect(await rootVar(page, own, '--talvo-card-bg')).toBe('#abc');
   expect(await rootVar(page, own, '--talvo-text-primary')).toBe('#fafafa');
   expect(await rootVar(page, own, '--talvo-border-accent')).toBe('rgba(9, 8, 7, 0.5)');
-  expect(await rootVar(page, own, '--talvo-surface-elevated')).toBe('');
+  // Every colour field goes, so the page never mixes these texts with another preset's raised surfaces; the width stays.
+  expect(await rootVar(page, own, '--talvo-surface-elevated')).toBe('#1A1B1E');
+  expect(await rootVar(page, own, '--talvo-border-width')).toBe('');
   expect(await rootVar(page, other, '--talvo-canvas')).toBe('');
 });
 
@@ -203,4 +205,62 @@ test('a stored "hide" hides the bar at start; a stored script row never runs', a
   expect(await page.evaluate('window.tabs.length')).toBe(1);
   expect(await page.title()).toBe('TALVO');
   void s;
+});
+
+/**
+ * Page script: the contrast ratio of every drawn text under \`root\`, against the ground it is drawn on (the
+ * nearest backgrounds up the tree, their transparency laid over white).
+ */
+const TEXT_CONTRASTS = String.raw`((root) => {
+  const parse = (c) => { const m = /rgba?\(([^)]+)\)/.exec(c); if (!m) return [0, 0, 0, 0]; const p = m[1].split(/[ ,\/]+/).filter(Boolean).map(Number); return [p[0], p[1], p[2], p.length > 3 ? p[3] : 1]; };
+  const over = (top, under) => { const a = top[3]; return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a)).concat(1); };
+  const background = (el) => {
+    const layers = [];
+    for (let e = el; e; e = e.parentElement) { const c = parse(getComputedStyle(e).backgroundColor); if (c[3] > 0) { layers.push(c); if (c[3] >= 1) break; } }
+    let colour = [255, 255, 255, 1];
+    for (const layer of layers.reverse()) colour = over(layer, colour);
+    return colour;
+  };
+  const lum = (c) => { const [r, g, b] = c.slice(0, 3).map((v) => { v /= 255; return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4; }); return 0.2126 * r + 0.7152 * g + 0.0722 * b; };
+  const out = [];
+  for (const el of root.querySelectorAll('*')) {
+    if (!el.getClientRects().length || getComputedStyle(el).visibility === 'hidden') continue;
+    const own = Array.from(el.childNodes).filter((n) => n.nodeType === 3).map((n) => n.textContent.trim()).join(' ').trim();
+    if (!own || !/[A-Za-z\u0900-\u097F]/.test(own)) continue;
+    const bg = background(el);
+    const fg = over(parse(getComputedStyle(el).color), bg);
+    const [a, b] = [lum(fg), lum(bg)].sort((x, y) => y - x);
+    out.push({ text: own.slice(0, 40), ratio: Math.round(((a + 0.05) / (b + 0.05)) * 100) / 100 });
+  }
+  return out;
+})`;
+type Contrast = { text: string; ratio: number };
+
+test('after each background swatch every text of the drawer, the palette flyout and the start page badge keeps 4.5:1, in both schemes', async () => {
+  const { page } = await start();
+  await guestLoaded(page, 1);
+  const low = async (selector: string) =>
+    ((await page.evaluate(`${TEXT_CONTRASTS}(document.querySelector(${JSON.stringify(selector)}))`)) as Contrast[]).filter((c) => c.ratio < 4.5);
+  const swatches = page.locator('#customizer-bg-swatches button');
+  for (const scheme of ['dark', 'light']) {
+    for (let i = 0; i < (await swatches.count()); i++) {
+      await page.evaluate('toggleCustomizerDrawer(true)');
+      const title = (await swatches.nth(i).getAttribute('title')) ?? String(i);
+      await swatches.nth(i).click();
+      await expect.poll(() => page.evaluate(`document.documentElement.style.getPropertyValue('--talvo-canvas').toLowerCase()`)).toBe(
+        (await page.evaluate(`JSON.parse(localStorage.getItem('talvo_theme_config_v3')).canvas`) as string).toLowerCase(),
+      );
+      expect(await low('#customizer-drawer'), `${scheme}, ${title}: the drawer`).toEqual([]);
+      await page.evaluate('toggleCustomizerDrawer(false); toggleBorderPaletteFlyout()');
+      expect(await low('#border-palette-flyout'), `${scheme}, ${title}: the palette`).toEqual([]);
+      await page.evaluate('closeBorderPaletteFlyout()');
+      // The start page draws its space badge in the pushed theme's own text colour.
+      await expect
+        .poll(async () => ((await inGuest(page, 1, `${TEXT_CONTRASTS}(document.getElementById('space-vibe-hero-badge'))`)) as Contrast[]).map((c) => c.ratio >= 4.5), {
+          message: `${scheme}, ${title}: the start page badge`,
+        })
+        .toEqual([true]);
+    }
+    if (scheme === 'dark') await page.evaluate('toggleChromeColorScheme()');
+  }
 });

@@ -73,7 +73,7 @@ describe('download list', () => {
 
   it.each([
     ['a resumed download starts again in place', [['started', { id: 'a', filename: 'f', totalBytes: 2 * MB }]] as Step[], { statusText: 'Starting download • 2.0 MB', receivedBytes: 0, state: 'progressing' }],
-    ['the interrupted notice keeps the byte counts', [['progress', { id: 'a', error: 'net', state: 'interrupted' }]] as Step[], { state: 'interrupted', receivedBytes: 300, totalBytes: 1000, pct: 30 }],
+    ['the interrupted notice keeps the byte counts', [['progress', { id: 'a', error: 'net', state: 'interrupted' }]] as Step[], { state: 'interrupted', status: 'Interrupted', statusText: 'Interrupted ⚠ • 0.0 MB / 0.0 MB (30%)', receivedBytes: 300, totalBytes: 1000, pct: 30, speed: 0 }],
     ['a cancelled download arrives as progress', [['progress', { id: 'a', state: 'cancelled' }]] as Step[], { state: 'cancelled' }],
     ['a completion in another state is interrupted', [['complete', { id: 'a', state: 'interrupted', totalBytes: 1000 }]] as Step[], { status: 'Interrupted', statusText: 'Interrupted ⚠', pct: 100 }],
   ])('%s', (_name, steps, expected) => {

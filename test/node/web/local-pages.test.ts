@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { filterDownloadList, inCategory, overallPercent, resumableIds, sourceLink, threadCount, turboTag } from '../../../src/web/lib/downloads-rules';
+import { filterDownloadList, inCategory, overallPercent, progressSpeedText, resumableIds, sourceLink, statusBadge, threadCount, turboTag } from '../../../src/web/lib/downloads-rules';
 import { clearRange, formatTime, getDateLabel, groupByDay, openableAddress, rowKey, visibleEntries, withoutKeys } from '../../../src/web/lib/history-rules';
 import { themeVariables, turboControlsOf, versionLabel } from '../../../src/web/lib/settings-rules';
 
@@ -33,6 +33,17 @@ describe('downloads page rules', () => {
     expect([threadCount(sixteen), turboTag(sixteen)]).toEqual([16, '⚡ KPZ 16x']);
     expect(turboTag({ isTurbo: false })).toBeNull();
     expect(turboTag({})).toBe('⚡ KPZ 8x');
+  });
+
+  it.each([
+    ['a running one with its speed', { state: 'progressing', speed: 2 * 1_048_576, statusText: '1.0 MB / 2.0 MB (50%)' }, '1.0 MB / 2.0 MB (50%)', '2.0 MB/s'],
+    ['a running one before its first bytes', { state: 'progressing', speed: 0 }, 'Downloading...', 'Connecting...'],
+    ['a paused one', { state: 'paused', speed: 0 }, 'Paused ⏸', 'Paused'],
+    ['an interrupted one, stored with its last progress line and speed', { state: 'interrupted', speed: 50_000, statusText: '1.0 MB / 2.0 MB (50%)' }, 'Interrupted ⚠', 'Interrupted'],
+    ['an interrupted one with its own line', { state: 'interrupted', statusText: 'Interrupted ⚠ • 1.0 MB / 2.0 MB (50%)' }, 'Interrupted ⚠ • 1.0 MB / 2.0 MB (50%)', 'Interrupted'],
+  ])('%s reads as what it is', (_name, record, badge, speed) => {
+    expect(statusBadge(record).text).toBe(badge);
+    expect(progressSpeedText(record)).toBe(speed);
   });
 
   it('links only web addresses', () => {

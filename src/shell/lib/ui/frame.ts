@@ -176,7 +176,11 @@ export function createFrame(shell: Shell, manager: TabManager, openers: LocalOpe
     hideTooltip();
   }
 
-  const tooltipControl = (target: EventTarget | null) => (target instanceof Element ? target.closest<HTMLElement>('[data-tooltip]') : null);
+  // A toolbar button standing in the main menu (a narrow window) shows its tooltip text as its label already.
+  const tooltipControl = (target: EventTarget | null) => {
+    const control = target instanceof Element ? target.closest<HTMLElement>('[data-tooltip]') : null;
+    return control && !menu()?.contains(control) ? control : null;
+  };
 
   function initChromeTooltips(): void {
     document.addEventListener('mouseover', (e) => {

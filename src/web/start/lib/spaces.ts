@@ -78,7 +78,8 @@ export function outsideAddress(service: Outside, settings: PageSettings): string
 const AURA = {
   bgAura: 'radial-gradient(circle at 50% 0%, rgba(255, 255, 255, 0.025) 0%, transparent 70%)',
   badgeBg: 'rgba(255, 255, 255, 0.04)',
-  badgeColor: '#D5D9E0',
+  // The theme's own text colour: a fixed light grey would vanish on a light theme's canvas.
+  badgeColor: 'var(--talvo-text-primary, #D5D9E0)',
 } as const;
 
 const tile = (icon: string, en: string, hi: string, mr: string, target: ShortcutTarget): Shortcut => ({ icon, en, hi, mr, target });
