@@ -77,6 +77,29 @@ async function writeLocalSettingsScript() {
   await fs.writeFile(path.join(appOut, 'talvo-settings.js'), LOCAL_SETTINGS_SCRIPT);
 }
 
+// A sheet's imports of the page folder's own sheets are inlined, so a phone on a slow link fetches one file, not a
+// chain of them; the imported sheets are copied too.
+const SHEET_IMPORT = /^@import\s+(?:url\()?["']([^"':)]+\.css)["']\)?\s*;[ \t]*$/gm;
+
+export async function inlinedSheet(file, seen = new Set()) {
+  if (seen.has(file)) throw new Error(`${path.relative(root, file)}: the sheet imports itself`);
+  const text = await fs.readFile(file, 'utf8');
+  const parts = [];
+  let last = 0;
+  for (const match of text.matchAll(SHEET_IMPORT)) {
+    parts.push(text.slice(last, match.index), await inlinedSheet(path.resolve(path.dirname(file), match[1]), new Set([...seen, file])));
+    last = match.index + match[0].length;
+  }
+  parts.push(text.slice(last));
+  return parts.join('');
+}
+
+async function copyPageFile(from, to) {
+  await fs.mkdir(path.dirname(to), { recursive: true });
+  if (from.endsWith('.css')) await fs.writeFile(to, await inlinedSheet(from));
+  else await fs.copyFile(from, to);
+}
+
 async function writeServedStart() {
   const source = path.join(root, 'src/web/start.html');
   const html = await fs.readFile(source, 'utf8').catch(() => null);
@@ -120,10 +143,7 @@ export async function build() {
     })(),
     writeServedStart(),
     writeLocalSettingsScript(),
-    ...copies.map(async (c) => {
-      await fs.mkdir(path.dirname(c.to), { recursive: true });
-      await fs.copyFile(c.from, c.to);
-    }),
+    ...copies.map((c) => copyPageFile(c.from, c.to)),
   ]);
   // After the copies: the font rule set in dist/app names the hashed font files.
   await writePageFonts(root, appOut);

@@ -33,6 +33,10 @@ function storage(): Storage | null {
 }
 
 function createTalvoI18n(): TalvoI18n {
+  // Read-aloud and screen readers pronounce the page by its language attribute.
+  const markDocument = (lang: string) => {
+    if (typeof document !== 'undefined') document.documentElement.lang = lang;
+  };
   let started = false;
 
   // A language from another page: taken only when valid and new, so the
@@ -40,6 +44,7 @@ function createTalvoI18n(): TalvoI18n {
   const follow = (lang: unknown) => {
     if (typeof lang !== 'string' || !isLang(lang) || lang === i18n.currentLang) return;
     i18n.currentLang = lang;
+    markDocument(lang);
     i18n.applyTranslations();
   };
 
@@ -52,7 +57,10 @@ function createTalvoI18n(): TalvoI18n {
       started = true;
       try {
         const stored = storage()?.getItem(LANG_KEY);
-        if (isLang(stored)) i18n.currentLang = stored;
+        if (isLang(stored)) {
+          i18n.currentLang = stored;
+          markDocument(stored);
+        }
       } catch {
         /* unreadable store: keep the default */
       }
@@ -80,6 +88,7 @@ function createTalvoI18n(): TalvoI18n {
     setLanguage(lang) {
       if (!isLang(lang)) return;
       i18n.currentLang = lang;
+      markDocument(lang);
       try {
         storage()?.setItem(LANG_KEY, lang);
       } catch {
@@ -104,8 +113,6 @@ function createTalvoI18n(): TalvoI18n {
 
     applyTranslations() {
       if (typeof document === 'undefined') return;
-      // Read-aloud and screen readers pronounce the page by its language attribute.
-      document.documentElement.lang = i18n.currentLang;
       const tables = i18n.translations as Readonly<Record<string, Dictionary>>;
       const dict = own(tables, i18n.currentLang) ? tables[i18n.currentLang] : tables.en;
       const text = (key: string | null) => (key !== null && own(dict, key) ? dict[key] : null);
