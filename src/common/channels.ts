@@ -29,6 +29,8 @@ export interface EventPayloads {
   'download-complete': DownloadSnapshot;
   'update-download-progress': UpdateProgress;
   'update-ready-to-install': UpdateReadyInfo;
+  /** A pointer press in any frame of a guest view (its own frames too, where the guest bridge does not run). */
+  'guest-pressed': Record<string, never>;
 }
 
 /** Shell to host: one argument (or none), no reply. */
@@ -90,6 +92,7 @@ export const CHANNELS: Table = {
   'download-complete': 'event',
   'update-download-progress': 'event',
   'update-ready-to-install': 'event',
+  'guest-pressed': 'event',
 
   'show-in-folder': 'one-way',
   'open-file': 'one-way',

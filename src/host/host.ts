@@ -23,6 +23,7 @@ import {
   deliverRestoreSession,
   handleStrayWindow,
   installPopupRouting,
+  installPressForwarding,
   scheduleAutomationImage,
   scheduleExecJs,
   SHELL_PAGE,
@@ -202,6 +203,7 @@ export class Host {
     });
     app.on('before-quit', () => this.updater.installOnQuit());
     app.on('web-contents-created', (_event, contents) => installPopupRouting(contents, this.shell));
+    app.on('web-contents-created', (_event, contents) => installPressForwarding(contents, this.shell));
     app.on('browser-window-created', (_event, win) => handleStrayWindow(win, this.shell, this.log));
   }
 
