@@ -31,6 +31,8 @@ export interface EventPayloads {
   'update-ready-to-install': UpdateReadyInfo;
   /** A key that a guest view held while the privacy lock showed: it was typed for the lock. */
   'privacy-lock-key': HeldKey;
+  /** A pointer press in any frame of a guest view (its own frames too, where the guest bridge does not run). */
+  'guest-pressed': Record<string, never>;
 }
 
 /** A key press as the runtime reports it before a page sees it. */
@@ -104,6 +106,7 @@ export const CHANNELS: Table = {
   'update-download-progress': 'event',
   'update-ready-to-install': 'event',
   'privacy-lock-key': 'event',
+  'guest-pressed': 'event',
 
   'show-in-folder': 'one-way',
   'open-file': 'one-way',

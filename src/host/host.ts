@@ -24,6 +24,7 @@ import {
   deliverRestoreSession,
   handleStrayWindow,
   installPopupRouting,
+  installPressForwarding,
   scheduleAutomationImage,
   scheduleExecJs,
   SHELL_PAGE,
@@ -224,6 +225,7 @@ export class Host {
     app.on('before-quit', () => this.updater.installOnQuit());
     app.on('web-contents-created', (_event, contents) => installPopupRouting(contents, this.shell));
     app.on('web-contents-created', (_event, contents) => this.keyHold.created(contents));
+    app.on('web-contents-created', (_event, contents) => installPressForwarding(contents, this.shell));
     app.on('browser-window-created', (_event, win) => handleStrayWindow(win, this.shell, this.log));
   }
 

@@ -85,6 +85,17 @@ export function installPopupRouting(contents: WebContents, shell: ShellLink, now
   });
 }
 
+/**
+ * A guest's pointer presses, from any of its frames, go to the shell, which closes its menus over the pages on
+ * them: the guest bridge reports presses of a page's own frame only.
+ */
+export function installPressForwarding(contents: WebContents, shell: ShellLink): void {
+  if (contents.getType() !== 'webview') return;
+  contents.on('input-event', (_event, input) => {
+    if (input.type === 'mouseDown') shell.send('guest-pressed', {});
+  });
+}
+
 /** A native window that is not the shell window becomes a tab and is destroyed at once. */
 export function handleStrayWindow(win: BrowserWindow, shell: ShellLink, log: (...args: unknown[]) => void): void {
   const main = shell.live();

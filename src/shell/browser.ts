@@ -86,6 +86,7 @@ function start(shell: Shell): void {
   features.updateTabAudioIndicator = (tab, playing, muted) => strip.updateTabAudioIndicator(tab.id, playing, muted);
   const menus = createContextMenus(shell, manager, bubble);
   features.closeAllLuxeMenus = menus.closeAllLuxeMenus;
+  features.pageMenuJustOpened = menus.pageMenuJustOpened;
   features.openTabMenu = menus.showTabContextMenu;
   features.showLinkContextMenu = menus.showLinkContextMenu;
   features.showPageContextMenu = menus.showPageContextMenu;
@@ -346,6 +347,7 @@ function start(shell: Shell): void {
   sequence.fill('A16', () => frame.bindOutsideClick());
   sequence.fill('A17', () => frame.bindWindowKeys());
   sequence.fill('A19', () => guestEvents.bindHostChannels());
+  sequence.fill('A19', () => frame.bindGuestPresses());
   sequence.fill('A19', () => updates.bindHostEvents());
   sequence.fill('A20', () => {
     document.addEventListener('keydown', (e) => {

@@ -134,7 +134,8 @@ test('"View page source" opens the source as text; on a source tab it opens noth
 const MENU_PAGE = `<title>Menus</title><style>body { margin: 0; height: 100vh; background: #f4f1e8; font: 16px sans-serif }</style>
   <a id="l" href="/target" style="position: fixed; left: 40px; top: 40px; width: 200px; height: 40px; display: block">link</a>
   <img id="i" alt="" src="data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='80' height='80'%3E%3Crect width='80' height='80' fill='%2300a'/%3E%3C/svg%3E" style="position: fixed; left: 40px; top: 120px">
-  <p id="s" style="position: fixed; left: 40px; top: 240px; margin: 0; font-size: 24px">selected words here</p>`;
+  <p id="s" style="position: fixed; left: 40px; top: 240px; margin: 0; font-size: 24px">selected words here</p>
+  <iframe src="/inner" style="position: fixed; left: 700px; top: 100px; width: 200px; height: 120px; border: 0"></iframe>`;
 
 /** A left press on a plain spot of the page, away from the menus. */
 async function clickInPage(page: Page, x = 500, y = 400): Promise<void> {
@@ -145,6 +146,7 @@ async function clickInPage(page: Page, x = 500, y = 400): Promise<void> {
 test('every menu over a page closes on a press in the page and on Escape in the page; the toolbar keeps the page menus open', async () => {
   const { page, site } = await ready();
   site.route('/menus', html(MENU_PAGE));
+  site.route('/inner', html('<body style="margin: 0; height: 100vh; background: #cfc">inner frame</body>'));
   const id = await openTab(page, `${site.origin}/menus`);
   const selectWords = () => inGuest(page, id, `(() => { const r = document.createRange(); r.selectNodeContents(document.getElementById('s')); const s = getSelection(); s.removeAllRanges(); s.addRange(r); return s.toString(); })()`);
   const menus: [string, number, number, (() => Promise<unknown>)?][] = [
@@ -162,6 +164,12 @@ test('every menu over a page closes on a press in the page and on Escape in the 
       await expect(page.locator(menu), `${menu} after ${how} in the page`).toBeHidden();
     }
   }
+
+  // A press inside a frame of the page (where the page's own scripts do not run) closes it too.
+  await rightClickInPage(page, 600, 400, '#chrome-page-context-menu');
+  await page.waitForTimeout(400);
+  await clickInPage(page, 800, 160);
+  await expect(page.locator('#chrome-page-context-menu'), 'after a press in an inner frame').toBeHidden();
 
   // A click on the toolbar leaves the page menu open; Escape in the shell closes it.
   await rightClickInPage(page, 600, 400, '#chrome-page-context-menu');

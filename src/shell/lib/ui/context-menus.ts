@@ -40,6 +40,11 @@ const CLOSED_BY_OUTSIDE_CLICK: [id: string, exempt: string | null][] = [
 ];
 
 const ASSISTANT_FIELD_ID = 'sefo-chat-input';
+/**
+ * The host reports a guest's presses by another road than the page's menu request, so the press of a right
+ * click may arrive just after the menu it opened: a press this soon after a page menu opened is that one.
+ */
+const OWN_PRESS_MS = 300;
 
 type DevToolsView = GuestView & { openDevTools?(): void };
 
@@ -58,6 +63,8 @@ export interface ContextMenus {
   bindOutsideClick(): void;
   /** Step A17: Escape in the shell closes every menu and the prompt. */
   bindEscape(): void;
+  /** Whether a page menu opened so recently that a press reported now is the one that opened it. */
+  pageMenuJustOpened(): boolean;
 }
 
 export function createContextMenus(shell: Shell, manager: TabManager, bubble: StatusBubble): ContextMenus {
@@ -68,6 +75,7 @@ export function createContextMenus(shell: Shell, manager: TabManager, bubble: St
   let activeContextTabId: number | null = null;
   let activeContextSelection = '';
   let activeContextImgSrc = '';
+  let pageMenuOpenedAt = -Infinity;
 
   const el = (id: string) => document.getElementById(id);
   const say = (msg: string, ms: number) => bubble.showStatusBubble(msg, ms);
@@ -92,6 +100,7 @@ export function createContextMenus(shell: Shell, manager: TabManager, bubble: St
     menu.style.left = `${left}px`;
     menu.style.top = `${top}px`;
     menu.hidden = false;
+    if (kind !== 'tab') pageMenuOpenedAt = performance.now();
   }
 
   function showLinkContextMenu(data: ContextMenuPayload, tab?: TabRecord): void {
@@ -357,6 +366,7 @@ export function createContextMenus(shell: Shell, manager: TabManager, bubble: St
 
   return {
     bindEscape,
+    pageMenuJustOpened: () => performance.now() - pageMenuOpenedAt < OWN_PRESS_MS,
     showLinkContextMenu,
     showPageContextMenu,
     showSelectionContextMenu,

@@ -44,6 +44,8 @@ export interface ShellFeatures {
   closeChromeMenu?(): void;
   /** Window frame: a press or Escape inside a page closes every context menu, the three-dots menu, the spaces flyout and the tooltip. */
   closeMenusForPagePress?(): void;
+  /** Context menus: a page menu opened so recently that a press the host reports now is the one that opened it. */
+  pageMenuJustOpened?(): boolean;
   /** Glance: the tab hover card. */
   showTabHoverCard?(tab: TabRecord): void;
   hideTabHoverCard?(): void;

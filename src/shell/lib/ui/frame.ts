@@ -59,6 +59,8 @@ export interface Frame {
   findTooltipBubble(): void;
   /** A press or Escape inside a page: every context menu, the main menu, the spaces flyout and the tooltip close. */
   closeMenusForPagePress(): void;
+  /** Step A19: the host's reports of presses in any frame of a guest. */
+  bindGuestPresses(): void;
 }
 
 export function createFrame(shell: Shell, manager: TabManager, openers: LocalOpeners, tools: FrameTools): Frame {
@@ -217,6 +219,11 @@ export function createFrame(shell: Shell, manager: TabManager, openers: LocalOpe
     showTooltip,
     hideTooltip,
     closeMenusForPagePress,
+    bindGuestPresses() {
+      shell.bridge?.on('guest-pressed', () => {
+        if (!features.pageMenuJustOpened?.()) closeMenusForPagePress();
+      });
+    },
     bindControls() {
       trusted('btn-new-tab', () => manager.createTab(shell.pages.START_URL));
       trusted('btn-win-close', () => triggerWindowControl('close'));

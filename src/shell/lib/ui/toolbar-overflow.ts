@@ -92,7 +92,7 @@ export function createToolbarOverflow(shell: Shell): ToolbarOverflow {
       const w = outerWidth(m.button);
       m.width = w > 0 && m.button.parentElement ? w + gapOf(m.button.parentElement) : 0;
     }
-    const widths = movables.map((m) => m.width);
+    const widths = movables.map((m) => (m.button.hidden ? 0 : m.width));
     // An item holding movable buttons (a group of tools, the field's action row) counts without them.
     const without = (el: Element) => {
       let moved = 0;
