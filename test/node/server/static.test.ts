@@ -18,6 +18,8 @@ describe('maker host static folder', () => {
     mkdirSync(path.join(dir, 'assets', 'images'), { recursive: true });
     writeFileSync(path.join(dir, 'assets', 'images', 'talvo_logo.svg'), '<svg>logo</svg>');
     writeFileSync(path.join(dir, '.env'), 'SECRET=1');
+    mkdirSync(path.join(dir, 'fonts'));
+    writeFileSync(path.join(dir, 'fonts', 'noto-400.0123456789.woff2'), 'wOF2');
     app = await buildServer({ settings: loadSettings({}), appDir: dir });
   });
   afterAll(() => app.close());
@@ -41,5 +43,12 @@ describe('maker host static folder', () => {
   it('lets the service worker control the whole deployment', async () => {
     const res = await app.inject({ method: 'GET', url: '/talvo/sw.js' });
     expect(res.headers['service-worker-allowed']).toBe('/talvo/');
+  });
+
+  it('lets browsers keep the content-named font files for a year, and only those', async () => {
+    const font = await app.inject({ method: 'GET', url: '/talvo/fonts/noto-400.0123456789.woff2' });
+    expect([font.statusCode, font.headers['content-type'], font.headers['cache-control']]).toEqual([200, 'font/woff2', 'public, max-age=31536000, immutable']);
+    const page = await app.inject({ method: 'GET', url: '/talvo/krishi/mandi.html' });
+    expect(page.headers['cache-control']).not.toContain('immutable');
   });
 });
