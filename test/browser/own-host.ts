@@ -28,12 +28,21 @@ export async function ownHost(options: { fixtures?: boolean } = {}): Promise<Own
   if (options.fixtures ?? true) await fs.cp(FIXTURE_PAGES, appDir, { recursive: true });
   // Outside services at a closed loopback port: endpoints answer from their built-in data at once.
   const settings = loadSettings({ TALVO_APP_DIR: appDir, TALVO_WEATHER_SERVICE: 'http://127.0.0.1:9' });
+  // Closing goes offline at once: the browser's spare connections, which carry no request yet, would hold it for the header time limit.
+  const server = async () => {
+    const built = await buildServer({ settings, appDir });
+    built.addHook('preClose', (done) => {
+      built.server.closeAllConnections();
+      done();
+    });
+    return built;
+  };
   const host = {
     origin: '',
     appDir,
-    server: await buildServer({ settings, appDir }),
+    server: await server(),
     restart: async () => {
-      host.server = await buildServer({ settings, appDir });
+      host.server = await server();
       await host.server.listen({ port: Number(new URL(host.origin).port), host: '127.0.0.1' });
     },
     dispose: async () => {

@@ -22,6 +22,8 @@ describe('maker host static folder', () => {
     writeFileSync(path.join(dir, 'assets', 'images', 'talvo_logo.svg'), '<svg>logo</svg>');
     writeFileSync(path.join(dir, '.env'), 'SECRET=1');
     writeFileSync(path.join(dir, 'page.js'), SCRIPT);
+    mkdirSync(path.join(dir, 'fonts'));
+    writeFileSync(path.join(dir, 'fonts', 'noto-400.0123456789.woff2'), 'wOF2');
     // Outside services at a closed loopback port: the endpoints answer from their built-in data at once.
     app = await buildServer({ settings: loadSettings({ TALVO_WEATHER_SERVICE: 'http://127.0.0.1:9' }), appDir: dir });
   });
@@ -89,5 +91,12 @@ describe('maker host static folder', () => {
       }
       expect((await get('/talvo/version_check.json', { 'accept-encoding': 'br' })).headers['cache-control']).toBe('no-store');
     });
+  });
+
+  it('lets browsers keep the content-named font files for a year, and only those', async () => {
+    const font = await app.inject({ method: 'GET', url: '/talvo/fonts/noto-400.0123456789.woff2' });
+    expect([font.statusCode, font.headers['content-type'], font.headers['cache-control']]).toEqual([200, 'font/woff2', 'public, max-age=31536000, immutable']);
+    const page = await app.inject({ method: 'GET', url: '/talvo/krishi/mandi.html' });
+    expect(page.headers['cache-control']).not.toContain('immutable');
   });
 });
