@@ -193,6 +193,26 @@ export const WEATHER_UNAVAILABLE: Readonly<Record<WeatherLang, { notice: string;
   },
 };
 
+/** Spraying is unsafe from this wind speed on (km/h, after rounding), as on the start page's desk. */
+export const HIGH_WIND_KMH = 18;
+
+const HIGH_WIND_BADGE: Readonly<Record<WeatherLang, string>> = {
+  en: '⚠️ High Wind — do not spray',
+  hi: '⚠️ तेज़ हवा — छिड़काव न करें',
+  mr: '⚠️ जोरदार वारा — फवारणी करू नका',
+};
+
+function highWindAdvice(lang: WeatherLang, wind: number): string {
+  if (lang === 'hi') return `हवा तेज़ है (${wind} किमी/घंटा), छिड़काव बहकर बेकार जाएगा। अभी छिड़काव न करें; सुबह या शाम हवा शांत होने तक रुकें।`;
+  if (lang === 'mr') return `वारा जोरात आहे (${wind} किमी/तास), फवारणी वाहून वाया जाईल. आता फवारणी करू नका; सकाळी किंवा सायंकाळी वारा शांत होईपर्यंत थांबा.`;
+  return `Wind is high (${wind} km/h), so spray would drift away. Do not spray now; wait until the wind calms in the morning or evening.`;
+}
+
+/** The advisory badge for the forecast's wind: the language's safe badge below the high-wind speed, else the warning. */
+export function sprayBadge(lang: WeatherLang, v: WeatherValues): string {
+  return v.wind < HIGH_WIND_KMH ? WEATHER_TEXTS[lang]['advisory-badge-pill'] : HIGH_WIND_BADGE[lang];
+}
+
 const weatherLang = (lang: string): WeatherLang => (isWeatherLang(lang) ? lang : 'en');
 
 /** The figures' texts by id: the forecast's values, or a dash for each while there are none. */
@@ -211,6 +231,7 @@ export function valueTexts(lang: WeatherLang, v: WeatherValues | null): { 'rain-
     const label = lang === 'hi' ? 'जड़ क्षेत्र मिट्टी की नमी (0–9cm)' : lang === 'mr' ? 'मूळ क्षेत्रातील माती ओलावा (0–9cm)' : 'Root-Zone Soil Moisture (0–9cm)';
     return { 'rain-expect-lbl': `${label}: –`, 'advisory-desc': WEATHER_UNAVAILABLE[lang].advice };
   }
+  if (v.wind >= HIGH_WIND_KMH) return { ...valueTexts(lang, { ...v, wind: 0 }), 'advisory-desc': highWindAdvice(lang, v.wind) };
   if (lang === 'hi') {
     return {
       'rain-expect-lbl': `जड़ क्षेत्र मिट्टी की नमी (0–9cm): ${v.soil}% अनुकूल`,
