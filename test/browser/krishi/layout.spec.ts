@@ -64,3 +64,16 @@ test('the fertilizer print-out is black on white', async ({ page, infoSite }) =>
   expect(colours.length).toBeGreaterThan(0);
   expect(new Set(colours)).toEqual(new Set(['rgb(0, 0, 0)']));
 });
+
+for (const file of ['ayushman-finder.html', 'cattle-ration.html', 'first-aid.html', 'pashu-arogya.html', 'pesa-mfd.html', 'shg-ledger.html']) {
+  test(`${file} opened as a file with no settings asks for no file that is not there`, async ({ page, infoSite }) => {
+    const missing: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (request.url().startsWith('file:')) missing.push(request.url());
+    });
+    await page.goto(infoSite.fileUrl(file));
+    await expect(page.locator('#talvo-dock-root')).toHaveCount(1);
+    await page.waitForLoadState('networkidle');
+    expect(missing).toEqual([]);
+  });
+}
