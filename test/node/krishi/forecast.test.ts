@@ -68,6 +68,9 @@ describe('forecast reading', () => {
     expect(sprayBadge(lang, v)).toBe(badge);
     expect(valueTexts(lang, v)['advisory-desc']).toMatch(advice);
     expect(valueTexts(lang, v)['rain-expect-lbl']).toContain('70%');
+    const calm = wind < 18;
+    expect(/उत्तम (वेळ|समय)|ideal for spraying/.test(weatherReport(lang, 'Akola', v))).toBe(calm);
+    expect(weatherShare('Akola', v).lines.at(-1)?.includes('करू नका')).toBe(!calm);
   });
 
   it.each(['en', 'hi', 'mr'] as const)('with no forecast (%s) every text is free of figures and spraying verdicts', (lang) => {

@@ -260,15 +260,19 @@ export function weatherLocale(lang: string): string {
 /** The spoken report; with no forecast, only the notice. */
 export function weatherReport(lang: string, district: string, v: WeatherValues | null): string {
   if (v === null) return `${district}: ${WEATHER_UNAVAILABLE[weatherLang(lang)].notice.replace(/^⚠️ /, '')}`;
+  const calm = v.wind < HIGH_WIND_KMH;
   if (lang === 'mr') {
-    return `${district} कृषी हवामान अंदाज. सध्याचे तापमान ${v.temp} अंश सेल्सिअस, आर्द्रता ${v.hum} टक्के आणि माती ओलावा ${v.soil} टक्के आहे. सकाळी ७ ते १०:३० फवारणीसाठी उत्तम वेळ आहे.`;
+    const end = calm ? 'सकाळी ७ ते १०:३० फवारणीसाठी उत्तम वेळ आहे.' : 'सध्या वारा जोरात आहे, आज फवारणी करू नका.';
+    return `${district} कृषी हवामान अंदाज. सध्याचे तापमान ${v.temp} अंश सेल्सिअस, आर्द्रता ${v.hum} टक्के आणि माती ओलावा ${v.soil} टक्के आहे. ${end}`;
   }
   if (lang === 'hi') {
-    return `${district} कृषि मौसम पूर्वानुमान। वर्तमान तापमान ${v.temp} डिग्री सेल्सियस, नमी ${v.hum} प्रतिशत और मिट्टी की नमी ${v.soil} प्रतिशत है। सुबह 7 से 10:30 बजे छिड़काव के लिए उत्तम समय है।`;
+    const end = calm ? 'सुबह 7 से 10:30 बजे छिड़काव के लिए उत्तम समय है।' : 'अभी हवा तेज़ है, आज छिड़काव न करें।';
+    return `${district} कृषि मौसम पूर्वानुमान। वर्तमान तापमान ${v.temp} डिग्री सेल्सियस, नमी ${v.hum} प्रतिशत और मिट्टी की नमी ${v.soil} प्रतिशत है। ${end}`;
   }
+  const end = calm ? 'Morning 7 to 10:30 AM is ideal for spraying.' : 'Wind is high now, so do not spray today.';
   return (
     `Live Agromet report for ${district}. Temperature is ${v.temp} degrees Celsius, relative humidity ${v.hum} percent, ` +
-    `wind speed ${v.wind} kilometers per hour and root-zone soil moisture ${v.soil} percent. Morning 7 to 10:30 AM is ideal for spraying.`
+    `wind speed ${v.wind} kilometers per hour and root-zone soil moisture ${v.soil} percent. ${end}`
   );
 }
 
@@ -282,7 +286,7 @@ export function weatherShare(district: string, v: WeatherValues | null): { title
       `हवेतील आर्द्रता (Humidity): *${v.hum}%*`,
       `वाऱ्याचा वेग (Wind): *${v.wind} km/h*`,
       `माती ओलावा (Soil Moisture): *${v.soil}%*`,
-      'फवारणी अनुकूल वेळ: *सकाळी ७:०० ते १०:३० (उत्तम वेळ)*',
+      v.wind < HIGH_WIND_KMH ? 'फवारणी अनुकूल वेळ: *सकाळी ७:०० ते १०:३० (उत्तम वेळ)*' : 'फवारणी: *वारा जोरात आहे, आज फवारणी करू नका*',
     ],
   };
 }
