@@ -39,9 +39,11 @@ test('the mandi chips and tabs are at least 44 px high', async ({ page, infoSite
 });
 
 test('at 360 px the floating voice button gives way to the dock microphone; on a wide screen the page can scroll clear of it', async ({ page, infoSite }) => {
-  await page.goto(infoSite.url('calculator.html'));
-  await expect(page.locator('#talvo-krishi-dock')).toBeVisible();
-  await expect(page.locator('#talvo-dezuz-fab-btn')).toBeHidden();
+  for (const file of ['tractor-diesel.html', 'calculator.html']) {
+    await page.goto(infoSite.url(file));
+    await expect(page.locator('#talvo-krishi-dock')).toBeVisible();
+    await expect(page.locator('#talvo-dezuz-fab-btn')).toBeHidden();
+  }
   await page.setViewportSize({ width: 1366, height: 768 });
   await expect(page.locator('#talvo-dezuz-fab-btn')).toBeVisible();
   await page.evaluate('window.scrollTo(0, document.documentElement.scrollHeight)');
