@@ -78,12 +78,16 @@ function entryRow(entry: KhataEntry): HTMLElement {
   return row;
 }
 
+/** Whether the summary holds the stored book's exact figures (a QR statement is made only of those). */
+let figuresExact = true;
+
 /** What the page did with an unreadable stored book it met, shown over the book while the page is open. */
 let asideText: string | null = null;
 
 function renderKhata(): void {
   const read = readKhata(readStoredText());
   const figures = khataFigures(read.shown, acreage());
+  figuresExact = figures !== null;
   if (figures) writeSummary(figures);
   else {
     // Figures that cannot be exact are not shown, and no earlier ones stay.
@@ -190,6 +194,10 @@ function printLedgerPassbook(): void {
 }
 
 function showLedgerQR(): void {
+  if (!figuresExact) {
+    alert(`${TOO_LARGE_NOTE.mr} (${TOO_LARGE_NOTE.en.replace(/^⚠️ /, '')})`);
+    return;
+  }
   const f = khataPayloadFigures(shown.income, shown.expense, acreage());
   const payload = `${siteAddress(PAGE_PATH)}#khata=${f.income},${f.expense},${f.net},${f.perAcre}`;
   const grouped = (rupees: number) => `₹${amount(rupees * 100)}`;
@@ -217,6 +225,7 @@ function showLedgerQR(): void {
 function checkUrlHashForKhata(): void {
   const received = readKhataHash(location.hash);
   if (!received) return;
+  figuresExact = true;
   writeSummary({ income: received.income * 100, expense: received.expense * 100, net: received.net * 100, perAcre: received.perAcre * 100 });
   const banner = byId('khata-qr-received-banner');
   if (banner) banner.hidden = false;

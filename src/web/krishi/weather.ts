@@ -6,6 +6,7 @@ import {
   forecastQuery,
   isWeatherLang,
   readForecast,
+  sprayBadge,
   valueTexts,
   WEATHER_START,
   WEATHER_TEXTS,
@@ -47,6 +48,7 @@ function writeValueTexts(lang: string): void {
   if (!isWeatherLang(lang)) return;
   setText('weather-unavailable', WEATHER_UNAVAILABLE[lang].notice);
   for (const [id, text] of Object.entries(valueTexts(lang, shownValues()))) setText(id, text);
+  if (live) setText('advisory-badge-pill', sprayBadge(lang, liveWeatherCache));
   if (!rowsArrived) {
     const line = el('p', 'fc-unavailable', WEATHER_UNAVAILABLE[lang].rows);
     line.setAttribute('role', 'status');

@@ -96,6 +96,15 @@ for (const where of WHERE) {
       await page.locator('#charged-rate').fill('1700');
       await expect(page.locator('#res-fuel-alert')).toHaveClass('alert-box alert-danger');
       await expect(page.locator('#res-fuel-alert')).toContainText('एकरी ₹384 जास्त');
+      // A Marathi keyboard's digits read as digits; pasted markup and a stray comma get the note.
+      await page.locator('#work-acres').fill('३');
+      await expect(page.locator('#work-acres-note')).toBeHidden();
+      await expect(page.locator('#res-fair-total')).toHaveText('₹३,९४८ (3 एकर एकूण)');
+      for (const entry of ['<b>3</b>', '1,5', '1000000000000']) {
+        await page.locator('#work-acres').fill(entry);
+        await expect(page.locator('#work-acres-note'), entry).toBeVisible();
+        await expect(results).not.toContainText('NaN');
+      }
       expect(errors).toEqual([]);
     });
 

@@ -44,6 +44,10 @@ for (const { file, id, texts } of PAGES) {
         const page = await context.newPage();
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(e.message));
+        // A page opened as a file asks for no file that is not there.
+        page.on('requestfailed', (request) => {
+          if (request.url().startsWith('file:')) errors.push(`missing ${request.url()}`);
+        });
         infoSite.weather.handler = jsonReply({ current: { temperature_2m: 30, relative_humidity_2m: 50, wind_speed_10m: 5 } });
         if (mode === 'offline') {
           await context.route('**/*', (route) => (route.request().url().startsWith(infoSite.origin) ? route.continue() : route.abort('internetdisconnected')));

@@ -98,6 +98,22 @@ test.describe('account book', () => {
     });
   }
 
+  test('an entry that would take the totals past exact paise is refused and not stored; Devanagari and grouped amounts are read', async ({ page, infoSite }) => {
+    const big = [{ id: 1, type: 'income', category: 'इतर (Other)', amount: 80000000000000, date: '1 Jan', note: 'n' }];
+    await page.addInitScript(`if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1'); localStorage.setItem('${KEY}', ${JSON.stringify(JSON.stringify(big))}); }`);
+    await page.goto(infoSite.url('ledger.html'));
+    await expect(page.locator('#total-income')).toHaveText('₹80,000,000,000,000');
+    await page.locator('#tx-type').selectOption('income');
+    await addEntry(page, '20000000000000');
+    await expect(page.locator('#khata-status')).toContainText('the totals would be too large to compute exactly; the entry was not saved');
+    await expect(rows(page)).toHaveCount(1);
+    expect(((await stored(page)) as unknown[]).length).toBe(1);
+    await expect(page.locator('#total-income')).toHaveText('₹80,000,000,000,000');
+    await addEntry(page, '१,२५०');
+    await expect(rows(page)).toHaveCount(2);
+    expect(((await stored(page)) as { amount: number }[])[0].amount).toBe(1250);
+  });
+
   test('a refused write shows a message and leaves the list as it was', async ({ page, infoSite }) => {
     await page.goto(infoSite.url('ledger.html'));
     await page.evaluate(`Storage.prototype.setItem = function () { throw new Error('QuotaExceededError'); }`);

@@ -76,6 +76,17 @@ test.describe('agri-weather page', () => {
     });
   }
 
+  test('a forecast of high wind turns the badge and the advisory to do not spray', async ({ page, infoSite }) => {
+    infoSite.weather.handler = jsonReply({ ...FORECAST, current: { ...FORECAST.current, wind_speed_10m: 25 } });
+    await storeLanguage(page, 'mr');
+    await page.goto(infoSite.url('weather.html'));
+    await expect(page.locator('#val-wind')).toHaveText('25 km/h');
+    await expect(page.locator('#advisory-badge-pill')).toHaveText('⚠️ जोरदार वारा — फवारणी करू नका');
+    await expect(page.locator('#advisory-desc')).toContainText('आता फवारणी करू नका');
+    await page.evaluate(`postMessage({ type: 'TALVO_SET_LANGUAGE', lang: 'en' }, '*')`);
+    await expect(page.locator('#advisory-badge-pill')).toHaveText('⚠️ High Wind — do not spray');
+  });
+
   test('the second tab shows the spray panel alone', async ({ page, infoSite }) => {
     infoSite.weather.handler = jsonReply(FORECAST);
     await page.goto(infoSite.url('weather.html'));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { figureTexts, forecastQuery, readForecast, soilPercent, valueTexts, WEATHER_START, WEATHER_UNAVAILABLE, weatherReport, weatherShare } from '../../../src/web/krishi/lib/forecast';
+import { figureTexts, forecastQuery, readForecast, soilPercent, sprayBadge, valueTexts, WEATHER_START, WEATHER_UNAVAILABLE, weatherReport, weatherShare } from '../../../src/web/krishi/lib/forecast';
 
 describe('forecast reading', () => {
   it.each([
@@ -56,6 +56,21 @@ describe('forecast reading', () => {
     const texts = valueTexts('mr', { temp: 30, hum: 50, wind: 7, soil: 81 });
     expect(texts['rain-expect-lbl']).toBe('मूळ क्षेत्रातील माती ओलावा (0–9cm): 81% उत्तम');
     expect(texts['advisory-desc']).toContain('(7 किमी/तास)');
+  });
+
+  it.each([
+    ['en', 17, '✓ Safe to Spray (Low Wind Drift)', /calm \(17 km\/h\)/],
+    ['en', 25, '⚠️ High Wind — do not spray', /Do not spray now/],
+    ['mr', 18, '⚠️ जोरदार वारा — फवारणी करू नका', /आता फवारणी करू नका/],
+    ['hi', 30, '⚠️ तेज़ हवा — छिड़काव न करें', /अभी छिड़काव न करें/],
+  ] as const)('in %s a wind of %d km/h gives the badge %j', (lang, wind, badge, advice) => {
+    const v = { temp: 30, hum: 50, wind, soil: 70 };
+    expect(sprayBadge(lang, v)).toBe(badge);
+    expect(valueTexts(lang, v)['advisory-desc']).toMatch(advice);
+    expect(valueTexts(lang, v)['rain-expect-lbl']).toContain('70%');
+    const calm = wind < 18;
+    expect(/उत्तम (वेळ|समय)|ideal for spraying/.test(weatherReport(lang, 'Akola', v))).toBe(calm);
+    expect(weatherShare('Akola', v).lines.at(-1)?.includes('करू नका')).toBe(!calm);
   });
 
   it.each(['en', 'hi', 'mr'] as const)('with no forecast (%s) every text is free of figures and spraying verdicts', (lang) => {

@@ -193,6 +193,26 @@ export const WEATHER_UNAVAILABLE: Readonly<Record<WeatherLang, { notice: string;
   },
 };
 
+/** Spraying is unsafe from this wind speed on (km/h, after rounding), as on the start page's desk. */
+export const HIGH_WIND_KMH = 18;
+
+const HIGH_WIND_BADGE: Readonly<Record<WeatherLang, string>> = {
+  en: '⚠️ High Wind — do not spray',
+  hi: '⚠️ तेज़ हवा — छिड़काव न करें',
+  mr: '⚠️ जोरदार वारा — फवारणी करू नका',
+};
+
+function highWindAdvice(lang: WeatherLang, wind: number): string {
+  if (lang === 'hi') return `हवा तेज़ है (${wind} किमी/घंटा), छिड़काव बहकर बेकार जाएगा। अभी छिड़काव न करें; सुबह या शाम हवा शांत होने तक रुकें।`;
+  if (lang === 'mr') return `वारा जोरात आहे (${wind} किमी/तास), फवारणी वाहून वाया जाईल. आता फवारणी करू नका; सकाळी किंवा सायंकाळी वारा शांत होईपर्यंत थांबा.`;
+  return `Wind is high (${wind} km/h), so spray would drift away. Do not spray now; wait until the wind calms in the morning or evening.`;
+}
+
+/** The advisory badge for the forecast's wind: the language's safe badge below the high-wind speed, else the warning. */
+export function sprayBadge(lang: WeatherLang, v: WeatherValues): string {
+  return v.wind < HIGH_WIND_KMH ? WEATHER_TEXTS[lang]['advisory-badge-pill'] : HIGH_WIND_BADGE[lang];
+}
+
 const weatherLang = (lang: string): WeatherLang => (isWeatherLang(lang) ? lang : 'en');
 
 /** The figures' texts by id: the forecast's values, or a dash for each while there are none. */
@@ -211,6 +231,7 @@ export function valueTexts(lang: WeatherLang, v: WeatherValues | null): { 'rain-
     const label = lang === 'hi' ? 'जड़ क्षेत्र मिट्टी की नमी (0–9cm)' : lang === 'mr' ? 'मूळ क्षेत्रातील माती ओलावा (0–9cm)' : 'Root-Zone Soil Moisture (0–9cm)';
     return { 'rain-expect-lbl': `${label}: –`, 'advisory-desc': WEATHER_UNAVAILABLE[lang].advice };
   }
+  if (v.wind >= HIGH_WIND_KMH) return { ...valueTexts(lang, { ...v, wind: 0 }), 'advisory-desc': highWindAdvice(lang, v.wind) };
   if (lang === 'hi') {
     return {
       'rain-expect-lbl': `जड़ क्षेत्र मिट्टी की नमी (0–9cm): ${v.soil}% अनुकूल`,
@@ -239,15 +260,19 @@ export function weatherLocale(lang: string): string {
 /** The spoken report; with no forecast, only the notice. */
 export function weatherReport(lang: string, district: string, v: WeatherValues | null): string {
   if (v === null) return `${district}: ${WEATHER_UNAVAILABLE[weatherLang(lang)].notice.replace(/^⚠️ /, '')}`;
+  const calm = v.wind < HIGH_WIND_KMH;
   if (lang === 'mr') {
-    return `${district} कृषी हवामान अंदाज. सध्याचे तापमान ${v.temp} अंश सेल्सिअस, आर्द्रता ${v.hum} टक्के आणि माती ओलावा ${v.soil} टक्के आहे. सकाळी ७ ते १०:३० फवारणीसाठी उत्तम वेळ आहे.`;
+    const end = calm ? 'सकाळी ७ ते १०:३० फवारणीसाठी उत्तम वेळ आहे.' : 'सध्या वारा जोरात आहे, आज फवारणी करू नका.';
+    return `${district} कृषी हवामान अंदाज. सध्याचे तापमान ${v.temp} अंश सेल्सिअस, आर्द्रता ${v.hum} टक्के आणि माती ओलावा ${v.soil} टक्के आहे. ${end}`;
   }
   if (lang === 'hi') {
-    return `${district} कृषि मौसम पूर्वानुमान। वर्तमान तापमान ${v.temp} डिग्री सेल्सियस, नमी ${v.hum} प्रतिशत और मिट्टी की नमी ${v.soil} प्रतिशत है। सुबह 7 से 10:30 बजे छिड़काव के लिए उत्तम समय है।`;
+    const end = calm ? 'सुबह 7 से 10:30 बजे छिड़काव के लिए उत्तम समय है।' : 'अभी हवा तेज़ है, आज छिड़काव न करें।';
+    return `${district} कृषि मौसम पूर्वानुमान। वर्तमान तापमान ${v.temp} डिग्री सेल्सियस, नमी ${v.hum} प्रतिशत और मिट्टी की नमी ${v.soil} प्रतिशत है। ${end}`;
   }
+  const end = calm ? 'Morning 7 to 10:30 AM is ideal for spraying.' : 'Wind is high now, so do not spray today.';
   return (
     `Live Agromet report for ${district}. Temperature is ${v.temp} degrees Celsius, relative humidity ${v.hum} percent, ` +
-    `wind speed ${v.wind} kilometers per hour and root-zone soil moisture ${v.soil} percent. Morning 7 to 10:30 AM is ideal for spraying.`
+    `wind speed ${v.wind} kilometers per hour and root-zone soil moisture ${v.soil} percent. ${end}`
   );
 }
 
@@ -261,7 +286,7 @@ export function weatherShare(district: string, v: WeatherValues | null): { title
       `हवेतील आर्द्रता (Humidity): *${v.hum}%*`,
       `वाऱ्याचा वेग (Wind): *${v.wind} km/h*`,
       `माती ओलावा (Soil Moisture): *${v.soil}%*`,
-      'फवारणी अनुकूल वेळ: *सकाळी ७:०० ते १०:३० (उत्तम वेळ)*',
+      v.wind < HIGH_WIND_KMH ? 'फवारणी अनुकूल वेळ: *सकाळी ७:०० ते १०:३० (उत्तम वेळ)*' : 'फवारणी: *वारा जोरात आहे, आज फवारणी करू नका*',
     ],
   };
 }

@@ -4,7 +4,7 @@
 // (negatives too), so 1.15 q × ₹10,650 is ₹12,247.50 → ₹12,248, never ₹12,247.
 // Digits are written only through Intl.NumberFormat.
 
-import { typedDecimalText } from './tool-page';
+import { typedDecimalText } from '../../lib/typed-number';
 
 /** An exact decimal: `units / 10^scale`. */
 export interface Decimal {
