@@ -117,6 +117,24 @@ test.describe('farmer profile', () => {
     expect(stored).toMatchObject({ district: 'Pune', state: 'Maharashtra', lat: 18.6, lon: 73.9 });
   });
 
+  test('the pill is no control of its own: keys reach its two buttons, each opens the dialog, and a click anywhere still does', async ({ page, fixtureSite }) => {
+    await page.goto(fixtureSite.url(PAGE));
+    const badge = page.locator('.krishi-location-badge');
+    await expect(badge).not.toHaveAttribute('role');
+    await expect(badge).not.toHaveAttribute('tabindex');
+    await expect(page.getByRole('button', { name: 'Change Location ›' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Change Location', exact: true })).toHaveText('✏️');
+    for (const press of ['Enter', ' ']) {
+      await page.locator('.krishi-change-link').focus();
+      await page.keyboard.press(press);
+      await expect(page.locator('#krishi-profile-modal')).toBeVisible();
+      await page.locator('.krishi-modal-close').click();
+      await expect(page.locator('#krishi-profile-modal')).toBeHidden();
+    }
+    await page.locator('.krishi-loc-sub').click();
+    await expect(page.locator('#krishi-profile-modal')).toBeVisible();
+  });
+
   test('a refused position alerts, keeps the dialog open and the store unchanged', async ({ page, fixtureSite }) => {
     await installPageFakes(page, { geolocation: { error: { code: 1 } } });
     await page.goto(fixtureSite.url(PAGE));

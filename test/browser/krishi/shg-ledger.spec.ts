@@ -26,17 +26,18 @@ for (const mode of ['served', 'file'] as const) {
       await expect(page.locator('#totalSavingsCollected')).toHaveText('1600');
       expect(await page.locator(`${rows} .share`).evaluateAll((inputs) => inputs.map((i) => (i as unknown as { value: string }).value))).toEqual(['200', '0', '200', '200', '0', '200', '200', '200', '200', '200']);
 
-      await page.getByRole('button', { name: /अंतर्गत कर्ज गणक/ }).click();
+      await page.getByRole('tab', { name: /अंतर्गत कर्ज गणक/ }).click();
+      await expect(page.getByRole('tab', { selected: true })).toHaveText(/अंतर्गत कर्ज गणक/);
       await expect(page.locator('#loanScheduleBody tr')).toHaveCount(10);
       await expect(page.locator('#loanScheduleBody tr').first()).toHaveText(/हप्ता 1₹10,000₹1,000₹100₹1,100₹9,000/);
 
-      await page.getByRole('button', { name: /मासिक बचत व बैठक/ }).click();
+      await page.getByRole('tab', { name: /मासिक बचत व बैठक/ }).click();
       await page.locator('#shgName').fill(`Gat-${MARKUP}`);
       await page.locator('#shgVillage').fill(`Village-${MARKUP}`);
       await page.locator(`${rows} input[type=text]`).first().fill(`Member-${MARKUP}`);
-      await page.getByRole('button', { name: /अंतर्गत कर्ज गणक/ }).click();
+      await page.getByRole('tab', { name: /अंतर्गत कर्ज गणक/ }).click();
       await page.locator('#loanMemberName').fill(`Borrower-${MARKUP}`);
-      await page.getByRole('button', { name: /मासिक इतिवृत्त/ }).click();
+      await page.getByRole('tab', { name: /मासिक इतिवृत्त/ }).click();
       await expect(page.locator('#printable-docket')).toContainText(`बचत गट: Gat-${MARKUP}गाव: Village-${MARKUP}`);
       await expect(page.locator('#printable-docket')).toContainText(`सभासद Borrower-${MARKUP} यांना`);
       await expect(page.locator('#printable-docket')).toContainText('आजची एकूण रोख जमा ₹1600');
@@ -130,7 +131,7 @@ test('the group ledger at 360 px in en, hi and mr: no page error, no sideways sc
     await expect(page.locator(rows)).toHaveCount(10);
     expect(await page.evaluate('document.documentElement.scrollWidth <= innerWidth'), lang).toBe(true);
     await page.screenshot({ path: testInfo.outputPath(`shg-ledger-${lang}.png`), fullPage: true });
-    await page.getByRole('button', { name: /अंतर्गत कर्ज गणक/ }).click();
+    await page.getByRole('tab', { name: /अंतर्गत कर्ज गणक/ }).click();
     expect(await page.evaluate('document.documentElement.scrollWidth <= innerWidth'), `${lang} loan`).toBe(true);
   }
   expect(errors).toEqual([]);

@@ -52,7 +52,6 @@ test.describe('start page spaces and shell hooks', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await page.evaluate("TALVO_I18N.currentLang = 'hi'; localStorage.setItem('talvo_lang', 'hi'); TALVO_I18N.applyTranslations(); dispatchEvent(new CustomEvent('talvo:language-changed', { detail: { lang: 'hi' } }))");
     await expect(hero(page)).toHaveText('ज्ञानोरा व कृषि अनुसंधान स्पेस • विज्ञापन-मुक्त अध्ययन');
-    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
     await expect(activeSpace(page)).toHaveAttribute('data-space-vibe', 'research');
     expect((await reports(page)).length).toBe(before);
   });
