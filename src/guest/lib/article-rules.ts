@@ -66,10 +66,16 @@ export const ROOT_OUTWEIGHED_BY = 4;
  */
 export function pickRoot(count: number, textLength: (i: number) => number, containsOrFollows: (from: number, to: number) => boolean): number {
   let chosen = -1;
-  for (let i = 0; i < count && chosen < 0; i++) if (textLength(i) > ROOT_MIN_CHARS) chosen = i;
+  let chosenLength = 0;
+  for (let i = 0; i < count && chosen < 0; i++) {
+    chosenLength = textLength(i);
+    if (chosenLength > ROOT_MIN_CHARS) chosen = i;
+  }
   if (chosen < 0) return -1;
   for (let j = chosen + 1; j < count; j++) {
-    if (containsOrFollows(chosen, j) && textLength(chosen) * ROOT_OUTWEIGHED_BY < textLength(j)) chosen = j;
+    if (!containsOrFollows(chosen, j)) continue;
+    const length = textLength(j);
+    if (chosenLength * ROOT_OUTWEIGHED_BY < length) [chosen, chosenLength] = [j, length];
   }
   return chosen;
 }

@@ -93,8 +93,7 @@ function contentRoot(doc: Document): Element | null {
     if (el) candidates.push(el);
   }
   candidates.push(...matched.filter((m) => m.matches('article')).slice(1));
-  const lengths = new Map<number, number>();
-  const textLength = (i: number) => lengths.get(i) ?? lengths.set(i, renderedText(candidates[i]).length).get(i)!;
+  const textLength = (i: number) => renderedText(candidates[i]).length;
   const containsOrFollows = (from: number, to: number) => {
     const at = candidates[from].compareDocumentPosition(candidates[to]);
     return (at & Node.DOCUMENT_POSITION_CONTAINS) !== 0 || ((at & Node.DOCUMENT_POSITION_FOLLOWING) !== 0 && (at & Node.DOCUMENT_POSITION_CONTAINED_BY) === 0);
