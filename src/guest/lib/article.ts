@@ -44,6 +44,11 @@ const ROOT_SELECTORS = [
   '.content',
   '#main-content',
 ];
+const ANY_ROOT = ROOT_SELECTORS.join(', ');
+// Document position bits, as numbers: the page's own globals (its `Node`) are not to be trusted.
+const FOLLOWING = 4;
+const CONTAINS = 8;
+const CONTAINED_BY = 16;
 
 // What the strip removes from the copy: an element that matches any rule goes with all its content. The
 // rules' order does not change the result, so each kind is found in one walk of the copy.
@@ -86,7 +91,7 @@ function articleTitle(doc: Document): string {
 
 function contentRoot(doc: Document): Element | null {
   // One walk of the document finds every match; the first of each selector is then picked from those few.
-  const matched = [...doc.querySelectorAll(ROOT_SELECTORS.join(', '))];
+  const matched = [...doc.querySelectorAll(ANY_ROOT)];
   const candidates: Element[] = [];
   for (const selector of ROOT_SELECTORS) {
     const el = matched.find((m) => m.matches(selector));
@@ -96,7 +101,7 @@ function contentRoot(doc: Document): Element | null {
   const textLength = (i: number) => renderedText(candidates[i]).length;
   const containsOrFollows = (from: number, to: number) => {
     const at = candidates[from].compareDocumentPosition(candidates[to]);
-    return (at & Node.DOCUMENT_POSITION_CONTAINS) !== 0 || ((at & Node.DOCUMENT_POSITION_FOLLOWING) !== 0 && (at & Node.DOCUMENT_POSITION_CONTAINED_BY) === 0);
+    return (at & CONTAINS) !== 0 || ((at & FOLLOWING) !== 0 && (at & CONTAINED_BY) === 0);
   };
   const chosen = pickRoot(candidates.length, textLength, containsOrFollows);
   return chosen >= 0 ? candidates[chosen] : doc.body;
