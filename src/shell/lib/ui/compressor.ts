@@ -30,11 +30,12 @@ async function decode(file: File): Promise<ImageBitmap | null> {
   }
 }
 
-function canvasOf(size: Size): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null {
+/** A canvas of `size`; `read` when its pixels are read back, which is faster from one kept off the GPU. */
+function canvasOf(size: Size, read = false): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null {
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;
-  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  const ctx = canvas.getContext('2d', { willReadFrequently: read });
   return ctx ? { canvas, ctx } : null;
 }
 
@@ -52,14 +53,16 @@ function halveInto(ctx: CanvasRenderingContext2D, src: CanvasImageSource, width:
 function scaleOnWhite(img: ImageBitmap, size: Size): HTMLCanvasElement | null {
   const plan = downscalePlan({ width: img.width, height: img.height }, size);
   const first = plan.halvings[0] ?? { width: img.width, height: img.height };
-  let current = canvasOf(first);
+  const last = plan.halvings.length - 1;
+  let current = canvasOf(first, last <= 0);
   if (!current) return null;
   current.ctx.fillStyle = '#FFFFFF';
   current.ctx.fillRect(0, 0, first.width, first.height);
   if (plan.halvings.length) halveInto(current.ctx, img, img.width, img.height);
   else current.ctx.drawImage(img, 0, 0);
-  for (const step of plan.halvings.slice(1)) {
-    const next = canvasOf(step);
+  for (const [i, step] of plan.halvings.entries()) {
+    if (i === 0) continue;
+    const next = canvasOf(step, i === last);
     if (!next) return null;
     halveInto(next.ctx, current.canvas, current.canvas.width, current.canvas.height);
     current = next;
