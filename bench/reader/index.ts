@@ -3,7 +3,8 @@
 // copy from it). Both run in Chromium on the same document, loaded from its
 // file with scripts and the network off. Prints word-level precision, recall
 // and F1 against the reference, and the median extraction time, per page and
-// overall. Targets: mean F1 not below the library's; time per page at most its.
+// overall. Targets: mean F1 not below the library's, no page below 50% F1;
+// time per page at most the library's.
 import * as esbuild from 'esbuild';
 import { readdirSync, readFileSync } from 'node:fs';
 import * as path from 'node:path';
@@ -109,7 +110,12 @@ async function main(): Promise<void> {
   const libF1 = mean((r) => r.lib.f1);
   const oursMs = mean((r) => r.oursMs);
   const libMs = mean((r) => r.libMs);
-  console.log(`\nmean F1: TALVO ${pct(oursF1)}, library ${pct(libF1)} (target: not below the library) -> ${oursF1 >= libF1 ? 'met' : 'NOT met'}`);
+  console.log(`\n${rows.length} pages; mean F1: TALVO ${pct(oursF1)}, library ${pct(libF1)} (target: not below the library) -> ${oursF1 >= libF1 ? 'met' : 'NOT met'}`);
+  const lowest = (f: (r: (typeof rows)[number]) => number) => rows.reduce((low, r) => (f(r) < f(low) ? r : low), rows[0]);
+  const [oursLow, libLow] = [lowest((r) => r.ours.f1), lowest((r) => r.lib.f1)];
+  console.log(
+    `lowest page F1: TALVO ${pct(oursLow.ours.f1)} (${oursLow.name}), library ${pct(libLow.lib.f1)} (${libLow.name}) (target: no page below 50%) -> ${oursLow.ours.f1 >= 0.5 ? 'met' : 'NOT met'}`,
+  );
   console.log(`mean median time per page: TALVO ${oursMs.toFixed(2)} ms, library ${libMs.toFixed(2)} ms (target: at most the library's) -> ${oursMs <= libMs ? 'met' : 'NOT met'}`);
 }
 

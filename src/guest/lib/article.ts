@@ -4,7 +4,21 @@
 // (images, media, scripts) loads or runs. Text only: no element, attribute or
 // style of the page leaves this module.
 
-import { countWords, cutTitleSuffix, FALLBACK_TITLE, isAdWord, readTimeMins } from './article-rules';
+import {
+  blockChars,
+  countWords,
+  cutTitleSuffix,
+  FALLBACK_TITLE,
+  framesArticle,
+  holdsOwnText,
+  isAdWord,
+  keepsParagraph,
+  lostArticle,
+  namesComments,
+  pickRoot,
+  readTimeMins,
+  textStretches,
+} from './article-rules';
 import type { ReaderBlock } from './article-rules';
 
 export type { ReaderBlock };
@@ -30,23 +44,35 @@ const ROOT_SELECTORS = [
   '.content',
   '#main-content',
 ];
+const ANY_ROOT = ROOT_SELECTORS.join(', ');
+// Document position bits, as numbers: the page's own globals (its `Node`) are not to be trusted.
+const FOLLOWING = 4;
+const CONTAINS = 8;
+const CONTAINED_BY = 16;
 
-/** Removed from the copy, in this order; `AD_WORDS` marks where the id and class word test runs. */
-const AD_WORDS = Symbol('ad words');
-const STRIP: readonly (string | typeof AD_WORDS)[] = [
-  'script', 'style', 'noscript', 'iframe', 'object', 'embed', 'canvas', 'svg',
-  'img', 'picture', 'figure', 'video', 'audio', 'source', 'track',
-  'nav', 'footer', 'header', 'aside',
-  '.ad', '.ads', '.adsbygoogle', AD_WORDS,
+// What the strip removes from the copy: an element that matches any rule goes with all its content. The
+// rules' order does not change the result, so each kind is found in one walk of the copy.
+const EMBEDDED = ['script', 'style', 'noscript', 'iframe', 'object', 'embed', 'canvas', 'svg'];
+const MEDIA = ['img', 'picture', 'figure', 'video', 'audio', 'source', 'track'];
+const FURNITURE = ['nav', 'footer', 'header', 'aside'];
+const FORMS = ['form', 'button', 'input', 'select', 'textarea'];
+const NAMED = ['.ad', '.ads', '.adsbygoogle', '.mw-jump-link', '.mw-editsection', '.navbox', '.reflist', '.reference'];
+/**
+ * Rules that match a word anywhere in a class or id (with the ad-word test of
+ * `isAdWord`): they can hit the frame the page draws around the article, which
+ * they spare while it holds more than half of the article's paragraph text.
+ */
+const BY_WORD = [
   '[class*="advertisement"]', '[class*="popup"]', '[class*="modal"]', '[class*="banner"]', '[class*="social"]',
   '[class*="share"]', '[class*="newsletter"]', '[class*="comment"]', '[class*="sidebar"]', '[class*="cookie"]',
   '[id*="cookie"]', '[class*="consent"]',
   // Related-story lists, menus and footers built of plain elements: page furniture that the benchmark pages
   // (news teasers, an office notice, a news page of bare blocks) otherwise kept.
   '[class*="related"]', '[class*="menu"]', '[class*="footer"]', '[id*="footer"]',
-  'form', 'button', 'input', 'select', 'textarea',
-  '.mw-jump-link', '.mw-editsection', '.navbox', '.reflist', '.reference',
-];
+].join(', ');
+const STRIP_ALWAYS = [...EMBEDDED, ...MEDIA, ...FURNITURE, ...NAMED, ...FORMS].join(', ');
+/** The copy that the paragraph fallback reads: only what is never article text goes. */
+const STRIP_LIGHT = [...EMBEDDED, ...MEDIA, ...FURNITURE, ...FORMS].join(', ');
 
 const renderedText = (el: Element) => ((el as HTMLElement).innerText ?? el.textContent ?? '').trim();
 const plainText = (el: Element) => (el.textContent ?? '').trim();
@@ -64,21 +90,46 @@ function articleTitle(doc: Document): string {
 }
 
 function contentRoot(doc: Document): Element | null {
+  // One walk of the document finds every match; the first of each selector is then picked from those few.
+  const matched = [...doc.querySelectorAll(ANY_ROOT)];
+  const candidates: Element[] = [];
   for (const selector of ROOT_SELECTORS) {
-    const el = doc.querySelector(selector);
-    if (el && renderedText(el).length > 250) return el;
+    const el = matched.find((m) => m.matches(selector));
+    if (el) candidates.push(el);
   }
-  return doc.body;
+  candidates.push(...matched.filter((m) => m.matches('article')).slice(1));
+  const textLength = (i: number) => renderedText(candidates[i]).length;
+  const containsOrFollows = (from: number, to: number) => {
+    const at = candidates[from].compareDocumentPosition(candidates[to]);
+    return (at & CONTAINS) !== 0 || ((at & FOLLOWING) !== 0 && (at & CONTAINED_BY) === 0);
+  };
+  const chosen = pickRoot(candidates.length, textLength, containsOrFollows);
+  return chosen >= 0 ? candidates[chosen] : doc.body;
 }
 
-function strip(copy: Element): void {
-  for (const rule of STRIP) {
-    const found =
-      rule === AD_WORDS
-        ? [...copy.querySelectorAll('[id], [class]')].filter((el) => isAdWord(el.id) || isAdWord(el.getAttribute('class') ?? ''))
-        : [...copy.querySelectorAll(rule)];
-    for (const el of found) el.remove();
-  }
+/** The trimmed plain text length of every `p` of the copy, kept for the frame test of the strip. */
+function paragraphLengths(copy: Element): Map<Element, number> {
+  const lengths = new Map<Element, number>();
+  for (const p of copy.querySelectorAll('p')) lengths.set(p, plainText(p).length);
+  return lengths;
+}
+
+function heldParagraphChars(el: Element, lengths: Map<Element, number>): number {
+  let held = lengths.get(el) ?? 0;
+  for (const p of el.querySelectorAll('p')) held += lengths.get(p) ?? 0;
+  return held;
+}
+
+/**
+ * The full strip. What an element holds is measured before anything goes, so
+ * the frame test is the same whichever rule finds the element.
+ */
+function strip(copy: Element, lengths: Map<Element, number>, rootParagraphChars: number): void {
+  const doomed = [...copy.querySelectorAll(STRIP_ALWAYS)];
+  const byWord = [...copy.querySelectorAll(BY_WORD)];
+  for (const el of copy.querySelectorAll('[id], [class]')) if (isAdWord(el.id) || isAdWord(el.getAttribute('class') ?? '')) byWord.push(el);
+  for (const el of byWord) if (!framesArticle(heldParagraphChars(el, lengths), rootParagraphChars)) doomed.push(el);
+  for (const el of doomed) el.remove();
 }
 
 function structuredBlocks(copy: Element, title: string): ReaderBlock[] {
@@ -105,7 +156,7 @@ function structuredBlocks(copy: Element, title: string): ReaderBlock[] {
         break;
       }
       case 'p':
-        if (text.length >= 25 && !text.includes('Copyright ©') && !text.includes('All rights reserved')) blocks.push({ type: 'p', text });
+        if (keepsParagraph(text)) blocks.push({ type: 'p', text });
         break;
     }
   }
@@ -117,19 +168,32 @@ function fallbackBlocks(copy: Element): ReaderBlock[] {
   const seen = new Set<string>();
   const containers = [...(copy.matches('div, section, td, article') ? [copy] : []), ...copy.querySelectorAll('div, section, td, article')];
   for (const el of containers) {
-    if (el.children.length > 2) continue;
+    if (!holdsOwnText([...el.children].map((child) => child.localName))) continue;
     const text = plainText(el);
     if (text.length <= 60 || seen.has(text)) continue;
     // A container whose inner containers hold text of their own is taken through them: taken whole as
     // well, its text would come twice, with the furniture around the article joined into one block.
     if ([...el.querySelectorAll('div, section, td, article')].some((inner) => plainText(inner).length > 60)) continue;
     seen.add(text);
-    for (const piece of text.split(/\n\s*\n/)) {
-      const trimmed = piece.trim();
-      if (trimmed.length >= 35) blocks.push({ type: 'p', text: trimmed });
-    }
+    for (const piece of textStretches(text)) blocks.push({ type: 'p', text: piece });
   }
   return blocks;
+}
+
+/**
+ * The passes threw the article's paragraphs away with something around them:
+ * the paragraphs alone, from a copy without scripts, media, page furniture and
+ * forms. A comment thread (its class or id names comments) stays out as well,
+ * unless it frames the article: made of paragraphs, it would otherwise come in
+ * whole, and under a short post it outweighs the post.
+ */
+function paragraphFallback(light: Element, rootParagraphChars: number): ReaderBlock[] {
+  const lengths = paragraphLengths(light);
+  const threads = [...light.querySelectorAll('[id], [class]')].filter(
+    (el) => (namesComments(el.id) || namesComments(el.getAttribute('class') ?? '')) && !framesArticle(heldParagraphChars(el, lengths), rootParagraphChars),
+  );
+  for (const el of [...light.querySelectorAll(STRIP_LIGHT), ...threads]) el.remove();
+  return [...light.querySelectorAll('p')].map(plainText).filter(keepsParagraph).map((text) => ({ type: 'p', text }));
 }
 
 export function extractArticleData(doc: Document = document): ArticleData {
@@ -139,10 +203,18 @@ export function extractArticleData(doc: Document = document): ArticleData {
   const root = contentRoot(doc);
   let blocks: ReaderBlock[] = [];
   if (root) {
-    const copy = doc.implementation.createHTMLDocument('').importNode(root, true) as Element;
-    strip(copy);
+    const inert = doc.implementation.createHTMLDocument('');
+    const copy = inert.importNode(root, true) as Element;
+    const lengths = paragraphLengths(copy);
+    let rootParagraphChars = 0;
+    for (const n of lengths.values()) rootParagraphChars += n;
+    strip(copy, lengths, rootParagraphChars);
     blocks = structuredBlocks(copy, title);
     if (blocks.length < 2) blocks = blocks.concat(fallbackBlocks(copy));
+    if (lostArticle(blockChars(blocks), rootParagraphChars)) {
+      const paragraphs = paragraphFallback(inert.importNode(root, true) as Element, rootParagraphChars);
+      if (blockChars(paragraphs) > blockChars(blocks)) blocks = paragraphs;
+    }
   }
   return { title, domain, readTimeMins: readTimeMins(countWords(blocks)), blocks };
 }

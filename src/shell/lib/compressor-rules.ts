@@ -62,3 +62,39 @@ export async function searchQuality(
   }
   return { dataUrl, qualities };
 }
+
+const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
+const ICC_TAG = 'ICC_PROFILE\0';
+
+/**
+ * The JPEG without its embedded colour profile: the canvas tags its pictures
+ * with the standard sRGB profile (some 470 bytes, a third of a signature's
+ * file), which is also what every viewer assumes of an untagged picture. The
+ * picture data is untouched; anything that is not a well-formed JPEG data
+ * address comes back as it is.
+ */
+export function withoutColourProfile(dataUrl: string): string {
+  if (!dataUrl.startsWith(JPEG_DATA_PREFIX)) return dataUrl;
+  let bytes: string;
+  try {
+    bytes = atob(dataUrl.slice(JPEG_DATA_PREFIX.length));
+  } catch {
+    return dataUrl;
+  }
+  if (bytes.charCodeAt(0) !== 0xff || bytes.charCodeAt(1) !== 0xd8) return dataUrl;
+  let kept = bytes.slice(0, 2);
+  let at = 2;
+  let dropped = false;
+  // Marker segments up to the start of the picture data (0xDA), each 0xFF, a marker byte and a two-byte length.
+  for (;;) {
+    if (at + 4 > bytes.length || bytes.charCodeAt(at) !== 0xff) return dataUrl;
+    const marker = bytes.charCodeAt(at + 1);
+    if (marker === 0xda) break;
+    const end = at + 2 + ((bytes.charCodeAt(at + 2) << 8) | bytes.charCodeAt(at + 3));
+    if (marker === 0xff || end > bytes.length) return dataUrl;
+    if (marker === 0xe2 && bytes.startsWith(ICC_TAG, at + 4)) dropped = true;
+    else kept += bytes.slice(at, end);
+    at = end;
+  }
+  return dropped ? JPEG_DATA_PREFIX + btoa(kept + bytes.slice(at)) : dataUrl;
+}

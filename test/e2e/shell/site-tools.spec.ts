@@ -220,6 +220,8 @@ test('the compressor through its file field: a photo into its box, noise down to
   await expect(bubble(page)).toHaveText(/^✓ (Saved|Downloaded:) talvo-50kb-IMG_0042\.jpg$/);
   await expect.poll(() => downloads(s)).toContain('talvo-50kb-IMG_0042.jpg');
   await expect.poll(() => jpegSize(readFileSync(path.join(s.userData, 'Downloads', 'talvo-50kb-IMG_0042.jpg')))).toEqual({ width: 200, height: 150 });
+  // The canvas's sRGB profile is left out: some 470 bytes, a third of a small signature's file.
+  expect(readFileSync(path.join(s.userData, 'Downloads', 'talvo-50kb-IMG_0042.jpg')).includes('ICC_PROFILE')).toBe(false);
 
   await page.locator('#cp-100').click();
   await page.locator('#compressor-file-input').setInputFiles(await draw('noise.png', 800, 1100, 'noise', 'image/png'));

@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { countWords, cutTitleSuffix, isAdWord, readTimeMins } from '../../../src/guest/lib/article-rules';
+import {
+  blockChars,
+  countWords,
+  cutTitleSuffix,
+  framesArticle,
+  holdsOwnText,
+  isAdWord,
+  keepsParagraph,
+  lostArticle,
+  namesComments,
+  pickRoot,
+  readTimeMins,
+  textStretches,
+} from '../../../src/guest/lib/article-rules';
 import { isMicroAppPage, isSearchResultPage, THEME_DEFAULTS, themeValues } from '../../../src/guest/lib/micro-app';
 import { cardPosition, pillPosition, selectionCounts, translate } from '../../../src/guest/lib/translator';
 
@@ -49,6 +62,102 @@ describe('isAdWord', () => {
     ['', false],
   ])('%s -> %s', (value, expected) => {
     expect(isAdWord(value)).toBe(expected);
+  });
+});
+
+describe('namesComments', () => {
+  it.each([
+    ['comment-body', true],
+    ['post_comments', true],
+    ['comments-area', true],
+    ['Comment', true],
+    ['commentary__para', false],
+    ['commentary-block', false],
+    ['', false],
+  ])('%s -> %s', (value, expected) => {
+    expect(namesComments(value)).toBe(expected);
+  });
+});
+
+describe('content root choice', () => {
+  /**
+   * Candidates in the selectors' order, each with its text length and its place: `after` lists the
+   * candidates it contains or follows in the document.
+   */
+  const choose = (candidates: { length: number; after?: number[] }[]) => {
+    const asked: number[] = [];
+    const chosen = pickRoot(
+      candidates.length,
+      (i) => (asked.push(i), candidates[i].length),
+      (from, to) => candidates[to].after?.includes(from) ?? false,
+    );
+    return { chosen, asked };
+  };
+
+  it.each<[string, { length: number; after?: number[] }[], number]>([
+    ['the first candidate over 250 characters', [{ length: 200 }, { length: 251 }, { length: 3000 }], 1],
+    ['none over 250 characters: the body', [{ length: 250 }, { length: 100 }], -1],
+    ['a teaser passed over for the story after it', [{ length: 300 }, { length: 1201, after: [0] }], 1],
+    ['a teaser passed over for the main that holds it and the story', [{ length: 300 }, { length: 5000, after: [0] }], 1],
+    ['not for a candidate before it', [{ length: 300 }, { length: 5000 }], 0],
+    ['not for one with four times its text or less', [{ length: 300 }, { length: 1200, after: [0] }], 0],
+    ['the story may be passed over in turn', [{ length: 300 }, { length: 1300, after: [0] }, { length: 5300, after: [0, 1] }], 2],
+    ['a short first article is passed over for main, also with a long article inside main', [{ length: 200 }, { length: 900 }, { length: 3000 }], 1],
+  ])('%s', (_name, candidates, expected) => {
+    expect(choose(candidates).chosen).toBe(expected);
+  });
+
+  it('measures only candidates that can take the root', () => {
+    expect(choose([{ length: 400 }, { length: 100 }, { length: 9000, after: [0] }]).asked).toEqual([0, 2]);
+  });
+});
+
+describe('extraction thresholds', () => {
+  it.each([
+    [501, 1000, true],
+    [500, 1000, false],
+    [0, 0, false],
+  ])('a frame holding %i of %i paragraph characters stays: %s', (held, total, expected) => {
+    expect(framesArticle(held, total)).toBe(expected);
+  });
+
+  it.each([
+    [333, 1000, true],
+    [334, 1000, false],
+    [0, 0, false],
+    [0, 1, true],
+  ])('passes keeping %i of %i paragraph characters lost the article: %s', (kept, total, expected) => {
+    expect(lostArticle(kept, total)).toBe(expected);
+  });
+
+  it.each([
+    ['x'.repeat(24), false],
+    ['x'.repeat(25), true],
+    ['Copyright © 2026 The Daily Farm Times', false],
+    ['All rights reserved by the publishers of this', false],
+  ])('a paragraph %s is kept: %s', (text, expected) => {
+    expect(keepsParagraph(text)).toBe(expected);
+  });
+
+  it('counts the characters of every block, list items included', () => {
+    expect(blockChars([{ type: 'p', text: 'abcd' }, { type: 'list', items: ['ab', 'c'], ordered: true }, { type: 'h3', text: 'xy' }])).toBe(9);
+  });
+});
+
+describe('fallback pass', () => {
+  it.each<[string[], boolean]>([
+    [[], true],
+    [['a', 'b', 'i', 'span', 'br', 'br', 'strong'], true],
+    [['div', 'p', 'a', 'em'], true],
+    [['div', 'p', 'ul'], false],
+    [['section', 'table', 'span'], true],
+  ])('a container with children %o holds its own text: %s', (children, expected) => {
+    expect(holdsOwnText(children)).toBe(expected);
+  });
+
+  it('splits a container\'s text at blank lines and keeps stretches of 35 characters or more', () => {
+    const text = `${'a'.repeat(35)}\n \n\t\n${'b'.repeat(34)}\n\n  ${'c'.repeat(40)}  \nsame stretch`;
+    expect(textStretches(text)).toEqual(['a'.repeat(35), `${'c'.repeat(40)}  \nsame stretch`]);
   });
 });
 

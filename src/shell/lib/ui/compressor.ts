@@ -9,7 +9,9 @@ import {
   estimateKb,
   fitIntoBox,
   searchQuality,
+  withoutColourProfile,
 } from '../compressor-rules';
+import { boxAverage, downscalePlan, lanczosResize, type Size } from '../resample';
 import { downloadBlob } from './download-file';
 
 const $ = (id: string) => document.getElementById(id);
@@ -26,6 +28,56 @@ async function decode(file: File): Promise<ImageBitmap | null> {
   } catch {
     return null;
   }
+}
+
+/** A canvas of `size`; `read` when its pixels are read back, which is faster from one kept off the GPU. */
+function canvasOf(size: Size, read = false): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null {
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const ctx = canvas.getContext('2d', { willReadFrequently: read });
+  return ctx ? { canvas, ctx } : null;
+}
+
+/** Draws the even part of `src` at half its size: 2×2 averages, an odd last column or row left out. */
+function halveInto(ctx: CanvasRenderingContext2D, src: CanvasImageSource, width: number, height: number): void {
+  // Bilinear at exactly half size is the 2×2 average; the engine's higher settings blur it further.
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'low';
+  const w = Math.floor(width / 2);
+  const h = Math.floor(height / 2);
+  ctx.drawImage(src, 0, 0, w * 2, h * 2, 0, 0, w, h);
+}
+
+/** The picture on white (transparent parts become white) at `size`, by the stages of `downscalePlan`. */
+function scaleOnWhite(img: ImageBitmap, size: Size): HTMLCanvasElement | null {
+  const plan = downscalePlan({ width: img.width, height: img.height }, size);
+  const first = plan.halvings[0] ?? { width: img.width, height: img.height };
+  const last = plan.halvings.length - 1;
+  let current = canvasOf(first, last <= 0);
+  if (!current) return null;
+  current.ctx.fillStyle = '#FFFFFF';
+  current.ctx.fillRect(0, 0, first.width, first.height);
+  if (plan.halvings.length) halveInto(current.ctx, img, img.width, img.height);
+  else current.ctx.drawImage(img, 0, 0);
+  for (const [i, step] of plan.halvings.entries()) {
+    if (i === 0) continue;
+    const next = canvasOf(step, i === last);
+    if (!next) return null;
+    halveInto(next.ctx, current.canvas, current.canvas.width, current.canvas.height);
+    current = next;
+  }
+  let from: Size = { width: current.canvas.width, height: current.canvas.height };
+  if (from.width === size.width && from.height === size.height) return current.canvas;
+  let pixels = current.ctx.getImageData(0, 0, from.width, from.height).data;
+  if (plan.box.x > 1 || plan.box.y > 1) {
+    pixels = boxAverage(pixels, from, plan.box.x, plan.box.y);
+    from = plan.boxed;
+  }
+  const out = canvasOf(size);
+  if (!out) return null;
+  out.ctx.putImageData(new ImageData(lanczosResize(pixels, from, size), size.width, size.height), 0, 0);
+  return out.canvas;
 }
 
 /** The bytes of a base64 data address (the shell's policy lets no fetch read one). */
@@ -67,19 +119,10 @@ export function createCompressor(showStatusBubble: (msg: string, ms?: number) =>
     const img = await decode(file);
     if (!img) return; // not a picture: the last result stays
     const size = fitIntoBox(img.width, img.height, state.currentCompressMaxW, state.currentCompressMaxH);
-    const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    ctx.fillStyle = '#FFFFFF';
-    ctx.fillRect(0, 0, size.width, size.height);
-    // The engine's best downscale: a photo shrunk twentyfold otherwise shimmers.
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(img, 0, 0, size.width, size.height);
+    const canvas = scaleOnWhite(img, size);
     img.close();
-    const result = await searchQuality((q) => canvas.toDataURL('image/jpeg', q), target);
+    if (!canvas) return;
+    const result = await searchQuality((q) => withoutColourProfile(canvas.toDataURL('image/jpeg', q)), target);
     state.compressedDataUrl = result.dataUrl;
     state.lastQualities = result.qualities;
     setText('compressor-result-size', `${estimateKb(result.dataUrl).toFixed(1)} KB`);
