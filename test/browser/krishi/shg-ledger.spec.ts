@@ -86,7 +86,7 @@ for (const mode of ['served', 'file'] as const) {
 test('the loan calculator names the value it used for each bad entry; the WhatsApp minutes carry that amount', async ({ page, site }) => {
   await page.addInitScript('window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return null; }');
   await page.goto(served(site.origin));
-  await page.getByRole('button', { name: /अंतर्गत कर्ज गणक/ }).click();
+  await page.getByRole('tab', { name: /अंतर्गत कर्ज गणक/ }).click();
   const note = (n: number) => `⚠️ ही संख्या वापरता येत नाही — ${n} धरून हिशोब केला (Using ${n})`;
   for (const [amount, months, amountNote, monthsNote, count] of [
     ['-5000', '-2', note(10000), note(10), 10],
@@ -103,7 +103,7 @@ test('the loan calculator names the value it used for each bad entry; the WhatsA
     }
   }
   await page.locator('#loanAmount').fill('-5000');
-  await page.getByRole('button', { name: /मासिक इतिवृत्त/ }).click();
+  await page.getByRole('tab', { name: /मासिक इतिवृत्त/ }).click();
   await page.getByRole('button', { name: /व्हॉट्सॲपवर पाठवा/ }).click();
   const [link] = await page.evaluate<string[]>('window.__opened');
   const text = new URL(link).searchParams.get('text') ?? '';
