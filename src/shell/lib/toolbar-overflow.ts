@@ -1,9 +1,7 @@
 // The toolbar in a narrow window: which feature buttons give way to the
 // address field and move into the main menu, as a decision over measured
-// widths (no DOM). A wide window keeps the toolbar exactly as it is.
-
-/** Below this window width buttons may move into the main menu; at it and above nothing moves. */
-export const OVERFLOW_BELOW_PX = 600;
+// widths (no DOM). A window wide enough for every button beside a
+// half-width field keeps the toolbar exactly as it is.
 
 /**
  * The buttons that may move, in the order they leave: the toolbar's feature buttons from the right, then the
@@ -30,7 +28,6 @@ export const TOOLBAR_OVERFLOW_ORDER: readonly { id: string; inField: boolean }[]
 ];
 
 export interface ToolbarMeasure {
-  windowWidth: number;
   /** The toolbar's content width (without its padding). */
   toolbarWidth: number;
   /** What never moves, outside the field: the other controls with their margins and gaps, and the field's margins. */
@@ -43,10 +40,9 @@ export interface ToolbarMeasure {
 
 /**
  * How many entries of `TOOLBAR_OVERFLOW_ORDER`, from its start, move into the menu: the fewest that let the
- * address field take at least half the toolbar and all of its own content. None at or above `OVERFLOW_BELOW_PX`.
+ * address field take at least half the toolbar and all of its own content.
  */
 export function overflowCount(m: ToolbarMeasure, order: readonly { inField: boolean }[] = TOOLBAR_OVERFLOW_ORDER): number {
-  if (m.windowWidth >= OVERFLOW_BELOW_PX) return 0;
   const n = Math.min(order.length, m.widths.length);
   for (let k = 0; k <= n; k++) {
     let outside = m.fixedWidth;

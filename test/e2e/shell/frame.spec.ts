@@ -405,6 +405,13 @@ test.describe('the frame at every width', () => {
     expectSound(await frameLayout(page), '360 ghost');
     await page.evaluate(`closeTab(${ghost})`);
 
+    // Half-screen and small laptop windows: the same rule, the field keeps half the toolbar.
+    for (const width of [683, 1024]) {
+      await page.setViewportSize({ width, height: 740 });
+      await page.waitForTimeout(200);
+      expectSound(await frameLayout(page), String(width));
+    }
+
     // Wide again: every button is back in its place and the menu has only its own entries.
     await page.setViewportSize({ width: 1366, height: 860 });
     await expect.poll(async () => (await frameLayout(page)).entries.length).toBe(0);

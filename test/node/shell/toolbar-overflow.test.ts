@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { overflowCount, OVERFLOW_BELOW_PX, TOOLBAR_OVERFLOW_ORDER } from '../../../src/shell/lib/toolbar-overflow';
+import { overflowCount, TOOLBAR_OVERFLOW_ORDER } from '../../../src/shell/lib/toolbar-overflow';
 
 // Three toolbar buttons (leaving first to last), then one of the field's own.
 const order = [{ inField: false }, { inField: false }, { inField: false }, { inField: true }];
-const narrow = { windowWidth: 360, toolbarWidth: 350, fixedWidth: 146, fieldBaseWidth: 150, widths: [28, 28, 28, 32] };
+const narrow = { toolbarWidth: 350, fixedWidth: 146, fieldBaseWidth: 150, widths: [28, 28, 28, 32] };
 
 describe('which toolbar buttons give way to the address field', () => {
   it.each([
@@ -12,7 +12,7 @@ describe('which toolbar buttons give way to the address field', () => {
     ["then the field's own button leaves when its content does not fit", { fieldBaseWidth: 180 }, 4],
     ['a hidden button (width 0) leaves without gaining room', { widths: [0, 28, 28, 32], fixedWidth: 120, fieldBaseWidth: 100 }, 2],
     ['everything, when nothing else helps', { fixedWidth: 300 }, 4],
-    ['nothing at 600 px, even when it does not fit', { windowWidth: OVERFLOW_BELOW_PX, fixedWidth: 300 }, 0],
+    ['a wide toolbar follows the same rule (a half-screen window)', { toolbarWidth: 1000, fixedWidth: 450, fieldBaseWidth: 100 }, 2],
   ])('%s', (_name, change, expected) => expect(overflowCount({ ...narrow, ...change }, order)).toBe(expected));
 
   it('lists only the toolbar buttons that leave before the field\'s own', () => {

@@ -87,12 +87,9 @@ export function createToolbarOverflow(shell: Shell): ToolbarOverflow {
     const toolbarStyle = getComputedStyle(toolbar);
     const toolbarWidth = toolbar.clientWidth - px(toolbarStyle.paddingLeft) - px(toolbarStyle.paddingRight);
     const index = new Map<Element, number>(movables.map((m, i) => [m.button, i]));
-    for (const m of movables) {
-      if (!atHome(m)) continue;
-      const w = outerWidth(m.button);
-      m.width = w > 0 && m.button.parentElement ? w + gapOf(m.button.parentElement) : 0;
-    }
-    const widths = movables.map((m) => (m.button.hidden ? 0 : m.width));
+    for (const m of movables) if (atHome(m)) m.width = outerWidth(m.button);
+    // The gap is the row's current one: a button last measured in a narrower window's row had another.
+    const widths = movables.map((m) => (m.button.hidden || m.width === 0 || !m.slot.parentElement ? 0 : m.width + gapOf(m.slot.parentElement)));
     // An item holding movable buttons (a group of tools, the field's action row) counts without them.
     const without = (el: Element) => {
       let moved = 0;
@@ -106,7 +103,14 @@ export function createToolbarOverflow(shell: Shell): ToolbarOverflow {
     const fieldBaseWidth =
       px(fieldStyle.paddingLeft) + px(fieldStyle.paddingRight) + px(fieldStyle.borderLeftWidth) + px(fieldStyle.borderRightWidth) +
       rowWidth(field, (el) => index.has(el), (el) => (el === input ? px(getComputedStyle(el).minWidth) : without(el)));
-    return { windowWidth: window.innerWidth, toolbarWidth, fixedWidth, fieldBaseWidth, widths };
+    return { toolbarWidth, fixedWidth, fieldBaseWidth, widths };
+  }
+
+  /** The field drawn under half the toolbar, or its text input under its least width. */
+  function fieldShort(toolbar: HTMLElement, field: HTMLElement, toolbarWidth: number): boolean {
+    const input = byId('omnibox-input');
+    const inputShort = !!input && drawn(input) && input.getBoundingClientRect().width < px(getComputedStyle(input).minWidth) - 0.5;
+    return field.getBoundingClientRect().width < toolbarWidth / 2 - 0.5 || inputShort || toolbar.scrollWidth > toolbar.clientWidth;
   }
 
   function layout(): void {
@@ -117,14 +121,21 @@ export function createToolbarOverflow(shell: Shell): ToolbarOverflow {
     if (!toolbar || !field || !menu || !divider || laying) return;
     laying = true;
     try {
-      const count = overflowCount(measure(toolbar, field));
-      const leaving = new Set(movables.slice(0, count));
-      // Buttons move only when the set changes (a move would take the focus from one), in toolbar order.
-      if (movables.some((m) => leaving.has(m) === atHome(m))) {
-        for (const m of movables) goHome(m);
-        for (const m of [...movables].reverse()) if (leaving.has(m)) goToMenu(m, menu);
-      } else {
-        for (const m of leaving) goToMenu(m, menu);
+      const measured = measure(toolbar, field);
+      let count = overflowCount(measured);
+      let leaving = new Set<Movable>();
+      for (;;) {
+        leaving = new Set(movables.slice(0, count));
+        // Buttons move only when the set changes (a move would take the focus from one), in toolbar order.
+        if (movables.some((m) => leaving.has(m) === atHome(m))) {
+          for (const m of movables) goHome(m);
+          for (const m of [...movables].reverse()) if (leaving.has(m)) goToMenu(m, menu);
+        } else {
+          for (const m of leaving) goToMenu(m, menu);
+        }
+        // Widths of buttons last seen in another layout are estimates: one more leaves while the field is short.
+        if (count >= movables.length || !fieldShort(toolbar, field, measured.toolbarWidth)) break;
+        count++;
       }
       const none = ![...leaving].some((m) => !m.button.hidden);
       if (divider.hidden !== none) divider.hidden = none;
