@@ -49,6 +49,7 @@ const FRAME_OPS: Record<string, string> = {
   reload: 'function(){ location.reload(); }',
   stop: 'function(){ window.stop(); }',
   print: 'function(){ window.print(); }',
+  exitFullscreen: 'async function(){ if (document.fullscreenElement) await document.exitFullscreen().catch(() => undefined); }',
   focus: 'function(){ window.focus(); }',
   zoom: 'function(f){ document.documentElement && (document.documentElement.style.zoom = String(f)); }',
   mute: `function(m){ const apply = (el) => { el.muted = m; }; document.querySelectorAll('audio,video').forEach(apply);
@@ -156,6 +157,11 @@ interface Guest {
   shownSize: string;
   drawing: boolean;
   gone: boolean;
+  /** The page shows an element in full screen (the engine would keep Escape for itself). */
+  fullscreen: boolean;
+  /** Settled once the guest's page is prepared (or could not be): calls made before wait for it. */
+  prepared: Promise<void>;
+  settlePrepared(): void;
 }
 
 export class WindowHost {
@@ -301,8 +307,11 @@ export class WindowHost {
       cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 }),
       cdp.send('Runtime.addBinding', { name: BINDING, executionContextName: WORLD }),
     ]);
-    await this.registerMainOn(link, this.mainWorldSource(link), true);
-    await this.registerIsolatedOn(link, this.isolatedSource(link));
+    // In the queue of registrations: another guest's may be renewing every session's scripts meanwhile.
+    await this.inOrder(async () => {
+      await this.registerMainOn(link, this.mainWorldSource(link), true);
+      await this.registerIsolatedOn(link, this.isolatedSource(link));
+    });
     await cdp.send('Runtime.enable');
     await this.applyInterception(link);
     if (this.userAgent) await cdp.send('Network.setUserAgentOverride', { userAgent: this.userAgent }).catch(() => undefined);
@@ -456,12 +465,23 @@ ${preload}
     if (previous) await link.cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier: previous });
   }
 
+  /** The isolated world's script of a session: the window's preload in a window page's, a guest's own in its page's. */
   private isolatedSource(link: Link): string {
-    const config = { binding: BINDING, deliver: DELIVER, guestPrefix: GUEST_PREFIX, guestToken: link.guestToken, guestPreloads: this.guestPreloads, guestArgv: this.guestArgv, process: { platform: process.platform, arch: process.arch, env: {}, versions: { ...process.versions }, type: 'renderer', argv: [] } };
-    const preloads = [
-      ...(this.windowPreload !== null ? [`"window": function(require, process){\n${this.windowPreload}\n}`] : []),
-      ...this.preloads.map((src, i) => `"${i}": function(require, process){\n${src}\n}`),
-    ];
+    const token = link.guestToken;
+    const index = token !== null ? this.guestPreloads[token] : undefined;
+    const config = {
+      binding: BINDING,
+      deliver: DELIVER,
+      guestPrefix: GUEST_PREFIX,
+      guestToken: token,
+      guestPreloads: token !== null && index !== undefined ? { [token]: index } : {},
+      guestArgv: token !== null && this.guestArgv[token] ? { [token]: this.guestArgv[token] } : {},
+      process: { platform: process.platform, arch: process.arch, env: {}, versions: { ...process.versions }, type: 'renderer', argv: [] },
+    };
+    const preloads =
+      token === null
+        ? this.windowPreload !== null ? [`"window": function(require, process){\n${this.windowPreload}\n}`] : []
+        : index !== undefined ? [`"${index}": function(require, process){\n${this.preloads[index]}\n}`] : [];
     return `(function(){ const __RT_CONFIG = ${JSON.stringify(config)};\nconst __RT_PRELOADS = {${preloads.join(',\n')}};\n${this.runtime.pageScript('isolated')}\n})();`;
   }
 
@@ -617,7 +637,10 @@ ${preload}
         if (guest) this.guestEvent(guest, msg.playing ? 'media-started-playing' : 'media-paused', {});
         return;
       case 'fullscreen':
-        if (guest) this.guestEvent(guest, msg.on ? 'enter-html-full-screen' : 'leave-html-full-screen', {});
+        if (guest) {
+          guest.fullscreen = msg.on === true;
+          this.guestEvent(guest, msg.on ? 'enter-html-full-screen' : 'leave-html-full-screen', {});
+        }
         return;
       case 'permission':
         void reply(msg.id, this.permissionRequest(frameId, String(msg.permission), (msg.details ?? {}) as { mediaTypes?: unknown }));
@@ -683,7 +706,9 @@ ${preload}
     const guestWc = new WebContents('webview', session, this.guestDriver(token));
     guestWc.hostWebContents = this.wc;
     if (params.useragent) guestWc.setUserAgent(String(params.useragent));
-    const g: Guest = { token, frameId: null, wc: guestWc, params, ready: false, lastStatus: 0, page: null, link: null, browserContextId: '', size: null, shownSize: '', drawing: false, gone: false };
+    let settlePrepared!: () => void;
+    const prepared = new Promise<void>((resolve) => (settlePrepared = resolve));
+    const g: Guest = { token, frameId: null, wc: guestWc, params, ready: false, lastStatus: 0, page: null, link: null, browserContextId: '', size: null, shownSize: '', drawing: false, gone: false, fullscreen: false, prepared, settlePrepared };
     this.guests.set(token, g);
 
     let primed = false;
@@ -699,7 +724,8 @@ ${preload}
     }
     const extra = webPreferences.additionalArguments;
     if (Array.isArray(extra) && extra.length) this.guestArgv[token] = extra.map(String);
-    await this.registerScripts(primed);
+    // A new preload's page-world functions go into every session's page-world script; the rest is the guest's own.
+    if (primed) await this.registerScripts(true);
 
     // The guest's page is prepared (scripts, binding, interception) before its first document is created.
     const { page, browserContextId } = await this.runtime.guestPage(session);
@@ -726,6 +752,8 @@ ${preload}
     } catch (err) {
       await this.detachGuest(token);
       throw err;
+    } finally {
+      g.settlePrepared();
     }
 
     this.runtime.emitApp('web-contents-created', layerEvent(), guestWc);
@@ -806,8 +834,9 @@ ${preload}
 
   /** A trusted press or key on the drawn page, sent to the guest's page as the user's own. */
   private async guestInput(token: string, input: Record<string, unknown>): Promise<void> {
-    const cdp = this.guests.get(token)?.link?.cdp;
-    if (!cdp) return;
+    const g = this.guests.get(token);
+    const cdp = g?.link?.cdp;
+    if (!g?.frameId || !cdp) return;
     const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
     const str = (v: unknown) => (typeof v === 'string' ? v : '');
     const modifiers = num(input.modifiers);
@@ -820,6 +849,8 @@ ${preload}
       const type = str(input.type);
       if (!['keyDown', 'rawKeyDown', 'keyUp'].includes(type)) return;
       const text = str(input.text);
+      // In full screen the engine takes Escape itself; the page leaves full screen first, then gets the key as in a guest view.
+      if (g.fullscreen && str(input.key) === 'Escape' && type !== 'keyUp') await this.runInFrame(g.frameId, 'exitFullscreen', []).catch(() => undefined);
       await cdp.send('Input.dispatchKeyEvent', { type: type as 'keyDown', key: str(input.key), code: str(input.code), text, unmodifiedText: text, windowsVirtualKeyCode: num(input.keyCode), nativeVirtualKeyCode: num(input.keyCode), location: num(input.location), autoRepeat: input.autoRepeat === true, modifiers }).catch(() => undefined);
     } else if (input.kind === 'text' && str(input.text)) {
       await cdp.send('Input.insertText', { text: str(input.text) }).catch(() => undefined);
@@ -859,14 +890,19 @@ ${preload}
 
   private guestDriver(token: string): ContentsDriver {
     const host = this;
-    const guest = () => {
+    const current = () => {
       const g = host.guests.get(token);
       if (!g?.frameId || !g.link) throw new Error('guest view is not attached');
       return g as Guest & { frameId: string; link: Link };
     };
+    // A call made while the guest's page is still being prepared waits for it.
+    const guest = async () => {
+      await host.guests.get(token)?.prepared;
+      return current();
+    };
     return {
       async navigate(url) {
-        const g = guest();
+        const g = await guest();
         const source = viewSourceTarget(url);
         if (source !== null) return host.showSource(g, url, source);
         host.viewSources.delete(g.frameId);
@@ -876,33 +912,33 @@ ${preload}
         // Settled once the new document is committed (its history entry made), as the caller then sees it.
         if (r.loaderId) await host.committed(g.frameId, r.loaderId);
       },
-      evaluate: (code, userGesture) => host.evaluate(guest().frameId, code, userGesture),
+      evaluate: async (code, userGesture) => host.evaluate((await guest()).frameId, code, userGesture),
       send: (channel, args) => {
         // A message to a guest that is gone is dropped, as one to a destroyed contents is.
         const g = host.guests.get(token);
         if (g?.frameId) host.sendIpc(g.frameId, channel, args);
       },
       async capture(rect) {
-        const g = guest();
+        const g = await guest();
         const size = g.size ?? { width: 800, height: 600 };
         const clip = rect ? { x: rect.x, y: rect.y, width: Math.max(1, Math.min(rect.width, size.width - rect.x)), height: Math.max(1, Math.min(rect.height, size.height - rect.y)), scale: 1 } : undefined;
         const shot = await g.link.cdp.send('Page.captureScreenshot', { format: 'png', ...(clip ? { clip } : {}) });
         return Buffer.from(shot.data, 'base64');
       },
       async printToPDF(options) {
-        const g = guest();
+        const g = await guest();
         // The guest's own page prints where the engine can (without a display); else its address loaded again in its partition.
         const own = await printPage(g.link.cdp, options).catch(() => null);
         if (own) return own;
         const page = await host.runtime.newPage(g.wc.session);
         try {
-          await page.goto(guest().wc.url, { waitUntil: 'load' });
+          await page.goto(g.wc.url, { waitUntil: 'load' });
           return await printPage(await page.context().newCDPSession(page), options);
         } finally {
           await page.close().catch(() => undefined);
         }
       },
-      run: (name, args) => host.runInFrame(guest().frameId, name, args),
+      run: async (name, args) => host.runInFrame((await guest()).frameId, name, args),
       frame: () => host.frameInfo(host.guests.get(token)?.frameId ?? null),
     };
   }
@@ -1038,11 +1074,15 @@ ${preload}
     const request = pageDialogRequest(e.type, e.message, e.defaultPrompt ?? '', dialogOrigin(e.url));
     const asker = new AbortController();
     if (e.frameId) this.openDialogs.set(e.frameId, { asker, link });
+    // While its page is held by a dialog, a view's keys are the window's (Ctrl+W, Ctrl+T keep working).
+    const held = link.guestToken ? this.guests.get(link.guestToken) : undefined;
+    if (held) this.deliver(this.mainFrameId, { op: 'guest-event', token: held.token, type: 'dialog-state', props: { open: true }, state: {} });
     // A guest's dialog holds its own page only: the window (the tab's close button, its keys) goes on taking input.
     const answer = await this.dialogs
       .show(request, { signal: asker.signal, holdWindow: link.guestToken === null })
       .catch(() => ({ button: request.cancelId, text: '' }));
     if (e.frameId && this.openDialogs.get(e.frameId)?.asker === asker) this.openDialogs.delete(e.frameId);
+    if (held && !held.gone) this.deliver(this.mainFrameId, { op: 'guest-event', token: held.token, type: 'dialog-state', props: { open: false }, state: {} });
     // Closed by the engine, or its guest gone with it: there is nothing left to answer.
     if (asker.signal.aborted) return;
     const accept = e.type === 'alert' || answer.button === 0;

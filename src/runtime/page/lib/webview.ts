@@ -22,6 +22,8 @@ interface Guest {
   el: HTMLElement;
   /** Where the guest page is drawn; focused, it takes the user's keys for the page. */
   surface: HTMLCanvasElement;
+  /** The guest's page is held by a dialog of its own: keys stay the window page's. */
+  dialogOpen: boolean;
   token: string;
   attached: boolean;
   ready: boolean;
@@ -119,6 +121,7 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
       if (!e.isTrusted) return;
       // Tab switching keys never reach a top-level page of the engine: they stay the window page's own.
       if ((e.ctrlKey || e.metaKey) && (e.key === 'Tab' || e.key === 'PageUp' || e.key === 'PageDown')) return;
+      if (g.dialogOpen) return;
       // The keys are the guest page's, as a focused guest view's are: the window page's own listeners (past its
       // capture phase) do not see them; what the page does not take, its preload may pass on.
       e.preventDefault();
@@ -149,7 +152,7 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
     const surface = document.createElement('canvas');
     surface.setAttribute('data-talvo-guest', '');
     surface.tabIndex = 0;
-    const g: Guest = { el, surface, token, attached: false, ready: false, state: { url: '', title: '', canGoBack: false, canGoForward: false, loading: false, muted: false, devTools: false, wcId: -1 } };
+    const g: Guest = { el, surface, dialogOpen: false, token, attached: false, ready: false, state: { url: '', title: '', canGoBack: false, canGoForward: false, loading: false, muted: false, devTools: false, wcId: -1 } };
     byElement.set(el, g);
     guests.set(token, g);
 
@@ -201,7 +204,7 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
       for (const r of records) {
         if (r.attributeName === 'src' && g.attached) {
           const src = el.getAttribute('src');
-          if (src && src !== g.state.url) relay(g, 'loadURL', [src]);
+          if (src && src !== g.state.url) void Promise.resolve(relay(g, 'loadURL', [src])).catch(() => undefined);
         }
       }
     }).observe(el, { attributes: true, attributeFilter: ['src'] });
@@ -282,6 +285,10 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
     const g = guests.get(token);
     if (!g) return;
     if (type === 'frame') return draw(g, String(props.data), Number(props.width), Number(props.height));
+    if (type === 'dialog-state') {
+      g.dialogOpen = props.open === true;
+      return;
+    }
     if (type === 'focus-view') {
       if (document.activeElement !== g.surface) g.surface.focus({ preventScroll: true });
       return;
