@@ -167,7 +167,7 @@ interface Guest {
 export class WindowHost {
   cdp!: CDPSession;
   mainFrameId = '';
-  readonly frames = new Map<string, { parent: string | null; url: string; name: string; destroyed: boolean; loader?: string }>();
+  readonly frames = new Map<string, { parent: string | null; url: string; name: string; destroyed: boolean; loader?: string; blank?: string }>();
   private readonly mainCtx = new Map<string, Ctx>();
   private readonly layerCtx = new Map<string, Ctx>();
   private readonly links = new Set<Link>();
@@ -740,7 +740,7 @@ ${preload}
       const tree = await cdp.send('Page.getFrameTree');
       const frameId = tree.frameTree.frame.id;
       // The blank page's own lifecycle (which the session reports as it attaches) is not the guest's first load.
-      this.frames.set(frameId, { parent: null, url: 'about:blank', name: '', destroyed: false, loader: `blank:${tree.frameTree.frame.loaderId}` });
+      this.frames.set(frameId, { parent: null, url: 'about:blank', name: '', destroyed: false, blank: tree.frameTree.frame.loaderId });
       g.frameId = frameId;
       this.guestByFrame.set(frameId, g);
       await this.prepare(link);
@@ -1169,8 +1169,9 @@ ${preload}
 
   private onLifecycle(frameId: string, name: string, loaderId: string): void {
     // A session attached to a frame reports the state of the document it found first; only the committed one counts.
-    const loader = this.frames.get(frameId)?.loader;
-    if (loader && loaderId && loader !== loaderId) return;
+    const known = this.frames.get(frameId);
+    if (known?.blank && known.blank === loaderId) return;
+    if (known?.loader && loaderId && known.loader !== loaderId) return;
     const guest = this.guestByFrame.get(frameId);
     const isMain = frameId === this.mainFrameId;
     if (isMain && (name === 'firstPaint' || name === 'firstContentfulPaint' || name === 'load') && this.frames.get(frameId)?.url !== 'about:blank') {

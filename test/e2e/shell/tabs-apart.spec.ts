@@ -146,6 +146,8 @@ test('thirty tabs of thirty sites opened in one loop all load with the bridge an
     }),
   );
   expect(answers).toEqual(extraSites.map((s) => [s.origin, true]));
+  // The start tab, attached just before them, answers too.
+  expect(await inGuest(page, 1, 'document.readyState')).toBe('complete');
 
   for (const id of ids) await page.evaluate(`closeTab(${id})`);
   await expect.poll(async () => (await tabIds(page)).filter((id) => ids.includes(id))).toEqual([]);
