@@ -307,8 +307,8 @@ export class WindowHost {
       cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 }),
       cdp.send('Runtime.addBinding', { name: BINDING, executionContextName: WORLD }),
     ]);
-    // In the queue of registrations: another guest's may be renewing every session's scripts meanwhile.
-    await this.inOrder(async () => {
+    // In the session's queue of registrations: another guest's may be renewing every session's scripts meanwhile.
+    await this.inOrder(link, async () => {
       await this.registerMainOn(link, this.mainWorldSource(link), true);
       await this.registerIsolatedOn(link, this.isolatedSource(link));
     });
@@ -438,23 +438,23 @@ ${preload}
   }
 
   /** Registers the page-world script (when asked) and then the isolated one on every session. */
-  private registerScripts(withMain: boolean): Promise<void> {
-    return this.inOrder(async () => {
-      await Promise.all(
-        [...this.links].map(async (l) => {
+  private async registerScripts(withMain: boolean): Promise<void> {
+    await Promise.all(
+      [...this.links].map((l) =>
+        this.inOrder(l, async () => {
           // Scripts run in the order they were registered: the isolated one must follow the page-world one.
           if (withMain) await this.registerMainOn(l, this.mainWorldSource(l), false);
           await this.registerIsolatedOn(l, this.isolatedSource(l));
-        }).map((p) => p.catch(() => undefined)),
-      );
-    });
+        }).catch(() => undefined),
+      ),
+    );
   }
 
-  /** Script registrations, one after another: two at once would leave a replaced script registered. */
-  private registrations: Promise<void> = Promise.resolve();
-  private inOrder(task: () => Promise<void>): Promise<void> {
-    const run = this.registrations.then(task, task);
-    this.registrations = run.catch(() => undefined);
+  /** A session's script registrations, one after another: two at once would leave a replaced script registered. */
+  private readonly registrations = new WeakMap<Link, Promise<void>>();
+  private inOrder(link: Link, task: () => Promise<void>): Promise<void> {
+    const run = (this.registrations.get(link) ?? Promise.resolve()).then(task, task);
+    this.registrations.set(link, run.catch(() => undefined));
     return run;
   }
 
