@@ -630,6 +630,12 @@ ${preload}
           this.guestEvent(guest, 'page-title-updated', { title: guest.wc.title, explicitSet: true });
         }
         return;
+      case 'hello':
+        if (guest && frameId === guest.frameId) this.layerHeard(guest);
+        return;
+      case 'lifecycle':
+        if (guest && (msg.name === 'DOMContentLoaded' || msg.name === 'load')) this.onLifecycle(frameId, msg.name, this.frames.get(frameId)?.loader ?? '');
+        return;
       case 'favicons':
         if (guest) this.guestEvent(guest, 'page-favicon-updated', { favicons: Array.isArray(msg.favicons) ? msg.favicons.map(String) : [] });
         return;
@@ -777,11 +783,15 @@ ${preload}
       this.openDialogs.delete(frameId);
     }
     this.guests.delete(token);
+    clearTimeout(this.layerWatch.get(g)?.timer);
+    this.layerWatch.delete(g);
+    this.lastHello.delete(g);
     delete this.guestPreloads[token];
     delete this.guestArgv[token];
     if (g.frameId) {
       this.guestByFrame.delete(g.frameId);
       this.frames.delete(g.frameId);
+      this.lifecycleSeen.delete(g.frameId);
       this.settleCommits(g.frameId, null);
     }
     g.wc.destroyContents();
@@ -1089,6 +1099,34 @@ ${preload}
     await link.cdp.send('Page.handleJavaScriptDialog', { accept, ...(e.type === 'prompt' && accept ? { promptText: answer.text } : {}) }).catch(() => undefined);
   }
 
+  /**
+   * A guest document whose layer world never says hello was created without the session's scripts (the engine can
+   * lose them when a fresh page moves to another process under load): it is loaded again, once, with them.
+   */
+  private readonly layerWatch = new Map<Guest, { loader: string; timer: ReturnType<typeof setTimeout>; retried: boolean }>();
+  private readonly lastHello = new Map<Guest, number>();
+  private awaitLayer(g: Guest, loader: string): void {
+    const previous = this.layerWatch.get(g);
+    if (previous) clearTimeout(previous.timer);
+    const since = Date.now() - 1000;
+    const timer = setTimeout(() => {
+      const watch = this.layerWatch.get(g);
+      this.layerWatch.delete(g);
+      if (!watch || watch.loader !== loader || g.gone || !g.link || (this.lastHello.get(g) ?? 0) >= since) return;
+      // Once per guest until a document says hello again: a page where no script runs is not loaded over and over.
+      if (previous?.retried) return;
+      this.layerWatch.set(g, { loader: '', timer: setTimeout(() => undefined, 0), retried: true });
+      void g.link.cdp.send('Page.reload', { ignoreCache: false }).catch(() => undefined);
+    }, 3000);
+    this.layerWatch.set(g, { loader, timer, retried: previous?.retried ?? false });
+  }
+  private layerHeard(g: Guest): void {
+    this.lastHello.set(g, Date.now());
+  }
+
+  /** The load events already raised for each frame's document. */
+  private readonly lifecycleSeen = new Map<string, Set<string>>();
+
   /** Waiters for a document of a frame to commit, by frame and loader. */
   private readonly commitWaiters = new Map<string, { loaderId: string; done(): void }[]>();
   committed(frameId: string, loaderId: string): Promise<void> {
@@ -1137,6 +1175,7 @@ ${preload}
       if (guest) this.guestEvent(guest, 'did-fail-load', { errorCode: code, errorDescription: description, validatedURL, isMainFrame: true });
       return;
     }
+    if (guest && guest.frameId === frame.id) this.awaitLayer(guest, frame.loaderId);
     wc.noteNavigation(url);
     const status = guest?.lastStatus || 200;
     wc.emit('did-navigate', layerEvent(), url, status, status === 200 ? 'OK' : '');
@@ -1172,6 +1211,14 @@ ${preload}
     const known = this.frames.get(frameId);
     if (known?.blank && known.blank === loaderId) return;
     if (known?.loader && loaderId && known.loader !== loaderId) return;
+    // Reported by the engine and by the page's own layer world (the engine's report can miss a page that moved to
+    // another process): each counts once per document.
+    if (name === 'DOMContentLoaded' || name === 'load') {
+      const key = `${known?.loader ?? ''}:${name}`;
+      const seen = this.lifecycleSeen.get(frameId);
+      if (seen?.has(key)) return;
+      this.lifecycleSeen.set(frameId, new Set([...[...(seen ?? [])].filter((k) => k.startsWith(`${known?.loader ?? ''}:`)), key]));
+    }
     const guest = this.guestByFrame.get(frameId);
     const isMain = frameId === this.mainFrameId;
     if (isMain && (name === 'firstPaint' || name === 'firstContentfulPaint' || name === 'load') && this.frames.get(frameId)?.url !== 'about:blank') {
@@ -1198,6 +1245,7 @@ ${preload}
 
   private onFrameDetached(frameId: string): void {
     this.settleCommits(frameId, null);
+    this.lifecycleSeen.delete(frameId);
     this.viewSources.delete(frameId);
     const f = this.frames.get(frameId);
     if (f) f.destroyed = true;

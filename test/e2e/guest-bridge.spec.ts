@@ -335,7 +335,9 @@ test('right clicks open the shell menus only, keys become shortcuts, swipes navi
 
   // Keys: shortcuts are prevented in the page, Escape is not and leaves element full screen.
   kind = 'guest-shortcut';
-  await at('box').click();
+  // Clicked where the view draws it in the window page (its top left corner), which gives the view the keys.
+  const box = (await at('box').boundingBox())!;
+  await guest.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect.poll(() => guest.frame.evaluate('window.fsError || !!document.fullscreenElement')).toBe(true);
   n = await count();
   await guest.page.keyboard.press('Escape');

@@ -191,6 +191,9 @@ declare const __RT_PRELOADS: Record<string, Preload>;
       }
     };
     new MutationObserver(report).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['href', 'rel'] });
+    // The document's load, as the page itself sees it (the host also has the engine's report, and counts each once).
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => toHost({ op: 'lifecycle', name: 'DOMContentLoaded' }), { once: true });
+    if (document.readyState !== 'complete') window.addEventListener('load', () => toHost({ op: 'lifecycle', name: 'load' }), { once: true });
     document.addEventListener('DOMContentLoaded', report);
     document.addEventListener('play', () => toHost({ op: 'media', playing: true }), true);
     document.addEventListener('pause', () => toHost({ op: 'media', playing: false }), true);
