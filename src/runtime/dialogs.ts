@@ -99,6 +99,7 @@ export interface DialogSurface {
 interface Waiting {
   request: DialogRequest;
   signal?: AbortSignal;
+  holdWindow?: boolean;
   resolve(answer: DialogAnswer): void;
 }
 
@@ -120,7 +121,7 @@ export class DialogQueue {
    * Shows `request` when the dialogs before it are answered. A request whose asker went away (`signal` aborted) is
    * dropped, or its dialog closed, and answered as cancelled.
    */
-  show(request: DialogRequest, options: { signal?: AbortSignal } = {}): Promise<DialogAnswer> {
+  show(request: DialogRequest, options: { signal?: AbortSignal; holdWindow?: boolean } = {}): Promise<DialogAnswer> {
     if (this.closed) return Promise.resolve(cancelledAnswer(request));
     return new Promise((resolve) => {
       this.waiting.push({ request, ...options, resolve });
@@ -144,18 +145,18 @@ export class DialogQueue {
           next.resolve(cancelledAnswer(next.request));
           continue;
         }
-        next.resolve(await this.present(next.request, next.signal).catch(() => cancelledAnswer(next.request)));
+        next.resolve(await this.present(next.request, next.signal, next.holdWindow !== false).catch(() => cancelledAnswer(next.request)));
       }
     } finally {
       this.pumping = false;
     }
   }
 
-  private async present(request: DialogRequest, signal?: AbortSignal): Promise<DialogAnswer> {
+  private async present(request: DialogRequest, signal: AbortSignal | undefined, holdWindow: boolean): Promise<DialogAnswer> {
     const page = await this.surface.openPage(request);
     const gone = () => void page.close().catch(() => undefined);
     signal?.addEventListener('abort', gone, { once: true });
-    this.surface.holdInput(true);
+    if (holdWindow) this.surface.holdInput(true);
     try {
       await page.setContent('<!DOCTYPE html><html><head><meta charset="utf-8"><title></title></head><body></body></html>');
       await page.addScriptTag({ content: this.surface.script() });
@@ -166,7 +167,7 @@ export class DialogQueue {
       this.shown.push({ request, answer });
       return answer;
     } finally {
-      this.surface.holdInput(false);
+      if (holdWindow) this.surface.holdInput(false);
       signal?.removeEventListener('abort', gone);
       await page.close().catch(() => undefined);
     }

@@ -21,11 +21,10 @@ import { removeEngineHistory, writeProfilePrefs } from './profile-prefs';
 import { removeStaleStaging, STAGING_PREFIX } from './staging';
 import { headlessReason, NO_DISPLAY_NOTICE } from './display';
 
-// Guest frames share the window page's renderer where the engine allows it, so
-// that the window's own CDP session drives them (guest frames are sandboxed,
-// which would otherwise give them a process of their own); those it still puts
-// elsewhere, such as http guests of a file: page, get sessions of their own.
-// Guests keep first-party storage, as top-level pages have it.
+// Frames share their page's renderer where the engine allows it, so that the
+// page's own CDP session drives them; those it still puts elsewhere get
+// sessions of their own. Frames keep first-party storage, as the pages of the
+// desktop runtime give them.
 const SITE_ISOLATION_OFF = ['--disable-site-isolation-trials'];
 const FEATURES_OFF = ['IsolateOrigins', 'site-per-process', 'IsolateSandboxedIframes', 'ThirdPartyStoragePartitioning', 'PaintHolding'];
 // Switches whose values are lists: the engine reads only the last of each, so they are merged.
@@ -128,7 +127,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
   let quitting = false;
   let relaunchArgs: { args?: string[]; execPath?: string } | null = null;
   const spareBlankPages: Page[] = [];
-  /** Window pages being closed: quitting waits for them, since a page clears its ephemeral storage as it goes. */
+  /** Window pages being closed: quitting waits for them, since they close their guests' pages as they go. */
   const closingHosts = new Set<Promise<void>>();
   let profileDir = '';
   let claimedPages = 0;
@@ -358,13 +357,30 @@ export function createRuntime(options: RuntimeOptions = {}) {
 
   // A page that the layer did not open: a popup that slipped past the page
   // scripts. It is closed and offered to its opener's window-open handler.
+  const claimedIn = new Map<BrowserContext, number>();
+  function claimedFor(ctx: BrowserContext): void {
+    if (ctx === context) claimedPages++;
+    else claimedIn.set(ctx, (claimedIn.get(ctx) ?? 0) + 1);
+  }
+  function unclaim(ctx: BrowserContext): void {
+    if (ctx === context) claimedPages = Math.max(0, claimedPages - 1);
+    else claimedIn.set(ctx, Math.max(0, (claimedIn.get(ctx) ?? 0) - 1));
+  }
   async function onNewPage(page: Page): Promise<void> {
-    if (claimedPages > 0) {
-      claimedPages--;
+    const ctx = page.context();
+    const tag = /#(talvo-view-\d+)$/.exec(page.url())?.[1];
+    if (tag && awaitedPages.has(tag)) {
+      unclaim(ctx);
+      awaitedPages.get(tag)!(page);
+      return;
+    }
+    const claimed = ctx === context ? claimedPages : (claimedIn.get(ctx) ?? 0);
+    if (claimed > 0) {
+      unclaim(ctx);
       return;
     }
     const opener = await page.opener().catch(() => null);
-    const host = [...windows].map((w) => w.host).find((h) => h && h.page === opener);
+    const host = [...windows].map((w) => w.host).find((h) => h && opener && h.ownsPage(opener));
     if (!host) return;
     // The frame that opened it decides whose request it is: a guest view's or the window's.
     const openerFrame = await ctxTargetInfo(page).then((info) => info?.openerFrameId, () => undefined);
@@ -405,10 +421,10 @@ export function createRuntime(options: RuntimeOptions = {}) {
     return page;
   }
 
-  async function ctxTargetInfo(page: Page): Promise<{ openerFrameId?: string } | null> {
+  async function ctxTargetInfo(page: Page): Promise<{ openerFrameId?: string; browserContextId?: string } | null> {
     const cdp = await page.context().newCDPSession(page);
     try {
-      return (await cdp.send('Target.getTargetInfo')).targetInfo as { openerFrameId?: string };
+      return (await cdp.send('Target.getTargetInfo')).targetInfo as { openerFrameId?: string; browserContextId?: string };
     } finally {
       await cdp.detach().catch(() => undefined);
     }
@@ -427,19 +443,97 @@ export function createRuntime(options: RuntimeOptions = {}) {
     session.offerDownload(item, owner);
   }
 
+  // --- engine contexts of partitions and the pages of guest views -------------------
+  // Each in-memory partition is an engine context of its own (nothing on disk, its own cookie jar, cache and
+  // storage), made when first used; a wipe with no page of it open drops it, so the next page starts anew.
+  const partitionContexts = new Map<Session, Promise<{ ctx: BrowserContext; id: string }>>();
+  let contextsMade: Promise<unknown> = Promise.resolve();
+  function partitionContext(session: Session): Promise<{ ctx: BrowserContext; id: string }> {
+    if (session.persistent) return launch().then((ctx) => ({ ctx, id: '' }));
+    let made = partitionContexts.get(session);
+    if (!made) {
+      // One at a time: the new context is told apart from the others by its id.
+      const making = contextsMade.then(async () => {
+        const main = await launch();
+        const browser = main.browser();
+        if (!browser || !browserCdp) throw new Error('the engine offers no context for an in-memory partition');
+        const before = new Set((await browserCdp.send('Target.getBrowserContexts')).browserContextIds);
+        const ctx = await browser.newContext({ viewport: null, acceptDownloads: true });
+        const id = (await browserCdp.send('Target.getBrowserContexts')).browserContextIds.find((c) => !before.has(c)) ?? '';
+        // Downloads of every context are staged where the layer's download items find them.
+        if (id) await browserCdp.send('Browser.setDownloadBehavior', { behavior: 'allowAndName', downloadPath: stagingDir, eventsEnabled: true, browserContextId: id }).catch(() => undefined);
+        ctx.on('page', (page) => void onNewPage(page));
+        return { ctx, id };
+      });
+      contextsMade = making.catch(() => undefined);
+      made = making;
+      partitionContexts.set(session, made);
+      made.catch(() => partitionContexts.delete(session));
+    }
+    return made;
+  }
+  const awaitedPages = new Map<string, (page: Page) => void>();
+  let guestPages = 0;
+  /**
+   * A blank top-level page of the session's context for a guest view: in a background window of its own, so that
+   * the engine draws it (and the window page) whichever tab is in front.
+   */
+  async function guestPage(session: Session): Promise<{ page: Page; browserContextId: string }> {
+    const { ctx, id } = await partitionContext(session);
+    if (!browserCdp) throw new Error('the engine offers no pages for guest views');
+    const tag = `talvo-view-${++guestPages}`;
+    const found = new Promise<Page>((resolve) => awaitedPages.set(tag, resolve));
+    claimedFor(ctx);
+    const made = await browserCdp.send('Target.createTarget', { url: `about:blank#${tag}`, newWindow: true, background: true, ...(id ? { browserContextId: id } : {}) }).catch((err: unknown) => err as Error);
+    if (made instanceof Error) {
+      awaitedPages.delete(tag);
+      unclaim(ctx);
+      throw made;
+    }
+    // Announced by the context (matched by its address), or found among its pages.
+    let page: Page | undefined;
+    const seen = found.then((p) => (page = p));
+    for (let i = 0; !page && i < 500; i++) {
+      page = ctx.pages().find((p) => p.url().endsWith(`#${tag}`));
+      if (!page) await Promise.race([seen, new Promise((r) => setTimeout(r, 20))]);
+    }
+    awaitedPages.delete(tag);
+    if (!page) throw new Error('the page of a guest view did not open');
+    return { page, browserContextId: id };
+  }
+  /** A blank page of the session's context, claimed so that it is not taken for a popup. */
+  async function claimPage(session: Session): Promise<Page> {
+    const { ctx } = await partitionContext(session);
+    claimedFor(ctx);
+    return ctx.newPage();
+  }
+
   // --- sessions ------------------------------------------------------------------
   const sessions = new Map<string, Session>();
   const sessionHost: SessionHost = {
     context: launch,
+    contextFor: (session) => partitionContext(session).then((c) => c.ctx),
     requestListenersChanged() {
       for (const win of windows) void win.host?.updateInterception().catch(() => undefined);
     },
     async clearOrigins(session, storageTypes) {
       if (!context) return;
       if (!session.persistent) {
-        // Only the ephemeral storage of the partition's guests: the origins they loaded are also the profile's.
-        const types = storageTypes.split(',');
-        for (const win of windows) await win.host?.clearEphemeral(session, types);
+        const made = partitionContexts.get(session);
+        if (!made) return;
+        const ctx = (await made.catch(() => null))?.ctx;
+        if (!ctx) return;
+        const pages = [...windows].flatMap((w) => w.host?.guestLinks(session) ?? []);
+        if (!pages.length && storageTypes.includes('cookies')) {
+          // No page of the partition is open: the whole context goes, and the next page gets a fresh one.
+          partitionContexts.delete(session);
+          await ctx.close().catch(() => undefined);
+          return;
+        }
+        // Cookies of every site, HttpOnly ones too; the other storages by origin, through a page of the context.
+        if (storageTypes.includes('cookies')) await ctx.clearCookies().catch(() => undefined);
+        const others = storageTypes.split(',').filter((t) => t && t !== 'cookies').join(',');
+        if (others && pages[0]) for (const origin of session.origins) await pages[0].send('Storage.clearDataForOrigin', { origin, storageTypes: others }).catch(() => undefined);
         return;
       }
       const cdp = browserCdp;
@@ -456,8 +550,12 @@ export function createRuntime(options: RuntimeOptions = {}) {
       }
     },
     async clearCache(session) {
-      // Guests of an in-memory partition leave nothing in the HTTP cache.
-      if (!session.persistent) return;
+      if (!session.persistent) {
+        // The context's cache is in memory; a page of it clears it.
+        const page = [...windows].flatMap((w) => w.host?.guestLinks(session) ?? [])[0];
+        await page?.send('Network.clearBrowserCache').catch(() => undefined);
+        return;
+      }
       const win = [...windows].find((w) => w.host);
       await win?.host?.cdp.send('Network.clearBrowserCache').catch(() => undefined);
     },
@@ -768,6 +866,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
         dialogAnswers,
       ),
     sessionFor,
+    guestPage,
     emitApp: (event, ...args) => void app.emit(event, ...args),
     ipcMessage(kind, sender, frame: FrameInfo | null, channel, args) {
       const event = layerEvent({ sender, senderFrame: frame, frameId: 0, processId: 0, returnValue: undefined, ports: [], reply: (...a: unknown[]) => sender.send(channel, ...a) });
@@ -793,11 +892,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
         /* not an address with an origin */
       }
     },
-    async newPage() {
-      const ctx = await launch();
-      claimedPages++;
-      return ctx.newPage();
-    },
+    newPage: (session) => claimPage(session ?? defaultSession()),
   };
 
   const shell = {
@@ -869,6 +964,8 @@ export function createRuntime(options: RuntimeOptions = {}) {
       stopped: () => shutdownDone ?? Promise.resolve(),
       /** The test seam of window-modal dialogs: answers recorded by message, pressed in the drawn dialog. */
       dialogAnswers,
+      /** The top-level page of a guest view's contents. */
+      guestPage: (wc: WebContents) => [...windows].map((w) => w.host?.guestPageOf(wc)).find(Boolean) ?? null,
       /** The dialogs a window has shown, with their answers. */
       dialogsShown: (win: BrowserWindow) => win.host?.dialogs.shown ?? [],
     },

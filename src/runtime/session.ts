@@ -1,7 +1,6 @@
 // Browsing sessions of the layer. Persistent sessions live in the one Chromium
-// profile and share its storage; the guests of an in-memory partition are
-// credentialless frames, whose storage is the window page's ephemeral storage,
-// seen by no other frame. What a session owns is its user agent, its request
+// profile and share its storage; an in-memory partition is an engine context
+// of its own (nothing on disk, its own cookie jar), whose pages are its guests. What a session owns is its user agent, its request
 // listeners, its permission handlers and its download hook, applied to the
 // frames that belong to it (the window pages of the session and the guest
 // views of its partition).
@@ -55,6 +54,8 @@ export type PermissionCheckHandler = (webContents: unknown, permission: string, 
 /** What a session needs of the runtime that owns it. */
 export interface SessionHost {
   context(): Promise<BrowserContext>;
+  /** The engine context of the session's partition: the profile's, or an in-memory partition's own. */
+  contextFor(session: Session): Promise<BrowserContext>;
   requestListenersChanged(): void;
   /** Origins that pages of this session loaded, for clearing its data. */
   clearOrigins(session: Session, storageTypes: string): Promise<void>;
@@ -79,9 +80,7 @@ export class Session extends EventEmitter {
     this.webRequest = new WebRequest(() => host.requestListenersChanged());
     this.cookies = {
       get: async (filter) => {
-        // The profile's cookies are not an in-memory partition's: its own live in its guests' ephemeral storage.
-        if (!persistent) return [];
-        const ctx = await host.context();
+        const ctx = await host.contextFor(this);
         const list = await ctx.cookies(filter.url ? [filter.url] : []);
         return list
           .filter((c) => !filter.name || c.name === filter.name)
@@ -151,13 +150,10 @@ export class Session extends EventEmitter {
     return null;
   }
 
-  /**
-   * A request with the session's cookies (a persistent session's; an in-memory one has none outside its
-   * pages) and user agent, as `session.fetch` makes it.
-   */
+  /** A request with the cookies of the session's own context and its user agent, as `session.fetch` makes it. */
   async fetch(url: string, init: { headers?: Record<string, string>; signal?: AbortSignal } = {}): Promise<Response> {
-    const ctx = await this.host.context();
-    const cookies = this.persistent ? await ctx.cookies([url]).catch(() => []) : [];
+    const ctx = await this.host.contextFor(this);
+    const cookies = await ctx.cookies([url]).catch(() => []);
     const cookie = cookies.map((c) => `${c.name}=${c.value}`).join('; ');
     return fetch(url, { headers: { ...(cookie ? { cookie } : {}), ...(this.userAgent ? { 'user-agent': this.userAgent } : {}), ...(init.headers ?? {}) }, signal: init.signal, redirect: 'follow' });
   }
@@ -168,12 +164,10 @@ export class Session extends EventEmitter {
   }
 
   async startFetchDownload(url: string, headers: Record<string, string>, webContents: unknown): Promise<void> {
-    const ctx = await this.host.context();
-    const cookies = this.persistent
-      ? await Promise.resolve()
-          .then(() => ctx.cookies([url]))
-          .catch(() => [])
-      : [];
+    const ctx = await this.host.contextFor(this);
+    const cookies = await Promise.resolve()
+      .then(() => ctx.cookies([url]))
+      .catch(() => []);
     const cookie = cookies.map((c) => `${c.name}=${c.value}`).join('; ');
     const item = new FetchDownloadItem(url, { ...(cookie ? { cookie } : {}), ...(this.userAgent ? { 'user-agent': this.userAgent } : {}), ...headers });
     this.offerDownload(item, webContents);

@@ -1,13 +1,14 @@
 import * as vm from 'node:vm';
-// Drives one window page over CDP: the two scripts that run before every
-// document of every frame (the page-world part and the layer's isolated
-// world), the binding that carries their messages, the guest views hosted in
-// the page's frames, request interception and the frame events that become
-// web-contents and <webview> events. Frames that the engine runs in a process
-// of their own (an http guest inside a file: page always is one) are driven
-// the same way through a session of their own, attached before their first
-// document runs; everything else is keyed by frame id, whichever session
-// reports it.
+// Drives one window page and the pages of its guest views over CDP: the two
+// scripts that run before every document of every frame (the page-world part
+// and the layer's isolated world), the binding that carries their messages,
+// request interception and the frame events that become web-contents and
+// <webview> events. Every guest view is a top-level page of its partition's
+// engine context, prepared before its first document; the window page draws
+// it and sends it the user's input. Frames that the engine runs in a process
+// of their own are driven the same way through a session of their own,
+// attached before their first document runs; everything is keyed by frame id,
+// whichever session reports it.
 import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,20 +27,20 @@ export interface WindowRuntime {
   /** The window-modal dialogs of a window page. */
   dialogQueue(host: WindowHost): DialogQueue;
   sessionFor(partition: string): Session;
+  /** A new blank top-level page in the engine context of `session`'s partition, for a guest view. */
+  guestPage(session: Session): Promise<{ page: Page; browserContextId: string }>;
   emitApp(event: string, ...args: unknown[]): void;
   ipcMessage(kind: 'ipc' | 'invoke', sender: WebContents, frame: FrameInfo | null, channel: string, args: unknown[]): Promise<unknown> | void;
   openWindow(opener: WebContents, url: string, options: Record<string, unknown>): void;
   anyRequestListeners(): boolean;
   noteOrigin(session: Session, url: string): void;
-  newPage(): Promise<Page>;
+  newPage(session?: Session): Promise<Page>;
 }
 
 const WORLD = 'talvo-runtime';
 const GUEST_PREFIX = 'talvo-guest-';
 const BINDING = '__talvoRuntimeBinding';
 const DELIVER = '__talvoRuntimeDeliver';
-// Response headers that stop a page from being shown in a frame; removed for guest frames only.
-const FRAME_BLOCKING = new Set(['x-frame-options']);
 
 const RESOURCE_TYPES: Record<string, string> = { Document: 'subFrame', Stylesheet: 'stylesheet', Script: 'script', Image: 'image', Font: 'font', XHR: 'xhr', Fetch: 'xhr', Media: 'media', WebSocket: 'webSocket', Ping: 'ping', CSPViolationReport: 'cspReport', Manifest: 'other' };
 
@@ -48,6 +49,7 @@ const FRAME_OPS: Record<string, string> = {
   reload: 'function(){ location.reload(); }',
   stop: 'function(){ window.stop(); }',
   print: 'function(){ window.print(); }',
+  exitFullscreen: 'async function(){ if (document.fullscreenElement) await document.exitFullscreen().catch(() => undefined); }',
   focus: 'function(){ window.focus(); }',
   zoom: 'function(f){ document.documentElement && (document.documentElement.style.zoom = String(f)); }',
   mute: `function(m){ const apply = (el) => { el.muted = m; }; document.querySelectorAll('audio,video').forEach(apply);
@@ -118,10 +120,6 @@ function originOf(url: string): string {
   }
 }
 
-// Storages of an in-memory partition that the engine clears by storage key (cookies are cleared by the frames).
-const KEYED_STORAGES = new Set(['file_systems', 'indexeddb', 'local_storage', 'shader_cache', 'websql', 'service_workers', 'cache_storage']);
-// A credentialless frame's storage key carries the window page's ephemeral nonce after the origin.
-const EPHEMERAL_KEY = /\^1\d+\^2\d+$/;
 
 // Guest web-contents methods that the <webview> element relays.
 const GUEST_METHODS = new Set(['loadURL', 'goBack', 'goForward', 'goToIndex', 'reload', 'reloadIgnoringCache', 'stop', 'stopFindInPage', 'downloadURL', 'setAudioMuted', 'openDevTools', 'closeDevTools', 'clearHistory', 'setUserAgent', 'executeJavaScript', 'printToPDF', 'setZoomFactor', 'setZoomLevel', 'getZoomFactor', 'print', 'insertCSS', 'send']);
@@ -135,6 +133,8 @@ interface Link {
   children: Map<string, Link>;
   isolatedScriptId: string | null;
   mainScriptId?: string;
+  /** The guest whose page this session belongs to; null for the window page's. */
+  guestToken: string | null;
 }
 interface Ctx {
   link: Link;
@@ -150,6 +150,20 @@ interface Guest {
   lastStatus: number;
   /** The guest's frames hold every key before its pages see it: the host listens for `before-input-event`. */
   keysHeld?: boolean;
+  /** The guest's own page and its session, once created. */
+  page: Page | null;
+  link: Link | null;
+  browserContextId: string;
+  /** The size the element gives the page (CSS pixels), and whether its frames are being drawn. */
+  size: { width: number; height: number } | null;
+  shownSize: string;
+  drawing: boolean;
+  gone: boolean;
+  /** The page shows an element in full screen (the engine would keep Escape for itself). */
+  fullscreen: boolean;
+  /** Settled once the guest's page is prepared (or could not be): calls made before wait for it. */
+  prepared: Promise<void>;
+  settlePrepared(): void;
 }
 
 /** The runtime's input record of a key that a held frame raised. */
@@ -174,7 +188,7 @@ function keyInputOf(msg: Record<string, unknown>): Record<string, unknown> {
 export class WindowHost {
   cdp!: CDPSession;
   mainFrameId = '';
-  readonly frames = new Map<string, { parent: string | null; url: string; name: string; destroyed: boolean; loader?: string }>();
+  readonly frames = new Map<string, { parent: string | null; url: string; name: string; destroyed: boolean; loader?: string; blank?: string }>();
   private readonly mainCtx = new Map<string, Ctx>();
   private readonly layerCtx = new Map<string, Ctx>();
   private readonly links = new Set<Link>();
@@ -190,12 +204,10 @@ export class WindowHost {
   /** Network request id of each pending document load -> its frame; a failure's text by frame until its error page commits. */
   private readonly documentRequests = new Map<string, string>();
   private readonly documentErrors = new Map<string, string>();
-  /** Storage keys of the frames of in-memory guests, by session: what a wipe of that session clears. */
-  private readonly ephemeralKeys = new Map<Session, Set<string>>();
   windowPreload: string | null = null;
   dialogs!: DialogQueue;
   /** The page dialog each frame has open, until it is answered or the engine closes it. */
-  private readonly openDialogs = new Map<string, AbortController>();
+  private readonly openDialogs = new Map<string, { asker: AbortController; link: Link }>();
   onFirstPaint: (() => void) | null = null;
   onClosed: (() => void) | null = null;
 
@@ -209,17 +221,11 @@ export class WindowHost {
   async init(): Promise<void> {
     const cdp = await this.page.context().newCDPSession(this.page);
     this.cdp = cdp;
-    const root = this.newLink(cdp, null);
-    this.page.on('close', () => this.onClosed?.());
-    // Page dialogs of every frame reach the window page's session; the layer draws them (unheld, they would be dismissed).
     this.dialogs = this.runtime.dialogQueue(this);
+    const root = this.newLink(cdp, null, null);
+    this.page.on('close', () => this.onClosed?.());
+    // Page dialogs reach the session of their page; the layer draws them (unheld, they would be dismissed).
     this.page.on('dialog', () => undefined);
-    cdp.on('Page.javascriptDialogOpening', (e) => void this.onDialog(e));
-    // Closed by the engine (its frame went away): the drawn dialog goes too.
-    cdp.on('Page.javascriptDialogClosed', (e) => {
-      this.openDialogs.get(e.frameId)?.abort('closed');
-      this.openDialogs.delete(e.frameId);
-    });
 
     const tree = await cdp.send('Page.getFrameTree');
     this.mainFrameId = tree.frameTree.frame.id;
@@ -230,9 +236,18 @@ export class WindowHost {
   }
 
   /** Listens to one session; its contexts, frames and requests are handled like every other session's. */
-  private newLink(cdp: CdpChannel, nested: NestedSession | null): Link {
-    const link: Link = { cdp, nested, ctxFrame: new Map(), children: new Map(), isolatedScriptId: null };
+  private newLink(cdp: CdpChannel, nested: NestedSession | null, guestToken: string | null): Link {
+    const link: Link = { cdp, nested, ctxFrame: new Map(), children: new Map(), isolatedScriptId: null, guestToken };
     this.links.add(link);
+    if (!nested) {
+      cdp.on('Page.javascriptDialogOpening', (e) => void this.onDialog(link, e));
+      // Closed by the engine (its frame went away): the drawn dialog goes too.
+      cdp.on('Page.javascriptDialogClosed', (e) => {
+        this.openDialogs.get(e.frameId)?.asker.abort('closed');
+        this.openDialogs.delete(e.frameId);
+      });
+      cdp.on('Page.screencastFrame', (e) => this.onScreencastFrame(link, e));
+    }
     cdp.on('Runtime.executionContextCreated', (e) => {
       const aux = e.context.auxData as { frameId?: string; isDefault?: boolean } | undefined;
       if (!aux?.frameId) return;
@@ -271,10 +286,7 @@ export class WindowHost {
     });
     // A frame moving to another process is detached from this session with reason 'swap'; it lives on.
     cdp.on('Page.frameDetached', (e) => e.reason !== 'swap' && this.onFrameDetached(e.frameId));
-    cdp.on('Page.frameNavigated', (e) => {
-      this.onFrameNavigated(e.frame);
-      void this.noteEphemeralKey(link, e.frame.id);
-    });
+    cdp.on('Page.frameNavigated', (e) => this.onFrameNavigated(e.frame));
     cdp.on('Page.navigatedWithinDocument', (e) => this.onInPage(e.frameId, e.url));
     cdp.on('Page.frameStartedLoading', (e) => this.onLoading(e.frameId, true));
     cdp.on('Page.frameStoppedLoading', (e) => this.onLoading(e.frameId, false));
@@ -316,8 +328,11 @@ export class WindowHost {
       cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 }),
       cdp.send('Runtime.addBinding', { name: BINDING, executionContextName: WORLD }),
     ]);
-    await this.registerMainOn(link, this.mainWorldSource(), true);
-    await this.registerIsolatedOn(link, this.isolatedSource());
+    // In the session's queue of registrations: another guest's may be renewing every session's scripts meanwhile.
+    await this.inOrder(link, async () => {
+      await this.registerMainOn(link, this.mainWorldSource(link), true);
+      await this.registerIsolatedOn(link, this.isolatedSource(link));
+    });
     await cdp.send('Runtime.enable');
     await this.applyInterception(link);
     if (this.userAgent) await cdp.send('Network.setUserAgentOverride', { userAgent: this.userAgent }).catch(() => undefined);
@@ -329,19 +344,17 @@ export class WindowHost {
     const { session, channel } = NestedSession.open(parent.cdp, e.sessionId);
     if (e.targetInfo.type !== 'iframe') {
       // Workers and the like are not driven: let them run and let go of them.
-      parent.children.set(e.sessionId, { cdp: channel, nested: session, ctxFrame: new Map(), children: new Map(), isolatedScriptId: null });
+      parent.children.set(e.sessionId, { cdp: channel, nested: session, ctxFrame: new Map(), children: new Map(), isolatedScriptId: null, guestToken: parent.guestToken });
       await channel.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
       await parent.cdp.send('Target.detachFromTarget', { sessionId: e.sessionId }).catch(() => undefined);
       return;
     }
-    const link = this.newLink(channel, session);
+    const link = this.newLink(channel, session, parent.guestToken);
     parent.children.set(e.sessionId, link);
     try {
       const tree = await channel.send('Page.getFrameTree');
       this.noteFrames(tree.frameTree);
       await this.prepare(link);
-      // The frames of an in-memory guest leave nothing in the engine's HTTP cache.
-      if (this.inMemoryGuest(tree.frameTree.frame.id)) await channel.send('Network.setCacheDisabled', { cacheDisabled: true });
     } catch {
       // The frame went away while its session was prepared.
     }
@@ -373,8 +386,8 @@ export class WindowHost {
     await Promise.all([...this.links].map((l) => l.cdp.send('Network.setUserAgentOverride', { userAgent }).catch(() => undefined)));
   }
 
-  private mainWorldSource(): string {
-    const config = { webviewTag: this.options.webviewTag, guestPrefix: GUEST_PREFIX };
+  private mainWorldSource(link: Link): string {
+    const config = { webviewTag: this.options.webviewTag && link.guestToken === null, guestPrefix: GUEST_PREFIX };
     const functions = [...this.mainFunctions].map((src) => `[${JSON.stringify(src)}, (${src})]`).join(',\n');
     return `(function(){ const __RT_CONFIG = ${JSON.stringify(config)};\nconst __RT_MAIN_FUNCTIONS = new Map([${functions}]);\n${this.runtime.pageScript('main-world')}\n})();`;
   }
@@ -446,25 +459,23 @@ ${preload}
   }
 
   /** Registers the page-world script (when asked) and then the isolated one on every session. */
-  private registerScripts(withMain: boolean): Promise<void> {
-    return this.inOrder(async () => {
-      const main = this.mainWorldSource();
-      const isolated = this.isolatedSource();
-      await Promise.all(
-        [...this.links].map(async (l) => {
+  private async registerScripts(withMain: boolean): Promise<void> {
+    await Promise.all(
+      [...this.links].map((l) =>
+        this.inOrder(l, async () => {
           // Scripts run in the order they were registered: the isolated one must follow the page-world one.
-          if (withMain) await this.registerMainOn(l, main, false);
-          await this.registerIsolatedOn(l, isolated);
-        }).map((p) => p.catch(() => undefined)),
-      );
-    });
+          if (withMain) await this.registerMainOn(l, this.mainWorldSource(l), false);
+          await this.registerIsolatedOn(l, this.isolatedSource(l));
+        }).catch(() => undefined),
+      ),
+    );
   }
 
-  /** Script registrations, one after another: two at once would leave a replaced script registered. */
-  private registrations: Promise<void> = Promise.resolve();
-  private inOrder(task: () => Promise<void>): Promise<void> {
-    const run = this.registrations.then(task, task);
-    this.registrations = run.catch(() => undefined);
+  /** A session's script registrations, one after another: two at once would leave a replaced script registered. */
+  private readonly registrations = new WeakMap<Link, Promise<void>>();
+  private inOrder(link: Link, task: () => Promise<void>): Promise<void> {
+    const run = (this.registrations.get(link) ?? Promise.resolve()).then(task, task);
+    this.registrations.set(link, run.catch(() => undefined));
     return run;
   }
 
@@ -475,12 +486,23 @@ ${preload}
     if (previous) await link.cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier: previous });
   }
 
-  private isolatedSource(): string {
-    const config = { binding: BINDING, deliver: DELIVER, guestPrefix: GUEST_PREFIX, guestPreloads: this.guestPreloads, guestArgv: this.guestArgv, process: { platform: process.platform, arch: process.arch, env: {}, versions: { ...process.versions }, type: 'renderer', argv: [] } };
-    const preloads = [
-      ...(this.windowPreload !== null ? [`"window": function(require, process){\n${this.windowPreload}\n}`] : []),
-      ...this.preloads.map((src, i) => `"${i}": function(require, process){\n${src}\n}`),
-    ];
+  /** The isolated world's script of a session: the window's preload in a window page's, a guest's own in its page's. */
+  private isolatedSource(link: Link): string {
+    const token = link.guestToken;
+    const index = token !== null ? this.guestPreloads[token] : undefined;
+    const config = {
+      binding: BINDING,
+      deliver: DELIVER,
+      guestPrefix: GUEST_PREFIX,
+      guestToken: token,
+      guestPreloads: token !== null && index !== undefined ? { [token]: index } : {},
+      guestArgv: token !== null && this.guestArgv[token] ? { [token]: this.guestArgv[token] } : {},
+      process: { platform: process.platform, arch: process.arch, env: {}, versions: { ...process.versions }, type: 'renderer', argv: [] },
+    };
+    const preloads =
+      token === null
+        ? this.windowPreload !== null ? [`"window": function(require, process){\n${this.windowPreload}\n}`] : []
+        : index !== undefined ? [`"${index}": function(require, process){\n${this.preloads[index]}\n}`] : [];
     return `(function(){ const __RT_CONFIG = ${JSON.stringify(config)};\nconst __RT_PRELOADS = {${preloads.join(',\n')}};\n${this.runtime.pageScript('isolated')}\n})();`;
   }
 
@@ -520,41 +542,11 @@ ${preload}
   private ownerOf(frameId: string): WebContents {
     return this.guestOf(frameId)?.wc ?? this.wc;
   }
-  /** The guest of an in-memory partition that holds `frameId`, if any. */
-  private inMemoryGuest(frameId: string): Guest | null {
-    const g = this.guestOf(frameId);
-    return g && !g.wc.session.persistent ? g : null;
-  }
 
-  // --- storage of in-memory guests ------------------------------------------------
-  /** Records the storage key of a frame of an in-memory guest; only keys of the window page's ephemeral storage count. */
-  private async noteEphemeralKey(link: Link, frameId: string): Promise<void> {
-    const g = this.inMemoryGuest(frameId);
-    if (!g) return;
-    const r = await link.cdp.send('Storage.getStorageKeyForFrame', { frameId }).catch(() => null);
-    // A key without the nonce is the profile's own storage of that origin, never a guest's to clear.
-    if (!r || !EPHEMERAL_KEY.test(r.storageKey)) return;
-    const keys = this.ephemeralKeys.get(g.wc.session) ?? new Set<string>();
-    keys.add(r.storageKey);
-    this.ephemeralKeys.set(g.wc.session, keys);
-  }
-
-  /** Clears what the guests of `session` (every in-memory session when null) stored in this window page's ephemeral storage. */
-  async clearEphemeral(session: Session | null, storageTypes: readonly string[]): Promise<void> {
-    const keyed = storageTypes.filter((t) => KEYED_STORAGES.has(t)).join(',');
-    const sessions = session ? [session] : [...this.ephemeralKeys.keys()];
-    if (keyed) {
-      for (const s of sessions) {
-        for (const storageKey of this.ephemeralKeys.get(s) ?? []) await this.cdp.send('Storage.clearDataForStorageKey', { storageKey, storageTypes: keyed });
-      }
-    }
-    if (!storageTypes.includes('cookies')) return;
-    // The engine offers no call that reaches only these cookies: every live frame of those guests expires the ones it sees.
-    const frames = [...this.layerCtx.keys()].filter((id) => {
-      const g = this.inMemoryGuest(id);
-      return g && sessions.includes(g.wc.session);
-    });
-    await Promise.all(frames.map((id) => this.runInFrame(id, 'clearCookies', []).catch(() => undefined)));
+  // --- storage of in-memory partitions ----------------------------------------------
+  /** Sessions of this window's guest pages of `session`, to clear its storage through (the engine keys it by page). */
+  guestLinks(session: Session): CdpChannel[] {
+    return [...this.guests.values()].filter((g) => g.wc.session === session && g.link && !g.gone).map((g) => g.link!.cdp);
   }
 
   /** Tells every frame of the guest whether to hold its keys, when that changed. */
@@ -592,7 +584,9 @@ ${preload}
         }
       },
       get top() {
-        return frameId === host.mainFrameId ? info : host.frameInfo(host.mainFrameId);
+        let top = frameId;
+        for (let up = host.frames.get(top)?.parent; up && host.frames.has(up); up = host.frames.get(up)?.parent) top = up;
+        return top === frameId ? info : host.frameInfo(top);
       },
       get parent() {
         return host.frameInfo(host.frames.get(frameId)?.parent ?? null);
@@ -635,9 +629,14 @@ ${preload}
       case 'main-function':
         if (typeof msg.source === 'string') void this.learnMainFunction(msg.source);
         return;
-      case 'input':
-        if (msg.type === 'mouseDown' || msg.type === 'rawKeyDown') this.ownerOf(frameId).emit('input-event', layerEvent(), { type: msg.type, modifiers: [] });
+      case 'input': {
+        if (msg.type !== 'mouseDown' && msg.type !== 'rawKeyDown') return;
+        this.ownerOf(frameId).emit('input-event', layerEvent(), { type: msg.type, modifiers: [] });
+        // A press in a guest's page gives its view the window's focus, so that the keys that follow go to it.
+        const pressed = msg.type === 'mouseDown' ? this.guestOf(frameId) : null;
+        if (pressed) this.deliver(this.mainFrameId, { op: 'guest-event', token: pressed.token, type: 'focus-view', props: {}, state: {} });
         return;
+      }
       case 'attach-guest':
         if (isMain) void reply(msg.id, this.attachGuest(String(msg.token), (msg.params ?? {}) as Record<string, unknown>));
         return;
@@ -645,7 +644,13 @@ ${preload}
         if (isMain) void reply(msg.id, this.guestCall(String(msg.token), String(msg.method), Array.isArray(msg.args) ? msg.args : []));
         return;
       case 'detach-guest':
-        if (isMain) this.detachGuest(String(msg.token));
+        if (isMain) void this.detachGuest(String(msg.token));
+        return;
+      case 'guest-size':
+        if (isMain) this.sizeGuest(String(msg.token), Number(msg.width), Number(msg.height));
+        return;
+      case 'guest-input':
+        if (isMain && msg.input && typeof msg.input === 'object') void this.guestInput(String(msg.token), msg.input as Record<string, unknown>);
         return;
       case 'hello':
         // A frame that starts while its guest's keys are held holds them too.
@@ -663,6 +668,12 @@ ${preload}
           this.guestEvent(guest, 'page-title-updated', { title: guest.wc.title, explicitSet: true });
         }
         return;
+      case 'hello':
+        if (guest && frameId === guest.frameId) this.layerHeard(guest);
+        return;
+      case 'lifecycle':
+        if (guest && (msg.name === 'DOMContentLoaded' || msg.name === 'load')) this.onLifecycle(frameId, msg.name, this.frames.get(frameId)?.loader ?? '');
+        return;
       case 'favicons':
         if (guest) this.guestEvent(guest, 'page-favicon-updated', { favicons: Array.isArray(msg.favicons) ? msg.favicons.map(String) : [] });
         return;
@@ -670,7 +681,10 @@ ${preload}
         if (guest) this.guestEvent(guest, msg.playing ? 'media-started-playing' : 'media-paused', {});
         return;
       case 'fullscreen':
-        if (guest) this.guestEvent(guest, msg.on ? 'enter-html-full-screen' : 'leave-html-full-screen', {});
+        if (guest) {
+          guest.fullscreen = msg.on === true;
+          this.guestEvent(guest, msg.on ? 'enter-html-full-screen' : 'leave-html-full-screen', {});
+        }
         return;
       case 'permission':
         void reply(msg.id, this.permissionRequest(frameId, String(msg.permission), (msg.details ?? {}) as { mediaTypes?: unknown }));
@@ -736,7 +750,9 @@ ${preload}
     const guestWc = new WebContents('webview', session, this.guestDriver(token));
     guestWc.hostWebContents = this.wc;
     if (params.useragent) guestWc.setUserAgent(String(params.useragent));
-    const g: Guest = { token, frameId: null, wc: guestWc, params, ready: false, lastStatus: 0 };
+    let settlePrepared!: () => void;
+    const prepared = new Promise<void>((resolve) => (settlePrepared = resolve));
+    const g: Guest = { token, frameId: null, wc: guestWc, params, ready: false, lastStatus: 0, page: null, link: null, browserContextId: '', size: null, shownSize: '', drawing: false, gone: false, fullscreen: false, prepared, settlePrepared };
     this.guests.set(token, g);
     // The engine gives the host no say over a key before a frame's page sees it: while the host listens for
     // `before-input-event`, the guest's frames hold every key and raise it to the host instead.
@@ -759,19 +775,37 @@ ${preload}
     }
     const extra = webPreferences.additionalArguments;
     if (Array.isArray(extra) && extra.length) this.guestArgv[token] = extra.map(String);
-    await this.registerScripts(primed);
+    // A new preload's page-world functions go into every session's page-world script; the rest is the guest's own.
+    if (primed) await this.registerScripts(true);
 
-    const mainCtx = this.layerCtx.get(this.mainFrameId);
-    if (mainCtx === undefined) throw new Error('window page is not ready');
-    const found = await this.cdp.send('Runtime.callFunctionOn', { functionDeclaration: 'function(t){ for (const f of document.querySelectorAll("iframe[data-talvo-guest]")) if (f.name === t) return f; return null; }', executionContextId: mainCtx.id, arguments: [{ value: token }] });
-    if (!found.result.objectId) throw new Error('guest frame not found');
-    const node = await this.cdp.send('DOM.describeNode', { objectId: found.result.objectId });
-    await this.cdp.send('Runtime.releaseObject', { objectId: found.result.objectId }).catch(() => undefined);
-    const frameId = node.node.frameId;
-    if (!frameId) throw new Error('guest frame has no frame');
-    g.frameId = frameId;
-    this.guestByFrame.set(frameId, g);
-    if (!this.frames.has(frameId)) this.frames.set(frameId, { parent: this.mainFrameId, url: 'about:blank', name: token, destroyed: false });
+    // The guest's page is prepared (scripts, binding, interception) before its first document is created.
+    const { page, browserContextId } = await this.runtime.guestPage(session);
+    g.page = page;
+    g.browserContextId = browserContextId;
+    page.on('dialog', () => undefined);
+    page.on('close', () => void this.detachGuest(token));
+    try {
+      if (g.gone) throw new Error('the guest view was removed');
+      const cdp = await page.context().newCDPSession(page);
+      const link = this.newLink(cdp, null, token);
+      const tree = await cdp.send('Page.getFrameTree');
+      const frameId = tree.frameTree.frame.id;
+      // The blank page's own lifecycle (which the session reports as it attaches) is not the guest's first load.
+      this.frames.set(frameId, { parent: null, url: 'about:blank', name: '', destroyed: false, blank: tree.frameTree.frame.loaderId });
+      g.frameId = frameId;
+      this.guestByFrame.set(frameId, g);
+      await this.prepare(link);
+      // The page has the focus whenever its view has it in the window, whichever engine window is in front.
+      await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: true }).catch(() => undefined);
+      g.link = link;
+      await this.applySize(g);
+      if (g.gone) throw new Error('the guest view was removed');
+    } catch (err) {
+      await this.detachGuest(token);
+      throw err;
+    } finally {
+      g.settlePrepared();
+    }
 
     this.runtime.emitApp('web-contents-created', layerEvent(), guestWc);
     this.wc.emit('did-attach-webview', layerEvent(), guestWc);
@@ -780,15 +814,102 @@ ${preload}
     return { wcId: guestWc.id };
   }
 
-  private detachGuest(token: string): void {
+  /**
+   * Removes a guest: a page dialog it shows is dismissed through the layer first (the drawn one closed, the engine's
+   * answered), then its page is closed. Nothing of it throws: the guest may be half made or already gone.
+   */
+  private async detachGuest(token: string): Promise<void> {
     const g = this.guests.get(token);
-    if (!g) return;
-    for (const [frameId, asker] of this.openDialogs) if (this.guestOf(frameId) === g) asker.abort('gone');
+    if (!g || g.gone) return;
+    g.gone = true;
+    const dialogs = [...this.openDialogs].filter(([frameId]) => this.guestOf(frameId) === g);
+    for (const [frameId, open] of dialogs) {
+      open.asker.abort('gone');
+      this.openDialogs.delete(frameId);
+    }
     this.guests.delete(token);
+    clearTimeout(this.layerWatch.get(g)?.timer);
+    this.layerWatch.delete(g);
+    this.lastHello.delete(g);
     delete this.guestPreloads[token];
     delete this.guestArgv[token];
-    if (g.frameId) this.guestByFrame.delete(g.frameId);
+    if (g.frameId) {
+      this.guestByFrame.delete(g.frameId);
+      this.frames.delete(g.frameId);
+      this.lifecycleSeen.delete(g.frameId);
+      this.settleCommits(g.frameId, null);
+    }
     g.wc.destroyContents();
+    const link = g.link;
+    if (link) {
+      for (const [, open] of dialogs) await open.link.cdp.send('Page.handleJavaScriptDialog', { accept: false }).catch(() => undefined);
+      this.closeLink(link);
+    }
+    await g.page?.close({ runBeforeUnload: false }).catch(() => undefined);
+  }
+
+  // --- drawing guest pages and their input ----------------------------------------------
+  /** The element's size: the page gets it as its viewport, and is drawn while it is shown. */
+  private sizeGuest(token: string, width: number, height: number): void {
+    const g = this.guests.get(token);
+    if (!g || !Number.isFinite(width) || !Number.isFinite(height)) return;
+    // A hidden element (a background tab) keeps its page's size; only its drawing stops.
+    if (width > 0 && height > 0) g.size = { width: Math.round(width), height: Math.round(height) };
+    void this.applySize(g, width > 0 && height > 0).catch(() => undefined);
+  }
+
+  private async applySize(g: Guest, shown = g.drawing): Promise<void> {
+    const link = g.link;
+    if (!link || g.gone) return;
+    const size = g.size ?? { width: 800, height: 600 };
+    const key = `${size.width}x${size.height}`;
+    if (g.shownSize !== key) {
+      g.shownSize = key;
+      await link.cdp.send('Emulation.setDeviceMetricsOverride', { width: size.width, height: size.height, deviceScaleFactor: 1, mobile: false });
+      if (g.drawing) await link.cdp.send('Page.stopScreencast').catch(() => undefined);
+      g.drawing = false;
+    }
+    if (shown && !g.drawing) {
+      g.drawing = true;
+      await link.cdp.send('Page.startScreencast', { format: 'jpeg', quality: 85, maxWidth: size.width, maxHeight: size.height, everyNthFrame: 1 });
+    } else if (!shown && g.drawing) {
+      g.drawing = false;
+      await link.cdp.send('Page.stopScreencast').catch(() => undefined);
+    }
+  }
+
+  private onScreencastFrame(link: Link, e: { data: string; sessionId: number; metadata: { deviceWidth: number; deviceHeight: number } }): void {
+    void link.cdp.send('Page.screencastFrameAck', { sessionId: e.sessionId }).catch(() => undefined);
+    const g = link.guestToken ? this.guests.get(link.guestToken) : undefined;
+    if (!g || !g.drawing) return;
+    const width = Math.round(e.metadata.deviceWidth) || g.size?.width || 0;
+    const height = Math.round(e.metadata.deviceHeight) || g.size?.height || 0;
+    this.deliver(this.mainFrameId, { op: 'guest-event', token: g.token, type: 'frame', props: { data: e.data, width, height }, state: {} });
+  }
+
+  /** A trusted press or key on the drawn page, sent to the guest's page as the user's own. */
+  private async guestInput(token: string, input: Record<string, unknown>): Promise<void> {
+    const g = this.guests.get(token);
+    const cdp = g?.link?.cdp;
+    if (!g?.frameId || !cdp) return;
+    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+    const str = (v: unknown) => (typeof v === 'string' ? v : '');
+    const modifiers = num(input.modifiers);
+    if (input.kind === 'mouse') {
+      const type = str(input.type);
+      if (!['mousePressed', 'mouseReleased', 'mouseMoved', 'mouseWheel'].includes(type)) return;
+      const button = ['none', 'left', 'middle', 'right', 'back', 'forward'].includes(str(input.button)) ? str(input.button) : 'none';
+      await cdp.send('Input.dispatchMouseEvent', { type: type as 'mousePressed', x: num(input.x), y: num(input.y), button: button as 'left', buttons: num(input.buttons), clickCount: num(input.clickCount), modifiers, deltaX: num(input.deltaX), deltaY: num(input.deltaY) }).catch(() => undefined);
+    } else if (input.kind === 'key') {
+      const type = str(input.type);
+      if (!['keyDown', 'rawKeyDown', 'keyUp'].includes(type)) return;
+      const text = str(input.text);
+      // In full screen the engine takes Escape itself; the page leaves full screen first, then gets the key as in a guest view.
+      if (g.fullscreen && str(input.key) === 'Escape' && type !== 'keyUp') await this.runInFrame(g.frameId, 'exitFullscreen', []).catch(() => undefined);
+      await cdp.send('Input.dispatchKeyEvent', { type: type as 'keyDown', key: str(input.key), code: str(input.code), text, unmodifiedText: text, windowsVirtualKeyCode: num(input.keyCode), nativeVirtualKeyCode: num(input.keyCode), location: num(input.location), autoRepeat: input.autoRepeat === true, modifiers }).catch(() => undefined);
+    } else if (input.kind === 'text' && str(input.text)) {
+      await cdp.send('Input.insertText', { text: str(input.text) }).catch(() => undefined);
+    }
   }
 
   private async guestCall(token: string, method: string, args: unknown[]): Promise<unknown> {
@@ -810,6 +931,8 @@ ${preload}
     }
     if (!GUEST_METHODS.has(method)) throw new Error(`${method} is not a webview method`);
     const result = await wc[method](...args);
+    // The element's copy of the guest's state (history, address) follows the call at once.
+    if (this.guests.get(token) === g) this.guestEvent(g, '', {});
     // Replies reach the page as JSON: the PDF's bytes travel as base64 and become bytes again there.
     if (method === 'printToPDF') return { pdfBase64: Buffer.from(result as Buffer).toString('base64') };
     return result;
@@ -822,44 +945,55 @@ ${preload}
 
   private guestDriver(token: string): ContentsDriver {
     const host = this;
-    const guest = () => {
+    const current = () => {
       const g = host.guests.get(token);
-      if (!g?.frameId) throw new Error('guest view is not attached');
-      return g as Guest & { frameId: string };
+      if (!g?.frameId || !g.link) throw new Error('guest view is not attached');
+      return g as Guest & { frameId: string; link: Link };
+    };
+    // A call made while the guest's page is still being prepared waits for it.
+    const guest = async () => {
+      await host.guests.get(token)?.prepared;
+      return current();
     };
     return {
       async navigate(url) {
-        const g = guest();
+        const g = await guest();
         const source = viewSourceTarget(url);
         if (source !== null) return host.showSource(g, url, source);
         host.viewSources.delete(g.frameId);
         host.pendingBrowserNav.set(g.frameId, url);
-        const r = await host.cdp.send('Page.navigate', { url, frameId: g.frameId });
+        const r = await g.link.cdp.send('Page.navigate', { url, frameId: g.frameId });
         if (r.errorText) throw new Error(`${r.errorText} loading '${url}'`);
+        // Settled once the new document is committed (its history entry made), as the caller then sees it.
+        if (r.loaderId) await host.committed(g.frameId, r.loaderId);
       },
-      evaluate: (code, userGesture) => host.evaluate(guest().frameId, code, userGesture),
-      send: (channel, args) => host.sendIpc(guest().frameId, channel, args),
+      evaluate: async (code, userGesture) => host.evaluate((await guest()).frameId, code, userGesture),
+      send: (channel, args) => {
+        // A message to a guest that is gone is dropped, as one to a destroyed contents is.
+        const g = host.guests.get(token);
+        if (g?.frameId) host.sendIpc(g.frameId, channel, args);
+      },
       async capture(rect) {
-        const g = guest();
-        const ctx = host.layerCtx.get(host.mainFrameId);
-        if (ctx === undefined) throw new Error('window page is not ready');
-        const r = await host.cdp.send('Runtime.callFunctionOn', { functionDeclaration: 'function(t){ for (const f of document.querySelectorAll("iframe[data-talvo-guest]")) if (f.name === t) { const b = f.getBoundingClientRect(); return { x: b.left, y: b.top, width: b.width, height: b.height }; } return null; }', executionContextId: ctx.id, arguments: [{ value: g.token }], returnByValue: true });
-        const box = r.result.value as { x: number; y: number; width: number; height: number } | null;
-        if (!box || !box.width || !box.height) throw new Error('guest view is not shown');
-        const clip = rect ? { x: box.x + rect.x, y: box.y + rect.y, width: Math.min(rect.width, box.width - rect.x), height: Math.min(rect.height, box.height - rect.y), scale: 1 } : { ...box, scale: 1 };
-        const shot = await host.cdp.send('Page.captureScreenshot', { format: 'png', clip });
+        const g = await guest();
+        const size = g.size ?? { width: 800, height: 600 };
+        const clip = rect ? { x: rect.x, y: rect.y, width: Math.max(1, Math.min(rect.width, size.width - rect.x)), height: Math.max(1, Math.min(rect.height, size.height - rect.y)), scale: 1 } : undefined;
+        const shot = await g.link.cdp.send('Page.captureScreenshot', { format: 'png', ...(clip ? { clip } : {}) });
         return Buffer.from(shot.data, 'base64');
       },
       async printToPDF(options) {
-        const page = await host.runtime.newPage();
+        const g = await guest();
+        // The guest's own page prints where the engine can (without a display); else its address loaded again in its partition.
+        const own = await printPage(g.link.cdp, options).catch(() => null);
+        if (own) return own;
+        const page = await host.runtime.newPage(g.wc.session);
         try {
-          await page.goto(guest().wc.url, { waitUntil: 'load' });
+          await page.goto(g.wc.url, { waitUntil: 'load' });
           return await printPage(await page.context().newCDPSession(page), options);
         } finally {
           await page.close().catch(() => undefined);
         }
       },
-      run: (name, args) => host.runInFrame(guest().frameId, name, args),
+      run: async (name, args) => host.runInFrame((await guest()).frameId, name, args),
       frame: () => host.frameInfo(host.guests.get(token)?.frameId ?? null),
     };
   }
@@ -867,13 +1001,13 @@ ${preload}
   /** Guest frames showing a page source: the document's address and the `view-source:` address it stands for. */
   private readonly viewSources = new Map<string, { document: string; shown: string }>();
 
-  private async showSource(g: Guest & { frameId: string }, shown: string, address: string): Promise<void> {
+  private async showSource(g: Guest & { frameId: string; link: Link }, shown: string, address: string): Promise<void> {
     const source = await fetchSource(address, g.wc.session);
     const document = sourceDocumentAddress(sourceDocument(address, source));
     g.lastStatus = source.error === null ? source.status : 0;
     this.viewSources.set(g.frameId, { document, shown });
     this.pendingBrowserNav.set(g.frameId, document);
-    const r = await this.cdp.send('Page.navigate', { url: document, frameId: g.frameId });
+    const r = await g.link.cdp.send('Page.navigate', { url: document, frameId: g.frameId });
     if (r.errorText) throw new Error(`${r.errorText} loading '${shown}'`);
   }
 
@@ -935,7 +1069,7 @@ ${preload}
   }
 
   // --- permissions -----------------------------------------------------------------
-  /** Engine permissions opened for this window page, by the page's origin: the engine keys a frame's permission by it. */
+  /** Engine permissions opened, by engine context and top-level origin: the engine keys a frame's permission by them. */
   private readonly openedPermissions = new Map<string, Set<PermissionName>>();
 
   /**
@@ -954,7 +1088,7 @@ ${preload}
       securityOrigin: originOf(requestingUrl),
       ...(permission === 'media' ? { mediaTypes: mediaTypes ?? [] } : {}),
     });
-    if (granted) await this.openEnginePermissions(enginePermissions(permission, mediaTypes));
+    if (granted) await this.openEnginePermissions(frameId, enginePermissions(permission, mediaTypes));
     return granted;
   }
 
@@ -964,46 +1098,99 @@ ${preload}
     return wc.session.checkPermission(wc, permission, originOf(requestingUrl), { requestingUrl, isMainFrame: frameId === this.mainFrameId || this.guestByFrame.has(frameId) });
   }
 
-  private windowPermissionOrigin(): string {
-    const top = this.frames.get(this.mainFrameId)?.url ?? '';
-    return top.startsWith('file:') ? 'file:///' : originOf(top);
+  /** The engine keys a permission by the top-level page's origin in its context: the window page's, or a guest page's. */
+  private permissionOrigin(frameId: string): { origin: string; browserContextId?: string } {
+    const g = this.guestOf(frameId);
+    const top = (g?.frameId ? this.frames.get(g.frameId)?.url : this.frames.get(this.mainFrameId)?.url) ?? '';
+    return { origin: top.startsWith('file:') ? 'file:///' : originOf(top), ...(g?.browserContextId ? { browserContextId: g.browserContextId } : {}) };
   }
 
-  private async openEnginePermissions(names: readonly PermissionName[]): Promise<void> {
-    const origin = this.windowPermissionOrigin();
+  private async openEnginePermissions(frameId: string, names: readonly PermissionName[]): Promise<void> {
+    const { origin, browserContextId } = this.permissionOrigin(frameId);
     if (!origin) return;
-    const opened = this.openedPermissions.get(origin) ?? new Set<PermissionName>();
-    this.openedPermissions.set(origin, opened);
+    const key = `${browserContextId ?? ''} ${origin}`;
+    const opened = this.openedPermissions.get(key) ?? new Set<PermissionName>();
+    this.openedPermissions.set(key, opened);
     for (const name of names) {
       if (opened.has(name)) continue;
-      await this.setEnginePermission(name, origin);
+      const permission = name === 'midi-sysex' ? { name: 'midi', sysex: true } : name === 'clipboard-write' ? { name, allowWithoutSanitization: false } : { name };
+      await this.cdp.send('Browser.setPermission', { permission, setting: 'granted', origin, ...(browserContextId ? { browserContextId } : {}) }).catch(() => undefined);
       opened.add(name);
     }
   }
 
-  private async setEnginePermission(name: PermissionName, origin: string): Promise<void> {
-    const permission = name === 'midi-sysex' ? { name: 'midi', sysex: true } : name === 'clipboard-write' ? { name, allowWithoutSanitization: false } : { name };
-    await this.cdp.send('Browser.setPermission', { permission, setting: 'granted', origin }).catch(() => undefined);
-  }
-
   // --- page dialogs ------------------------------------------------------------
-  private async onDialog(e: { url: string; frameId?: string; message: string; type: string; defaultPrompt?: string }): Promise<void> {
+  private async onDialog(link: Link, e: { url: string; frameId?: string; message: string; type: string; defaultPrompt?: string }): Promise<void> {
     // A guest leaving its page is never held up, as a guest view's is not.
     if (e.type === 'beforeunload') {
-      await this.cdp.send('Page.handleJavaScriptDialog', { accept: true }).catch(() => undefined);
+      await link.cdp.send('Page.handleJavaScriptDialog', { accept: true }).catch(() => undefined);
       return;
     }
     const request = pageDialogRequest(e.type, e.message, e.defaultPrompt ?? '', dialogOrigin(e.url));
     const asker = new AbortController();
-    if (e.frameId) this.openDialogs.set(e.frameId, asker);
+    if (e.frameId) this.openDialogs.set(e.frameId, { asker, link });
+    // While its page is held by a dialog, a view's keys are the window's (Ctrl+W, Ctrl+T keep working).
+    const held = link.guestToken ? this.guests.get(link.guestToken) : undefined;
+    if (held) this.deliver(this.mainFrameId, { op: 'guest-event', token: held.token, type: 'dialog-state', props: { open: true }, state: {} });
+    // A guest's dialog holds its own page only: the window (the tab's close button, its keys) goes on taking input.
     const answer = await this.dialogs
-      .show(request, { signal: asker.signal })
+      .show(request, { signal: asker.signal, holdWindow: link.guestToken === null })
       .catch(() => ({ button: request.cancelId, text: '' }));
-    if (e.frameId && this.openDialogs.get(e.frameId) === asker) this.openDialogs.delete(e.frameId);
+    if (e.frameId && this.openDialogs.get(e.frameId)?.asker === asker) this.openDialogs.delete(e.frameId);
+    if (held && !held.gone) this.deliver(this.mainFrameId, { op: 'guest-event', token: held.token, type: 'dialog-state', props: { open: false }, state: {} });
     // Closed by the engine, or its guest gone with it: there is nothing left to answer.
     if (asker.signal.aborted) return;
     const accept = e.type === 'alert' || answer.button === 0;
-    await this.cdp.send('Page.handleJavaScriptDialog', { accept, ...(e.type === 'prompt' && accept ? { promptText: answer.text } : {}) }).catch(() => undefined);
+    await link.cdp.send('Page.handleJavaScriptDialog', { accept, ...(e.type === 'prompt' && accept ? { promptText: answer.text } : {}) }).catch(() => undefined);
+  }
+
+  /**
+   * A guest document whose layer world never says hello was created without the session's scripts (the engine can
+   * lose them when a fresh page moves to another process under load): it is loaded again, once, with them.
+   */
+  private readonly layerWatch = new Map<Guest, { loader: string; timer: ReturnType<typeof setTimeout>; retried: boolean }>();
+  private readonly lastHello = new Map<Guest, number>();
+  private awaitLayer(g: Guest, loader: string): void {
+    const previous = this.layerWatch.get(g);
+    if (previous) clearTimeout(previous.timer);
+    const since = Date.now() - 1000;
+    const timer = setTimeout(() => {
+      const watch = this.layerWatch.get(g);
+      this.layerWatch.delete(g);
+      if (!watch || watch.loader !== loader || g.gone || !g.link || (this.lastHello.get(g) ?? 0) >= since) return;
+      // Once per guest until a document says hello again: a page where no script runs is not loaded over and over.
+      if (previous?.retried) return;
+      this.layerWatch.set(g, { loader: '', timer: setTimeout(() => undefined, 0), retried: true });
+      void g.link.cdp.send('Page.reload', { ignoreCache: false }).catch(() => undefined);
+    }, 3000);
+    this.layerWatch.set(g, { loader, timer, retried: previous?.retried ?? false });
+  }
+  private layerHeard(g: Guest): void {
+    this.lastHello.set(g, Date.now());
+  }
+
+  /** The load events already raised for each frame's document. */
+  private readonly lifecycleSeen = new Map<string, Set<string>>();
+
+  /** Waiters for a document of a frame to commit, by frame and loader. */
+  private readonly commitWaiters = new Map<string, { loaderId: string; done(): void }[]>();
+  committed(frameId: string, loaderId: string): Promise<void> {
+    if (this.frames.get(frameId)?.loader === loaderId) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(done, 10_000);
+      function done(): void {
+        clearTimeout(timer);
+        resolve();
+      }
+      this.commitWaiters.set(frameId, [...(this.commitWaiters.get(frameId) ?? []), { loaderId, done }]);
+    });
+  }
+  private settleCommits(frameId: string, loaderId: string | null): void {
+    const waiting = this.commitWaiters.get(frameId);
+    if (!waiting) return;
+    const left = waiting.filter((w) => (loaderId !== null && w.loaderId !== loaderId ? true : (w.done(), false)));
+    if (left.length) this.commitWaiters.set(frameId, left);
+    else this.commitWaiters.delete(frameId);
   }
 
   // --- frame events ------------------------------------------------------------
@@ -1015,6 +1202,7 @@ ${preload}
     const url = source?.document === committed ? source.shown : committed;
     const known = this.frames.get(frame.id);
     this.frames.set(frame.id, { parent: frame.parentId ?? known?.parent ?? null, url, name: frame.name ?? '', destroyed: false, loader: frame.loaderId });
+    queueMicrotask(() => this.settleCommits(frame.id, frame.loaderId));
     this.pendingBrowserNav.delete(frame.id);
     const guest = this.guestByFrame.get(frame.id);
     const wc = frame.id === this.mainFrameId ? this.wc : guest?.wc;
@@ -1032,6 +1220,7 @@ ${preload}
       if (guest) this.guestEvent(guest, 'did-fail-load', { errorCode: code, errorDescription: description, validatedURL, isMainFrame: true });
       return;
     }
+    if (guest && guest.frameId === frame.id) this.awaitLayer(guest, frame.loaderId);
     wc.noteNavigation(url);
     const status = guest?.lastStatus || 200;
     wc.emit('did-navigate', layerEvent(), url, status, status === 200 ? 'OK' : '');
@@ -1064,8 +1253,17 @@ ${preload}
 
   private onLifecycle(frameId: string, name: string, loaderId: string): void {
     // A session attached to a frame reports the state of the document it found first; only the committed one counts.
-    const loader = this.frames.get(frameId)?.loader;
-    if (loader && loaderId && loader !== loaderId) return;
+    const known = this.frames.get(frameId);
+    if (known?.blank && known.blank === loaderId) return;
+    if (known?.loader && loaderId && known.loader !== loaderId) return;
+    // Reported by the engine and by the page's own layer world (the engine's report can miss a page that moved to
+    // another process): each counts once per document.
+    if (name === 'DOMContentLoaded' || name === 'load') {
+      const key = `${known?.loader ?? ''}:${name}`;
+      const seen = this.lifecycleSeen.get(frameId);
+      if (seen?.has(key)) return;
+      this.lifecycleSeen.set(frameId, new Set([...[...(seen ?? [])].filter((k) => k.startsWith(`${known?.loader ?? ''}:`)), key]));
+    }
     const guest = this.guestByFrame.get(frameId);
     const isMain = frameId === this.mainFrameId;
     if (isMain && (name === 'firstPaint' || name === 'firstContentfulPaint' || name === 'load') && this.frames.get(frameId)?.url !== 'about:blank') {
@@ -1091,6 +1289,8 @@ ${preload}
   }
 
   private onFrameDetached(frameId: string): void {
+    this.settleCommits(frameId, null);
+    this.lifecycleSeen.delete(frameId);
     this.viewSources.delete(frameId);
     const f = this.frames.get(frameId);
     if (f) f.destroyed = true;
@@ -1127,26 +1327,16 @@ ${preload}
     const cdp = link.cdp;
     const guest = this.guestOf(e.frameId);
     if (e.responseStatusCode !== undefined || e.responseErrorReason !== undefined) {
-      const isGuestFrame = !!guest && guest.frameId === e.frameId && e.resourceType === 'Document';
-      if (isGuestFrame && e.responseStatusCode) guest.lastStatus = e.responseStatusCode;
-      if (isGuestFrame && e.responseHeaders?.some((h) => FRAME_BLOCKING.has(h.name.toLowerCase()) || (h.name.toLowerCase() === 'content-security-policy' && /frame-ancestors/i.test(h.value)))) {
-        const headers = e.responseHeaders
-          .filter((h) => !FRAME_BLOCKING.has(h.name.toLowerCase()))
-          .map((h) => (h.name.toLowerCase() === 'content-security-policy' ? { name: h.name, value: h.value.split(';').filter((d) => !/^\s*frame-ancestors\b/i.test(d)).join(';') } : h));
-        // The engine checks framing on the headers it received, so the response is handed over anew.
-        const body = await cdp.send('Fetch.getResponseBody', { requestId: e.requestId });
-        await cdp.send('Fetch.fulfillRequest', { requestId: e.requestId, responseCode: e.responseStatusCode ?? 200, responseHeaders: headers, body: body.base64Encoded ? body.body : Buffer.from(body.body).toString('base64') });
-      } else if (e.resourceType === 'Document' && e.responseHeaders && this.inMemoryGuest(e.frameId)) {
-        // Pages of an in-memory guest are never written to the engine's disk cache.
-        const headers = e.responseHeaders.filter((h) => !/^(cache-control|expires|etag|last-modified)$/i.test(h.name));
-        await cdp.send('Fetch.continueResponse', { requestId: e.requestId, responseHeaders: [...headers, { name: 'Cache-Control', value: 'no-store' }] });
-      } else await cdp.send('Fetch.continueResponse', { requestId: e.requestId });
+      if (guest && guest.frameId === e.frameId && e.resourceType === 'Document' && e.responseStatusCode) guest.lastStatus = e.responseStatusCode;
+      await cdp.send('Fetch.continueResponse', { requestId: e.requestId });
       return;
     }
 
     const url = e.request.url + (e.request.urlFragment ?? '');
     const wc = this.ownerOf(e.frameId);
     const isNavigation = e.resourceType === 'Document' && (e.frameId === this.mainFrameId || (guest !== null && guest.frameId === e.frameId));
+    // Each guest page belongs to its partition's engine context, so a request sent on with explicit headers still
+    // carries that context's cookies only.
     if (isNavigation) {
       const redirect = e.networkId ? this.seenDocumentRequests.has(e.networkId) : false;
       if (e.networkId) {
@@ -1202,6 +1392,16 @@ ${preload}
     else await cdp.send('Fetch.continueRequest', { requestId: e.requestId });
   }
 
+  /** The page of a guest view's contents, for the layer's tests and tools. */
+  guestPageOf(wc: WebContents): Page | null {
+    return [...this.guests.values()].find((g) => g.wc === wc)?.page ?? null;
+  }
+
+  /** Whether `page` is this window's page or one of its guests' pages. */
+  ownsPage(page: Page): boolean {
+    return page === this.page || [...this.guests.values()].some((g) => g.page === page);
+  }
+
   /** The owner of a frame's download, for the download hook. */
   downloadOwner(frameId: string): WebContents | null {
     if (!this.frames.has(frameId)) return null;
@@ -1209,10 +1409,8 @@ ${preload}
   }
 
   async close(): Promise<void> {
-    // The ephemeral storage lives in the profile's folders until it is cleared.
     this.dialogs?.close();
-    await this.clearEphemeral(null, [...KEYED_STORAGES]).catch(() => undefined);
-    for (const token of [...this.guests.keys()]) this.detachGuest(token);
+    await Promise.all([...this.guests.keys()].map((token) => this.detachGuest(token)));
     await this.page.close({ runBeforeUnload: false }).catch(() => undefined);
   }
 }
@@ -1221,7 +1419,7 @@ function toPath(url: string): string {
   return url.startsWith('file:') ? fileURLToPath(url) : path.resolve(url);
 }
 
-async function printPage(cdp: CDPSession, options: Record<string, unknown>): Promise<Buffer> {
+async function printPage(cdp: CdpChannel, options: Record<string, unknown>): Promise<Buffer> {
   const sizes: Record<string, [number, number]> = { A3: [11.69, 16.54], A4: [8.27, 11.69], A5: [5.83, 8.27], Legal: [8.5, 14], Letter: [8.5, 11], Tabloid: [11, 17] };
   const size = typeof options.pageSize === 'string' ? sizes[options.pageSize] : options.pageSize && typeof options.pageSize === 'object' ? [Number((options.pageSize as { width: number }).width) / 25400, Number((options.pageSize as { height: number }).height) / 25400] : sizes.Letter;
   const m = (options.margins ?? {}) as Record<string, number>;

@@ -203,7 +203,7 @@ test('page scripts forge no input, and popups open only after a real click, one 
   expect(shell.sent.filter((s) => s.name === 'open-url-in-tab')).toEqual([]);
   await inner.locator('#inner').click();
   await expect.poll(() => shell.sent.filter((s) => s.name === 'open-url-in-tab').map((s) => (s.payload as { url: string }).url)).toEqual([`${server.origin}/from-inner-click`]);
-  expect(server.seen.filter((s) => s.url !== '/forge' && s.url !== '/inner').map((s) => s.url)).toEqual([]);
+  expect(server.seen.filter((s) => !['/forge', '/inner', '/favicon.ico'].includes(s.url)).map((s) => s.url)).toEqual([]);
 });
 
 test('a popup call counts within 10 s of the click, not after', async () => {
@@ -341,24 +341,26 @@ test('right clicks open the shell menus only, keys become shortcuts, swipes navi
 
   // Keys: shortcuts are prevented in the page, Escape is not and leaves element full screen.
   kind = 'guest-shortcut';
-  await at('box').click();
+  // Clicked where the view draws it in the window page (its top left corner), which gives the view the keys.
+  const box = (await at('box').boundingBox())!;
+  await guest.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect.poll(() => guest.frame.evaluate('window.fsError || !!document.fullscreenElement')).toBe(true);
   n = await count();
   await guest.page.keyboard.press('Escape');
   await expect.poll(() => guest.frame.evaluate('!!document.fullscreenElement')).toBe(false);
-  for (const key of ['Control+Shift+R', 'Shift+F5', 'Control+Shift+Tab', 'Alt+5', 'Control+Alt+1', 'Alt+3', 'Control+Alt+F', 'Meta+Alt+R']) await guest.page.keyboard.press(key);
-  await expect.poll(async () => (await since(n)).length).toBe(6);
+  // (Tab switching keys never reach a page of the engine: the window page keeps them for the shell's own table.)
+  for (const key of ['Control+Shift+R', 'Shift+F5', 'Alt+5', 'Control+Alt+1', 'Alt+3', 'Control+Alt+F', 'Meta+Alt+R']) await guest.page.keyboard.press(key);
+  await expect.poll(async () => (await since(n)).length).toBe(5);
   expect((await since(n)).map((m) => m.payload)).toEqual([
     { action: 'escape' },
     { action: 'reload', hard: true },
     { action: 'reload', hard: false },
-    { action: 'prev-tab' },
     { action: 'set-mode', modeKey: '3' },
     { action: 'reload', hard: true },
   ]);
   // The page still sees every key; only the matched shortcuts are prevented, Escape never.
   const keys = ((await guest.frame.evaluate('window.keys')) as string[]).filter((k) => !/^(Control|Shift|Alt|Meta):/.test(k));
-  expect(keys.slice(-9)).toEqual(['Escape:false', 'R:true', 'F5:true', 'Tab:true', '5:false', '1:false', '3:true', 'F:false', 'R:true']);
+  expect(keys.slice(-8)).toEqual(['Escape:false', 'R:true', 'F5:true', '5:false', '1:false', '3:true', 'F:false', 'R:true']);
 
   // Sideways swipes at the left edge: one navigation per swipe, a fresh one after a 250 ms pause.
   await at('text').hover();

@@ -295,8 +295,8 @@ test('a PDF request prints the guest showing its address, never the shell page',
     expect(JSON.parse(report.get('missing')!)).toEqual({ success: false, error: 'Page unavailable' });
     expect(readFileSync(file).subarray(0, 5).toString('latin1')).toBe('%PDF-');
     expect(readdirSync(downloads)).toEqual(['Printed.pdf']);
-    // The layer prints a guest by loading its address again: the hidden guest's page was printed.
-    expect(seen.filter((u) => u === '/hidden')).toHaveLength(2);
+    // The layer prints the guest's own page (a page of its own, also when hidden): nothing is loaded again.
+    expect(seen.filter((u) => u === '/hidden')).toHaveLength(1);
     expect(seen.filter((u) => u === '/shown')).toHaveLength(1);
   } finally {
     run.child.kill('SIGTERM');

@@ -7,7 +7,7 @@ import * as path from 'node:path';
 import { DEFAULT_PAGE_SETTINGS } from '../../src/common/page-settings';
 import { toggleBookModeOnActiveTab, type ReaderDeps, type ReaderTab } from '../../src/shell/lib/reader-mode';
 import { openBridgedGuest, type BridgedGuest } from '../helpers/bridged-guest';
-import { installPageFakes } from '../helpers/page-fakes';
+import { installContextFakes } from '../helpers/page-fakes';
 import { html, startLayer, startServer, type LayerUnderTest, type LoopbackServer } from '../helpers/runtime-fixture';
 
 const READER = readFileSync(path.resolve(__dirname, '../../dist/app/book-mode.js'), 'utf8');
@@ -22,7 +22,7 @@ test.afterEach(async () => {
 });
 
 const open = (src: string, fakes = false) =>
-  openBridgedGuest(layer, src, { siteOrigin: server.origin, appFolderUrl: '', page: { ...DEFAULT_PAGE_SETTINGS, siteOrigin: server.origin } }, fakes ? (p) => installPageFakes(p) : undefined);
+  openBridgedGuest(layer, src, { siteOrigin: server.origin, appFolderUrl: '', page: { ...DEFAULT_PAGE_SETTINGS, siteOrigin: server.origin } }, fakes ? (p) => installContextFakes(p.context()) : undefined);
 
 /** The shell's reader toggle over this guest, with a recording status bubble and button. */
 function shellSide(guest: BridgedGuest, script: string | null = READER) {
@@ -155,9 +155,10 @@ test('the reader view shows the extracted article built from its own elements, t
 test('under a policy against inline styles the shell\'s sheet isolates the view; empty and body-less pages get the message', async () => {
   server.route('/strict', html(`<title>Strict page</title><body><div id="loud" style="display:block !important">loud</div><main><p>${long(30)}</p><p>${long(30, 'soil')}</p></main></body>`, { 'content-security-policy': "style-src 'self'; script-src 'self'" }));
   server.route('/empty', html('<title>Nothing here</title><body><p>tiny</p></body>'));
+  // A document without a body (a top-level XML feed would get the engine's tree view, which has one).
   server.route('/tree', (_q, res) => {
-    res.writeHead(200, { 'content-type': 'application/xml' });
-    res.end('<?xml version="1.0"?><feed><entry>one</entry></feed>');
+    res.writeHead(200, { 'content-type': 'image/svg+xml' });
+    res.end('<?xml version="1.0"?><svg xmlns="http://www.w3.org/2000/svg" width="200" height="40"><text x="4" y="20">one</text></svg>');
   });
 
   const strict = await open(`${server.origin}/strict`);

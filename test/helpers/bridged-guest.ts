@@ -50,6 +50,7 @@ export async function openBridgedGuest(
   const rules = createPermissionHandler({ isOwnPage: () => false, ask: async () => false });
   session.defaultSession.setPermissionRequestHandler(rules as unknown as Parameters<typeof session.defaultSession.setPermissionRequestHandler>[0]);
   const win = new BrowserWindow({ width: 1000, height: 700, webPreferences: { webviewTag: true } });
+  const attached = new Promise<unknown>((resolve) => win.webContents.once('did-attach-webview', (_e: unknown, wc: unknown) => resolve(wc)));
   win.webContents.on('will-attach-webview', (_e: unknown, prefs: Parameters<typeof enforceGuestRights>[0]) => enforceGuestRights(prefs, BRIDGE, settings));
   const shellFile = path.join(layer.userData, `shell-${process.pid}-${++shells}.html`);
   writeFileSync(shellFile, '<title>shell</title><body style="margin:0"></body>');
@@ -70,7 +71,10 @@ export async function openBridgedGuest(
   })()`);
   const shellEval = <T>(code: string) => win.webContents.executeJavaScript(code) as Promise<T>;
   await expect.poll(() => shellEval<boolean>('window.loaded'), { timeout: 15_000 }).toBe(true);
-  let frame: Frame | undefined;
-  await expect.poll(() => (frame = page.frames().find((f) => f !== page.mainFrame() && f.parentFrame() === page.mainFrame())) && frame.url()).toBe(src);
-  return { page, frame: frame!, messages: () => shellEval<HostMessage[]>('window.messages'), shellEval };
+  // The guest view is a top-level page of its own; `frame` is its main frame.
+  const guestPage = layer.electron.layer.guestPage((await attached) as never) as Page | null;
+  if (!guestPage) throw new Error('the guest view has no page');
+  const frame: Frame = guestPage.mainFrame();
+  await expect.poll(() => frame.url()).toBe(src);
+  return { page, frame, messages: () => shellEval<HostMessage[]>('window.messages'), shellEval };
 }

@@ -72,8 +72,18 @@ export function installPrivacy(): void {
 export function replaceWindowOpen(decide: (url: string | null) => string | null): void {
   const nativeOpen = window.open;
   const page = window;
+  // An address object (a URL, say) counts by its string form, as the page's own function reads it.
+  const address = (value: unknown): string | null => {
+    if (typeof value === 'string') return value;
+    if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return null;
+    try {
+      return String(value);
+    } catch {
+      return null;
+    }
+  };
   window.open = function open(this: unknown, ...args: unknown[]) {
-    const verdict = decide(typeof args[0] === 'string' ? args[0] : null);
+    const verdict = decide(address(args[0]));
     if (verdict === 'native') return (nativeOpen as (...a: unknown[]) => Window | null).apply(page, args);
     if (verdict === null) return null;
     const placeholder = {

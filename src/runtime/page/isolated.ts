@@ -1,8 +1,9 @@
 // Runs in the layer's isolated world of every frame of a window, before the
 // page's scripts. It opens the channel to the page's own world, reaches the
 // host process through a binding of this world only, and runs the frame's
-// preload: the window's preload in the top frame, a guest's preload in a
-// guest frame. Page scripts see none of it.
+// preload: the window's preload in a window page's top frame, a guest's
+// preload in a guest page's. Page scripts see none of it.
+import { isEngineAccelerator } from './lib/accelerators';
 import { HELLO_EVENT, ISOLATED_TO_MAIN, MAIN_TO_ISOLATED, openChannel } from './lib/channel';
 
 type Preload = (require: (name: string) => unknown, process: unknown) => void;
@@ -10,8 +11,10 @@ declare const __RT_CONFIG: {
   binding: string;
   deliver: string;
   guestPrefix: string;
+  /** The guest view whose page this session's top frame is; null in a window page. */
+  guestToken: string | null;
   guestPreloads: Record<string, number>;
-  /** Start-up arguments of each guest (its `additionalArguments`), by frame name. */
+  /** Start-up arguments of each guest (its `additionalArguments`), by guest. */
   guestArgv: Record<string, string[]>;
   process: Record<string, unknown>;
 };
@@ -25,8 +28,9 @@ declare const __RT_PRELOADS: Record<string, Preload>;
   const toHost = (msg: Record<string, unknown>) => binding(JSON.stringify(msg));
 
   const isTop = window === window.top;
-  const isGuest = !isTop && window.parent === window.top && window.name.startsWith(__RT_CONFIG.guestPrefix);
-  const role = isTop ? 'window' : isGuest ? 'guest' : 'frame';
+  const guestToken = __RT_CONFIG.guestToken;
+  const isGuest = isTop && guestToken !== null;
+  const role = isGuest ? 'guest' : isTop ? 'window' : 'frame';
 
   // --- channel to the page's own world --------------------------------------
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>();
@@ -50,6 +54,12 @@ declare const __RT_PRELOADS: Record<string, Preload>;
         return request({ op: 'guest-call', token: args[0], method: args[1], args: args[2] });
       case 'detach-guest':
         toHost({ op: 'detach-guest', token: args[0] });
+        return undefined;
+      case 'guest-size':
+        toHost({ op: 'guest-size', token: args[0], width: args[1], height: args[2] });
+        return undefined;
+      case 'guest-input':
+        toHost({ op: 'guest-input', token: args[0], input: args[1] });
         return undefined;
       case 'permission':
         return request({ op: 'permission', permission: String(args[0]), details: args[1] ?? {} });
@@ -135,7 +145,7 @@ declare const __RT_PRELOADS: Record<string, Preload>;
         }
       } else if (msg.op === 'guest-event') {
         channel.callInternal('guest-event', msg.token, msg.type, msg.props ?? {}, msg.state ?? {});
-      } else if (msg.op === 'hold-input' && isTop) {
+      } else if (msg.op === 'hold-input' && role === 'window') {
         inputHeld = msg.held === true;
       } else if (msg.op === 'hold-keys') {
         keysHeld = msg.held === true;
@@ -146,7 +156,7 @@ declare const __RT_PRELOADS: Record<string, Preload>;
   // While the layer's window-modal dialog is shown, the window page takes no input: registered before any page
   // script, this listener runs first and stops every user event.
   let inputHeld = false;
-  if (isTop) {
+  if (role === 'window') {
     for (const type of ['keydown', 'keyup', 'keypress', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click', 'dblclick', 'auxclick', 'contextmenu', 'wheel', 'touchstart', 'touchend']) {
       window.addEventListener(
         type,
@@ -182,6 +192,10 @@ declare const __RT_PRELOADS: Record<string, Preload>;
 
   // --- guest page reports ----------------------------------------------------
   if (isGuest) {
+    // The engine's own keys (reload, close, zoom, ...) do nothing in a guest's page: they are the shell's.
+    window.addEventListener('keydown', (e) => {
+      if (e.isTrusted && isEngineAccelerator(e)) e.preventDefault();
+    }, true);
     let lastTitle: string | null = null;
     let lastIcons = '';
     const report = () => {
@@ -197,6 +211,9 @@ declare const __RT_PRELOADS: Record<string, Preload>;
       }
     };
     new MutationObserver(report).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['href', 'rel'] });
+    // The document's load, as the page itself sees it (the host also has the engine's report, and counts each once).
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => toHost({ op: 'lifecycle', name: 'DOMContentLoaded' }), { once: true });
+    if (document.readyState !== 'complete') window.addEventListener('load', () => toHost({ op: 'lifecycle', name: 'load' }), { once: true });
     document.addEventListener('DOMContentLoaded', report);
     document.addEventListener('play', () => toHost({ op: 'media', playing: true }), true);
     document.addEventListener('pause', () => toHost({ op: 'media', playing: false }), true);
@@ -210,11 +227,11 @@ declare const __RT_PRELOADS: Record<string, Preload>;
   window.addEventListener('pointerdown', pressed('mouseDown'), true);
   window.addEventListener('keydown', pressed('rawKeyDown'), true);
 
-  const key = role === 'window' ? 'window' : role === 'guest' ? String(__RT_CONFIG.guestPreloads[window.name] ?? '') : '';
+  const key = role === 'window' ? 'window' : role === 'guest' ? String(__RT_CONFIG.guestPreloads[guestToken!] ?? '') : '';
   const preload = key ? __RT_PRELOADS[key] : undefined;
   if (preload) {
     try {
-      const argv = role === 'guest' ? (__RT_CONFIG.guestArgv[window.name] ?? []) : [];
+      const argv = role === 'guest' ? (__RT_CONFIG.guestArgv[guestToken!] ?? []) : [];
       preload(requireShim, Object.freeze({ ...__RT_CONFIG.process, argv: [...((__RT_CONFIG.process.argv as string[]) ?? []), ...argv] }));
     } catch (err) {
       console.error('Unable to load preload script:', err);

@@ -66,7 +66,6 @@ declare const __RT_MAIN_FUNCTIONS: Map<string, (...args: unknown[]) => unknown>;
 
   // --- new windows: script calls, targeted links and forms ------------------
   const SAME_WINDOW = new Set(['', '_self', '_parent', '_top']);
-  const isGuestTop = !isTop && window.parent === window.top && window.name.startsWith(__RT_CONFIG.guestPrefix);
   const nativeOpen = window.open;
   const abs = (url: string) => {
     try {
@@ -99,14 +98,7 @@ declare const __RT_MAIN_FUNCTIONS: Map<string, (...args: unknown[]) => unknown>;
     // Keywords such as "_top" match in any letter case; other names are kept as written.
     const target = named.startsWith('_') ? named.toLowerCase() : named;
     const modified = e.button === 1 || e.ctrlKey || e.metaKey || e.shiftKey;
-    if (!modified && SAME_WINDOW.has(target)) {
-      // A guest is a page of its own: its top and parent are itself, not the window page.
-      if (isGuestTop && (target === '_top' || target === '_parent') && !/^javascript:/i.test(link.href)) {
-        e.preventDefault();
-        location.assign(link.href);
-      }
-      return;
-    }
+    if (!modified && SAME_WINDOW.has(target)) return;
     if (/^javascript:/i.test(link.href)) return;
     e.preventDefault();
     ask('window-open', { url: link.href, frameName: SAME_WINDOW.has(target) || target === '_blank' ? '' : target, features: '', disposition: disposition(e) });

@@ -38,10 +38,11 @@ async function shellWithGuests(names: string[]) {
   return { win, run };
 }
 
-/** The dialog page now shown, if any: the page that holds the dialog's buttons. */
+/** The dialog page now shown, if any: the page that holds the dialog's buttons (a guest page held by its dialog answers nothing). */
 async function dialogPage(): Promise<Page | undefined> {
   for (const p of layer.electron.layer.context()?.pages() ?? []) {
-    if (!p.isClosed() && (await p.evaluate('!!document.querySelector("[data-button]")').catch(() => false))) return p as Page;
+    const held = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 200));
+    if (!p.isClosed() && (await Promise.race([p.evaluate('!!document.querySelector("[data-button]")').catch(() => false), held]))) return p as Page;
   }
   return undefined;
 }
@@ -82,7 +83,7 @@ test('the dialog shows the message as text, and the user\'s click answers it', a
   expect(await asked).toBe(true);
 });
 
-test('a hidden guest\'s dialog shows at once; while a dialog is shown the window page takes no input, and a message box waits behind it', async () => {
+test('a hidden guest\'s dialog shows at once and leaves the window its input; a message box waits behind it and holds the window', async () => {
   const { win, run } = await shellWithGuests(['a']);
   await win.webContents.executeJavaScript(`(() => {
     const b = document.createElement('button'); b.id = 'count'; b.textContent = 'count'; b.style.cssText = 'position:fixed;left:0;top:0;width:120px;height:40px';
@@ -94,15 +95,18 @@ test('a hidden guest\'s dialog shows at once; while a dialog is shown the window
   let modal: Page | undefined;
   await expect.poll(async () => !!(modal = await dialogPage())).toBe(true);
   await shell.mouse.click(40, 20);
+  await expect.poll(() => win.webContents.executeJavaScript('window.clicks')).toBe(1);
   const box = layer.electron.dialog.showMessageBox(win as never, { message: 'Host question', buttons: ['Yes', 'No'], cancelId: 1 });
   await new Promise((r) => setTimeout(r, 300));
-  expect(await win.webContents.executeJavaScript('window.clicks')).toBe(0);
   expect(layer.electron.layer.dialogsShown(win as never)).toEqual([]);
   await modal!.click('button[data-button="0"]');
   expect(await asked).toBe(true);
   await expect.poll(async () => (await dialogPage())?.evaluate('document.querySelector(".message").textContent').catch(() => null)).toBe('Host question');
+  await shell.mouse.click(40, 20);
+  await new Promise((r) => setTimeout(r, 300));
+  expect(await win.webContents.executeJavaScript('window.clicks')).toBe(1);
   await (await dialogPage())!.click('button[data-button="1"]');
   expect(await box).toEqual({ response: 1, checkboxChecked: false });
   await shell.mouse.click(40, 20);
-  await expect.poll(() => win.webContents.executeJavaScript('window.clicks')).toBe(1);
+  await expect.poll(() => win.webContents.executeJavaScript('window.clicks')).toBe(2);
 });

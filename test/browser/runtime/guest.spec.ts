@@ -78,8 +78,8 @@ for (const kind of SHELLS) test.describe(`in a ${kind} shell page`, () => {
     expect(seen.find((e) => e.type === 'ipc-message')).toMatchObject({ channel: 'hello', args: [{ title: 'Guest page', pageSaw: 'undefined,undefined', heardPage: true }] });
 
     expect(await win.webContents.executeJavaScript('Promise.all([wv.executeJavaScript("window.fromPage * 2"), wv.getURL(), wv.getTitle(), wv.getWebContentsId()])')).toEqual([10, `${server.origin}/guest`, 'Guest page', (guest as unknown as { id: number }).id]);
-    // The guest cannot reach the shell page.
-    expect(await win.webContents.executeJavaScript('wv.executeJavaScript("(() => { try { return String(window.top.document.title) } catch (e) { return \'blocked\' } })()")')).toBe('blocked');
+    // The guest is a top-level page of its own: nothing of the shell page or another view is in its reach.
+    expect(await win.webContents.executeJavaScript('wv.executeJavaScript("[window.top === window, window.parent === window, window.frames.length, window.opener]")')).toEqual([true, true, 0, null]);
     expect((await events(win)).map((e) => e.type).sort()).toEqual(['did-finish-load', 'did-navigate', 'dom-ready', 'ipc-message', 'page-title-updated']);
 
     // A page of another site in the same guest gets the preload and raises the events again.
@@ -130,16 +130,15 @@ for (const kind of SHELLS) test.describe(`in a ${kind} shell page`, () => {
     await expect.poll(async () => (await events(win)).some((e) => e.type === 'dom-ready')).toBe(true);
     await win.webContents.executeJavaScript('wv.executeJavaScript("String(window.open(\'/popup?x=1\'))")').then((r) => expect(r).toBe('null'));
 
-    // The user's own clicks, through the window page.
+    // The user's own clicks on the drawn guest, in the window page (the view stands at its top left corner).
     const page = layer.electron.layer.context()!.pages().find((p) => p.url() === win.webContents.getURL())!;
-    const frame = page.frames().find((f) => f.url() === `${server.origin}/opener`)!;
-    await frame.locator('#a').click();
-    await frame.locator('#b').click();
+    const centre = async (id: string) => (await win.webContents.executeJavaScript(`wv.executeJavaScript("(() => { const b = document.getElementById('${id}').getBoundingClientRect(); return [b.left + b.width / 2, b.top + b.height / 2]; })()")`)) as [number, number];
+    for (const id of ['a', 'b']) await page.mouse.click(...(await centre(id)));
     await expect.poll(() => asked.map((d) => [d.url, d.disposition])).toEqual([
       [`${server.origin}/target`, 'foreground-tab'],
       [`${server.origin}/popup?x=2`, 'foreground-tab'],
     ]);
-    expect(await frame.title()).toBe('null');
+    expect(await win.webContents.executeJavaScript('wv.getTitle()')).toBe('null');
     expect(BrowserWindow.getAllWindows()).toHaveLength(1);
   });
 

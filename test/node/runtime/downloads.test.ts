@@ -31,6 +31,7 @@ describe('downloads fetched by the layer', () => {
   function session(): Session {
     const host: SessionHost = {
       context: async () => ({ cookies: async () => [] }) as never,
+      contextFor: async () => ({ cookies: async () => [] }) as never,
       requestListenersChanged: () => undefined,
       clearOrigins: async () => undefined,
       clearCache: async () => undefined,

@@ -1,24 +1,12 @@
 // The <webview> element of a window page: Chromium knows no such tag, so every
-// element named "webview" is upgraded in place. It hosts its guest page in a
-// sandboxed child frame (no top navigation), and talks to the host process
+// element named "webview" is upgraded in place. Its guest is a top-level page
+// of the partition's engine context, which the element draws (the frames the
+// layer sends) and sends the user's input to; it talks to the host process
 // through the layer's isolated world, which relays every call.
 
 const NOT_READY = 'The WebView must be attached to the DOM and the dom-ready event emitted before this method can be called.';
 // Attributes read when the element attaches; `partition` is fixed from then on.
 const ATTACH_ATTRIBUTES = ['src', 'partition', 'preload', 'useragent', 'allowpopups', 'webpreferences', 'httpreferrer'] as const;
-// The guest frame may do everything a top-level page may, except navigate the window page.
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads allow-pointer-lock allow-presentation allow-orientation-lock';
-// A guest view is a top-level page: every feature a page may ask for is open to whichever origin it shows
-// (`*`, since the guest navigates from site to site); whether a request is granted is the session's decision.
-const FRAME_ALLOW = ['fullscreen', 'autoplay', 'clipboard-read', 'clipboard-write', 'camera', 'microphone', 'geolocation', 'display-capture', 'encrypted-media', 'picture-in-picture', 'web-share', 'screen-wake-lock', 'midi', 'accelerometer', 'gyroscope', 'magnetometer', 'idle-detection', 'local-fonts', 'window-management', 'storage-access']
-  .map((feature) => `${feature} *`)
-  .join('; ');
-
-/** A partition without the `persist:` mark lives in memory: its guests are credentialless frames, whose storage is their own. */
-export function isInMemoryPartition(partition: string): boolean {
-  return partition !== '' && !partition.startsWith('persist:');
-}
-
 interface GuestState {
   url: string;
   title: string;
@@ -32,7 +20,10 @@ interface GuestState {
 
 interface Guest {
   el: HTMLElement;
-  frame: HTMLIFrameElement;
+  /** Where the guest page is drawn; focused, it takes the user's keys for the page. */
+  surface: HTMLCanvasElement;
+  /** The guest's page is held by a dialog of its own: keys stay the window page's. */
+  dialogOpen: boolean;
   token: string;
   attached: boolean;
   ready: boolean;
@@ -60,12 +51,96 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
   let findRequests = 0;
 
   const style = document.createElement('style');
-  style.textContent = 'webview{display:flex;position:relative;overflow:hidden}webview>iframe[data-talvo-guest]{flex:1 1 auto;width:100%;height:100%;border:0;display:block}';
+  style.textContent = 'webview{display:flex;position:relative;overflow:hidden}webview>canvas[data-talvo-guest]{flex:1 1 auto;width:100%;height:100%;border:0;display:block;outline:none}';
   const addStyle = () => {
     if (!style.isConnected && document.head) document.head.prepend(style);
   };
 
   const relay = (g: Guest, method: string, args: unknown[]) => channel.callInternal('guest-call', g.token, method, args);
+  // Drawn frames and sizes: the latest of each counts.
+  const drawing = new WeakMap<Guest, number>();
+  function draw(g: Guest, data: string, width: number, height: number): void {
+    const serial = (drawing.get(g) ?? 0) + 1;
+    drawing.set(g, serial);
+    const raw = atob(data);
+    const bytes = new Uint8Array(raw.length);
+    for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+    void createImageBitmap(new Blob([bytes], { type: 'image/jpeg' })).then(
+      (bitmap) => {
+        if (drawing.get(g) !== serial) return bitmap.close();
+        const canvas = g.surface;
+        if (canvas.width !== width || canvas.height !== height) [canvas.width, canvas.height] = [width, height];
+        canvas.getContext('2d')?.drawImage(bitmap, 0, 0, width, height);
+        bitmap.close();
+      },
+      () => undefined,
+    );
+  }
+  const sizes = new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const g = byElement.get(entry.target);
+      if (!g || !g.attached) continue;
+      const box = entry.contentRect;
+      channel.callInternal('guest-size', g.token, Math.round(box.width), Math.round(box.height));
+    }
+  });
+
+  const MODIFIERS = (e: MouseEvent | KeyboardEvent) => (e.altKey ? 1 : 0) | (e.ctrlKey ? 2 : 0) | (e.metaKey ? 4 : 0) | (e.shiftKey ? 8 : 0);
+  const BUTTONS = ['left', 'middle', 'right', 'back', 'forward'];
+  /** The user's own presses on the drawn page go to the guest page, at the page's own coordinates. */
+  function forwardInput(g: Guest): void {
+    const canvas = g.surface;
+    // The page's viewport is the element's own size, so a point on the element is the same point in the page.
+    const at = (e: MouseEvent) => {
+      const box = canvas.getBoundingClientRect();
+      return { x: e.clientX - box.left, y: e.clientY - box.top };
+    };
+    const send = (input: Record<string, unknown>) => channel.callInternal('guest-input', g.token, input);
+    const mouse = (type: string) => (e: MouseEvent) => {
+      if (!e.isTrusted) return;
+      if (type === 'mousePressed') canvas.focus({ preventScroll: true });
+      send({ kind: 'mouse', type, ...at(e), button: type === 'mouseMoved' && !e.buttons ? 'none' : (BUTTONS[e.button] ?? 'none'), buttons: e.buttons, clickCount: type === 'mouseMoved' ? 0 : e.detail || 1, modifiers: MODIFIERS(e) });
+    };
+    canvas.addEventListener('mousedown', mouse('mousePressed'));
+    canvas.addEventListener('mouseup', mouse('mouseReleased'));
+    canvas.addEventListener('mousemove', mouse('mouseMoved'));
+    canvas.addEventListener('contextmenu', (e) => e.preventDefault());
+    // Presses on the view are the guest page's, as they are in a guest view: the window page's own listeners
+    // (past their capture phase) do not see them, so a press in the page is no click outside a shell menu.
+    for (const type of ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click', 'dblclick', 'auxclick', 'contextmenu', 'wheel']) canvas.addEventListener(type, (e) => e.stopPropagation());
+    canvas.addEventListener(
+      'wheel',
+      (e) => {
+        if (!e.isTrusted) return;
+        e.preventDefault();
+        send({ kind: 'mouse', type: 'mouseWheel', ...at(e), button: 'none', deltaX: e.deltaX, deltaY: e.deltaY, modifiers: MODIFIERS(e) });
+      },
+      { passive: false },
+    );
+    const key = (type: string) => (e: KeyboardEvent) => {
+      if (!e.isTrusted) return;
+      // Tab switching keys never reach a top-level page of the engine: they stay the window page's own.
+      if ((e.ctrlKey || e.metaKey) && (e.key === 'Tab' || e.key === 'PageUp' || e.key === 'PageDown')) return;
+      if (g.dialogOpen) return;
+      // The keys are the guest page's, as a focused guest view's are: the window page's own listeners (past its
+      // capture phase) do not see them; what the page does not take, its preload may pass on.
+      e.preventDefault();
+      e.stopPropagation();
+      // A key with a character goes as one with its text, modifiers or not (the engine drops a bare Ctrl+letter).
+      const text = type === 'keyDown' && e.key.length === 1 ? e.key : type === 'keyDown' && e.key === 'Enter' ? '\r' : '';
+      send({ kind: 'key', type: type === 'keyDown' && !text ? 'rawKeyDown' : type, key: e.key, code: e.code, text, keyCode: e.keyCode, location: e.location, autoRepeat: e.repeat, modifiers: MODIFIERS(e) });
+    };
+    canvas.addEventListener('keydown', key('keyDown'));
+    canvas.addEventListener('keyup', key('keyUp'));
+    canvas.addEventListener('paste', (e) => {
+      if (!e.isTrusted) return;
+      const text = e.clipboardData?.getData('text/plain') ?? '';
+      e.preventDefault();
+      if (text) send({ kind: 'text', text });
+    });
+    canvas.addEventListener('focus', () => send({ kind: 'focus', on: true }));
+    canvas.addEventListener('blur', () => send({ kind: 'focus', on: false }));
+  }
 
   function requireReady(g: Guest): void {
     if (!g.ready) throw new Error(NOT_READY);
@@ -74,13 +149,10 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
   function upgrade(el: HTMLElement): void {
     if (byElement.has(el)) return;
     const token = `${guestPrefix}${++counter}-${Math.random().toString(36).slice(2, 10)}`;
-    const frame = document.createElement('iframe');
-    frame.name = token;
-    frame.setAttribute('data-talvo-guest', '');
-    frame.setAttribute('sandbox', FRAME_SANDBOX);
-    frame.setAttribute('allow', FRAME_ALLOW);
-    frame.setAttribute('allowfullscreen', '');
-    const g: Guest = { el, frame, token, attached: false, ready: false, state: { url: '', title: '', canGoBack: false, canGoForward: false, loading: false, muted: false, devTools: false, wcId: -1 } };
+    const surface = document.createElement('canvas');
+    surface.setAttribute('data-talvo-guest', '');
+    surface.tabIndex = 0;
+    const g: Guest = { el, surface, dialogOpen: false, token, attached: false, ready: false, state: { url: '', title: '', canGoBack: false, canGoForward: false, loading: false, muted: false, devTools: false, wcId: -1 } };
     byElement.set(el, g);
     guests.set(token, g);
 
@@ -94,7 +166,7 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
       isDevToolsOpened: () => (requireReady(g), g.state.devTools),
       getWebContentsId: () => (requireReady(g), g.state.wcId),
       isCrashed: () => false,
-      focus: () => frame.focus(),
+      focus: () => g.surface.focus(),
     };
     for (const name of RELAYED_ASYNC) api[name] = (...args: unknown[]) => (requireReady(g), relay(g, name, args));
     api.printToPDF = (...args: unknown[]) => (requireReady(g), Promise.resolve(relay(g, 'printToPDF', args)).then(pdfBytes));
@@ -110,7 +182,9 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
         // loadURL is the one navigation call accepted before the first page.
         if (name !== 'loadURL') requireReady(g);
         else if (!g.attached) throw new Error(NOT_READY);
-        const r = relay(g, name, args);
+        // Calls without an answer never reject: a guest closed meanwhile has nothing left to do.
+        const r = Promise.resolve(relay(g, name, args));
+        if (name !== 'loadURL') r.catch(() => undefined);
         if (name === 'setAudioMuted') g.state.muted = !!args[0];
         if (name === 'openDevTools') g.state.devTools = true;
         if (name === 'closeDevTools') g.state.devTools = false;
@@ -130,11 +204,12 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
       for (const r of records) {
         if (r.attributeName === 'src' && g.attached) {
           const src = el.getAttribute('src');
-          if (src && src !== g.state.url) relay(g, 'loadURL', [src]);
+          if (src && src !== g.state.url) void Promise.resolve(relay(g, 'loadURL', [src])).catch(() => undefined);
         }
       }
     }).observe(el, { attributes: true, attributeFilter: ['src'] });
 
+    forwardInput(g);
     if (el.isConnected) attach(g);
   }
 
@@ -144,9 +219,8 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
     addStyle();
     const params: Record<string, unknown> = {};
     for (const attr of ATTACH_ATTRIBUTES) params[attr] = attr === 'allowpopups' ? g.el.hasAttribute(attr) : (g.el.getAttribute(attr) ?? '');
-    // Set before the frame exists: the engine fixes a frame's storage when it is created.
-    g.frame.toggleAttribute('credentialless', isInMemoryPartition(String(params.partition)));
-    g.el.appendChild(g.frame);
+    g.el.appendChild(g.surface);
+    sizes.observe(g.el);
     (channel.callInternal('attach-guest', g.token, params) as Promise<{ wcId: number }>).then(
       (r) => (g.state.wcId = r.wcId),
       (err) => console.error('webview could not attach:', err),
@@ -158,8 +232,9 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
     g.attached = false;
     g.ready = false;
     guests.delete(g.token);
+    sizes.unobserve(g.el);
     channel.callInternal('detach-guest', g.token);
-    g.frame.remove();
+    g.surface.remove();
   }
 
   const nativeCreate = Document.prototype.createElement;
@@ -199,17 +274,25 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
   // A removed and re-inserted element gets a new guest, as a re-attached view does.
   function renew(g: Guest): void {
     g.token = `${guestPrefix}${++counter}-${Math.random().toString(36).slice(2, 10)}`;
-    const frame = g.frame.cloneNode(false) as HTMLIFrameElement;
-    frame.name = g.token;
-    g.frame = frame;
+    const surface = g.surface;
+    surface.getContext('2d')?.clearRect(0, 0, surface.width, surface.height);
     g.state = { url: '', title: '', canGoBack: false, canGoForward: false, loading: false, muted: false, devTools: false, wcId: -1 };
     guests.set(g.token, g);
   }
 
-  // Host events for a guest, dispatched as DOM events with their properties.
+  // Host events for a guest, dispatched as DOM events with their properties; a frame of its page is drawn.
   return (token, type, props, state) => {
     const g = guests.get(token);
     if (!g) return;
+    if (type === 'frame') return draw(g, String(props.data), Number(props.width), Number(props.height));
+    if (type === 'dialog-state') {
+      g.dialogOpen = props.open === true;
+      return;
+    }
+    if (type === 'focus-view') {
+      if (document.activeElement !== g.surface) g.surface.focus({ preventScroll: true });
+      return;
+    }
     Object.assign(g.state, state);
     if (type === 'dom-ready') g.ready = true;
     if (!type) return;
