@@ -652,10 +652,6 @@ ${preload}
       case 'guest-input':
         if (isMain && msg.input && typeof msg.input === 'object') void this.guestInput(String(msg.token), msg.input as Record<string, unknown>);
         return;
-      case 'hello':
-        // A frame that starts while its guest's keys are held holds them too.
-        if (this.guestOf(frameId)?.keysHeld) this.deliver(frameId, { op: 'hold-keys', held: true });
-        return;
       case 'key': {
         const g = this.guestOf(frameId);
         if (g && (msg.type === 'keyDown' || msg.type === 'keyUp')) g.wc.emit('before-input-event', layerEvent(), keyInputOf(msg));
@@ -670,6 +666,8 @@ ${preload}
         return;
       case 'hello':
         if (guest && frameId === guest.frameId) this.layerHeard(guest);
+        // A frame that starts while its guest's keys are held holds them too.
+        if (this.guestOf(frameId)?.keysHeld) this.deliver(frameId, { op: 'hold-keys', held: true });
         return;
       case 'lifecycle':
         if (guest && (msg.name === 'DOMContentLoaded' || msg.name === 'load')) this.onLifecycle(frameId, msg.name, this.frames.get(frameId)?.loader ?? '');
