@@ -148,8 +148,6 @@ interface Guest {
   params: Record<string, unknown>;
   ready: boolean;
   lastStatus: number;
-  /** The guest's frames hold every key before its pages see it: the host listens for `before-input-event`. */
-  keysHeld?: boolean;
   /** The guest's own page and its session, once created. */
   page: Page | null;
   link: Link | null;
@@ -164,25 +162,6 @@ interface Guest {
   /** Settled once the guest's page is prepared (or could not be): calls made before wait for it. */
   prepared: Promise<void>;
   settlePrepared(): void;
-}
-
-/** The runtime's input record of a key that a held frame raised. */
-function keyInputOf(msg: Record<string, unknown>): Record<string, unknown> {
-  const flag = (name: string) => msg[name] === true;
-  const modifiers = ['shift', 'control', 'alt', 'meta'].filter(flag);
-  return {
-    type: msg.type,
-    key: String(msg.key ?? ''),
-    code: String(msg.code ?? ''),
-    isAutoRepeat: flag('repeat'),
-    isComposing: flag('composing'),
-    shift: flag('shift'),
-    control: flag('control'),
-    alt: flag('alt'),
-    meta: flag('meta'),
-    location: typeof msg.location === 'number' ? msg.location : 0,
-    modifiers,
-  };
 }
 
 export class WindowHost {
@@ -549,14 +528,6 @@ ${preload}
     return [...this.guests.values()].filter((g) => g.wc.session === session && g.link && !g.gone).map((g) => g.link!.cdp);
   }
 
-  /** Tells every frame of the guest whether to hold its keys, when that changed. */
-  private syncKeyHold(g: Guest): void {
-    const held = !g.wc.isDestroyed() && g.wc.listenerCount('before-input-event') > 0;
-    if (held === !!g.keysHeld) return;
-    g.keysHeld = held;
-    for (const frameId of this.layerCtx.keys()) if (this.guestOf(frameId) === g) this.deliver(frameId, { op: 'hold-keys', held });
-  }
-
   /** The contents (a guest view's, else the window's) that a frame of this window belongs to. */
   contentsOfFrame(frameId: string | undefined): WebContents {
     return frameId ? this.ownerOf(frameId) : this.wc;
@@ -652,11 +623,6 @@ ${preload}
       case 'guest-input':
         if (isMain && msg.input && typeof msg.input === 'object') void this.guestInput(String(msg.token), msg.input as Record<string, unknown>);
         return;
-      case 'key': {
-        const g = this.guestOf(frameId);
-        if (g && (msg.type === 'keyDown' || msg.type === 'keyUp')) g.wc.emit('before-input-event', layerEvent(), keyInputOf(msg));
-        return;
-      }
       case 'title':
         if (guest) {
           guest.wc.title = String(msg.title);
@@ -666,8 +632,6 @@ ${preload}
         return;
       case 'hello':
         if (guest && frameId === guest.frameId) this.layerHeard(guest);
-        // A frame that starts while its guest's keys are held holds them too.
-        if (this.guestOf(frameId)?.keysHeld) this.deliver(frameId, { op: 'hold-keys', held: true });
         return;
       case 'lifecycle':
         if (guest && (msg.name === 'DOMContentLoaded' || msg.name === 'load')) this.onLifecycle(frameId, msg.name, this.frames.get(frameId)?.loader ?? '');
@@ -752,13 +716,6 @@ ${preload}
     const prepared = new Promise<void>((resolve) => (settlePrepared = resolve));
     const g: Guest = { token, frameId: null, wc: guestWc, params, ready: false, lastStatus: 0, page: null, link: null, browserContextId: '', size: null, shownSize: '', drawing: false, gone: false, fullscreen: false, prepared, settlePrepared };
     this.guests.set(token, g);
-    // The engine gives the host no say over a key before a frame's page sees it: while the host listens for
-    // `before-input-event`, the guest's frames hold every key and raise it to the host instead.
-    const keyListeners = (name: string | symbol) => {
-      if (name === 'before-input-event') queueMicrotask(() => this.syncKeyHold(g));
-    };
-    guestWc.on('newListener', keyListeners);
-    guestWc.on('removeListener', keyListeners);
 
     let primed = false;
     const preloadPath = typeof webPreferences.preload === 'string' && webPreferences.preload ? webPreferences.preload : webPreferences.preloadURL ? toPath(String(webPreferences.preloadURL)) : '';
@@ -885,6 +842,27 @@ ${preload}
     this.deliver(this.mainFrameId, { op: 'guest-event', token: g.token, type: 'frame', props: { data: e.data, width, height }, state: {} });
   }
 
+  /**
+   * The guest's `before-input-event`: every key the user gives a guest passes here before its page sees it, and a
+   * listener that prevents it keeps it from the page.
+   */
+  private inputPrevented(g: Guest, type: 'keyDown' | 'keyUp', key: string, code: string, modifiers: number, isAutoRepeat: boolean): boolean {
+    if (!g.wc.listenerCount('before-input-event')) return false;
+    const flags = { alt: (modifiers & 1) !== 0, control: (modifiers & 2) !== 0, meta: (modifiers & 4) !== 0, shift: (modifiers & 8) !== 0 };
+    const event = layerEvent();
+    g.wc.emit('before-input-event', event, {
+      type,
+      key,
+      code,
+      isAutoRepeat,
+      isComposing: false,
+      ...flags,
+      location: 0,
+      modifiers: Object.entries(flags).filter(([, on]) => on).map(([name]) => name),
+    });
+    return event.defaultPrevented;
+  }
+
   /** A trusted press or key on the drawn page, sent to the guest's page as the user's own. */
   private async guestInput(token: string, input: Record<string, unknown>): Promise<void> {
     const g = this.guests.get(token);
@@ -901,11 +879,13 @@ ${preload}
     } else if (input.kind === 'key') {
       const type = str(input.type);
       if (!['keyDown', 'rawKeyDown', 'keyUp'].includes(type)) return;
+      if (this.inputPrevented(g, type === 'keyUp' ? 'keyUp' : 'keyDown', str(input.key), str(input.code), modifiers, input.autoRepeat === true)) return;
       const text = str(input.text);
       // In full screen the engine takes Escape itself; the page leaves full screen first, then gets the key as in a guest view.
       if (g.fullscreen && str(input.key) === 'Escape' && type !== 'keyUp') await this.runInFrame(g.frameId, 'exitFullscreen', []).catch(() => undefined);
       await cdp.send('Input.dispatchKeyEvent', { type: type as 'keyDown', key: str(input.key), code: str(input.code), text, unmodifiedText: text, windowsVirtualKeyCode: num(input.keyCode), nativeVirtualKeyCode: num(input.keyCode), location: num(input.location), autoRepeat: input.autoRepeat === true, modifiers }).catch(() => undefined);
-    } else if (input.kind === 'text' && str(input.text)) {
+      // A paste is no key; while a listener holds the guest's keys it is kept from the page too.
+    } else if (input.kind === 'text' && str(input.text) && !g.wc.listenerCount('before-input-event')) {
       await cdp.send('Input.insertText', { text: str(input.text) }).catch(() => undefined);
     }
   }

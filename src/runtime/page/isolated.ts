@@ -147,8 +147,6 @@ declare const __RT_PRELOADS: Record<string, Preload>;
         channel.callInternal('guest-event', msg.token, msg.type, msg.props ?? {}, msg.state ?? {});
       } else if (msg.op === 'hold-input' && role === 'window') {
         inputHeld = msg.held === true;
-      } else if (msg.op === 'hold-keys') {
-        keysHeld = msg.held === true;
       }
     },
   });
@@ -168,24 +166,6 @@ declare const __RT_PRELOADS: Record<string, Preload>;
         { capture: true, passive: false },
       );
     }
-  }
-
-  // While the host holds the keys of this frame's contents, no key and no typed text reaches the page: registered
-  // before any page script, these listeners run first; key presses go to the host instead.
-  let keysHeld = false;
-  for (const type of ['keydown', 'keyup', 'keypress', 'beforeinput', 'input', 'compositionstart', 'compositionupdate', 'compositionend']) {
-    window.addEventListener(
-      type,
-      (e) => {
-        if (!keysHeld || !e.isTrusted) return;
-        e.stopImmediatePropagation();
-        if (e.cancelable) e.preventDefault();
-        if (e instanceof KeyboardEvent && type !== 'keypress') {
-          toHost({ op: 'key', type: type === 'keydown' ? 'keyDown' : 'keyUp', key: e.key, code: e.code, repeat: e.repeat, composing: e.isComposing, shift: e.shiftKey, control: e.ctrlKey, alt: e.altKey, meta: e.metaKey, location: e.location });
-        }
-      },
-      { capture: true, passive: false },
-    );
   }
 
   toHost({ op: 'hello', role, url: location.href });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import type { Page } from 'playwright-core';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { html, startLayer, startServer, type LayerUnderTest, type LoopbackServer } from '../../helpers/runtime-fixture';
@@ -150,16 +151,25 @@ for (const kind of SHELLS) test.describe(`in a ${kind} shell page`, () => {
     const { win, guest } = await shellWithGuest(`${server.origin}/grabber`);
     await expect.poll(async () => (await events(win)).some((e) => e.type === 'did-finish-load')).toBe(true);
     const page = layer.electron.layer.context()!.pages().find((p) => p.url() === win.webContents.getURL())!;
-    const frameOf = (name: string) => page.frames().find((f) => f.url().endsWith(`/${name}`))!;
-    await expect.poll(() => page.frames().some((f) => f.url().endsWith('/inner'))).toBe(true);
+    const guestPage = layer.electron.layer.guestPage(guest as never) as Page;
+    const frameOf = (name: string) => guestPage.frames().find((f) => f.url().endsWith(`/${name}`))!;
+    await expect.poll(() => guestPage.frames().some((f) => f.url().endsWith('/inner'))).toBe(true);
     const typedInto = async (): Promise<[string, number][]> => [await frameOf('grabber').evaluate('[document.getElementById("q").value, keys.length]'), await frameOf('inner').evaluate('[document.getElementById("q").value, keys.length]')];
+    // The user's press on the drawn page (the view stands at the window page's top left) gives it the keys.
+    const pressOn = async (name: string) => {
+      const box = (await frameOf(name).locator('#q').boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
 
     const held: { type: string; key: string }[] = [];
-    const hold = (_e: unknown, input: { type: string; key: string }) => void held.push({ type: input.type, key: input.key });
+    const hold = (e: { preventDefault(): void }, input: { type: string; key: string }) => {
+      e.preventDefault();
+      held.push({ type: input.type, key: input.key });
+    };
     (guest as unknown as { on(n: string, l: unknown): void }).on('before-input-event', hold);
-    await page.waitForTimeout(100);
+    await pressOn('grabber');
     await page.keyboard.type('4821', { delay: 20 });
-    await frameOf('inner').locator('#q').click();
+    await pressOn('inner');
     await page.keyboard.type('73', { delay: 20 });
     expect(await typedInto()).toEqual([['', 0], ['', 0]]);
     expect(held.filter((k) => k.type === 'keyDown').map((k) => k.key)).toEqual(['4', '8', '2', '1', '7', '3']);

@@ -111,8 +111,9 @@ test('the privacy lock: a page of another site that takes the focus every 50 ms 
 
   // Unlocked, the page's field takes typing again (the host lets go of the guest's keys a moment after the lock goes).
   await page.waitForTimeout(300);
-  const frame = page.frames().find((f) => f.url() === `${outside!.origin}/chat`)!;
-  await frame.locator('#q').click();
+  const view = (await page.locator(`#view-${chat}`).boundingBox())!;
+  const [x, y] = (await inGuest(page, chat, '(() => { const b = document.getElementById("q").getBoundingClientRect(); return [b.left + b.width / 2, b.top + b.height / 2]; })()')) as [number, number];
+  await page.mouse.click(view.x + x, view.y + y);
   await page.keyboard.type('ok');
   await expect.poll(() => inGuest(page, chat, 'document.getElementById("q").value')).toBe('ok');
 });
