@@ -493,7 +493,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
     // Announced by the context (matched by its address), or found among its pages.
     let page: Page | undefined;
     const seen = found.then((p) => (page = p));
-    for (let i = 0; !page && i < 500; i++) {
+    for (const until = Date.now() + 30_000; !page && Date.now() < until; ) {
       page = ctx.pages().find((p) => p.url().endsWith(`#${tag}`));
       if (!page) await Promise.race([seen, new Promise((r) => setTimeout(r, 20))]);
     }

@@ -159,13 +159,17 @@ test("a guest's window request after the user's real click becomes one tab; a se
   server.route('/inner', html('<button id="b" style="font-size:30px" onclick="window.open(\'/one\'); window.open(\'/two\')">open</button>'));
   server.route('/outer', html('<title>outer</title><iframe src="/inner" style="width:400px;height:200px"></iframe>'));
   await win.loadURL(`${server.origin.replace('127.0.0.1', 'localhost')}/shell`);
+  const attached = new Promise<unknown>((resolve) => win.webContents.once('did-attach-webview', (_e: unknown, wc: unknown) => resolve(wc)));
   await win.webContents.executeJavaScript(`(() => {
     const v = document.createElement('webview');
     v.style.cssText = 'width:800px;height:500px;display:block';
     v.setAttribute('src', ${JSON.stringify(`${server.origin}/outer`)});
     document.body.appendChild(v);
   })()`);
-  const page = electron.layer.context()!.pages().find((p) => p.url() === win.webContents.getURL())!;
+  // The guest view is a page of its own; the inner frame is one of its frames.
+  const guest = await attached;
+  await expect.poll(() => electron.layer.guestPage(guest as never) !== null).toBe(true);
+  const page = electron.layer.guestPage(guest as never)!;
   let inner: ReturnType<typeof page.frames>[number] | undefined;
   await expect.poll(() => (inner = page.frames().find((f) => f.url() === `${server.origin}/inner`)) !== undefined).toBe(true);
   await inner!.locator('#b').click();
