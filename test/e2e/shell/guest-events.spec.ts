@@ -109,6 +109,8 @@ test.describe('host messages', () => {
     site.route('/target', html('<title>target</title>'));
     const ghost = await open(page, `${site.origin}/g`, { isGhost: true, background: true });
     expect((await tabs(page)).find((t) => t.active)?.id).toBe(1);
+    // The start tab sends below: its page may still be loading.
+    await guestLoaded(page, 1);
     await send(page, ghost, 'open-background-tab', { url: `${site.origin}/target`, title: 'T' });
     await expect(page.locator('#status-url-bubble')).toHaveText('✓ Opened link in background tab');
     let list = await tabs(page);
