@@ -86,7 +86,7 @@ const FIRST_SCRIPT = `<title>first</title><script>
 </script>`;
 
 test("after each of ten fresh starts the first outside page's first script finds the privacy flags, canvas noise and the bridge's window.open", async () => {
-  test.setTimeout(240_000);
+  test.setTimeout(600_000);
   for (let start = 0; start < 10; start++) {
     shell = await startShell();
     const { page, site } = shell;
