@@ -147,6 +147,7 @@ test('thirty tabs of thirty sites opened in one loop all load with the bridge an
   );
   expect(answers).toEqual(extraSites.map((s) => [s.origin, true]));
   // The start tab, attached just before them, answers too.
+  await guestLoaded(page, 1);
   expect(await inGuest(page, 1, 'document.readyState')).toBe('complete');
 
   for (const id of ids) await page.evaluate(`closeTab(${id})`);
