@@ -415,6 +415,21 @@ export function createRuntime(options: RuntimeOptions = {}) {
       }
       if (!created) claimedPages--;
     }
+    // Without a display: a background window of its own, so that the window page stays the page its window draws.
+    if (browserCdp) {
+      const tag = `talvo-dialog-${++dialogCount}`;
+      claimedPages++;
+      const created = await browserCdp.send('Target.createTarget', { url: `about:blank#${tag}`, newWindow: true, background: true, width, height }).catch(() => null);
+      for (let i = 0; created && i < 250; i++) {
+        const page = ctx.pages().find((p) => p.url().endsWith(`#${tag}`));
+        if (page) {
+          await page.setViewportSize({ width, height }).catch(() => undefined);
+          return page;
+        }
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      if (!created) claimedPages--;
+    }
     claimedPages++;
     const page = await ctx.newPage();
     await page.setViewportSize({ width, height }).catch(() => undefined);

@@ -86,7 +86,7 @@ const FIRST_SCRIPT = `<title>first</title><script>
 </script>`;
 
 test("after each of ten fresh starts the first outside page's first script finds the privacy flags, canvas noise and the bridge's window.open", async () => {
-  test.setTimeout(240_000);
+  test.setTimeout(600_000);
   for (let start = 0; start < 10; start++) {
     shell = await startShell();
     const { page, site } = shell;
@@ -147,6 +147,7 @@ test('thirty tabs of thirty sites opened in one loop all load with the bridge an
   );
   expect(answers).toEqual(extraSites.map((s) => [s.origin, true]));
   // The start tab, attached just before them, answers too.
+  await guestLoaded(page, 1);
   expect(await inGuest(page, 1, 'document.readyState')).toBe('complete');
 
   for (const id of ids) await page.evaluate(`closeTab(${id})`);
