@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 import { existsSync, readdirSync } from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { html, inGuest, openTab, startShell, startSite, testDist, testSendScript, type ShellHarness, type Site } from '../../helpers/shell-harness';
+import { guestLoaded, html, inGuest, openTab, startShell, startSite, testDist, testSendScript, type ShellHarness, type Site } from '../../helpers/shell-harness';
 
 // One PNG pixel.
 const ICON = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
