@@ -234,6 +234,8 @@ test('outside clicks: each open popover closes on a click elsewhere, not inside 
 
 test("the menu button's tooltip shows after 120 ms, 6 px below, pulled in from the right edge; scrolling the strip hides it", async () => {
   const { page } = await start({ clock: true });
+  // The start tab's load may end after start-up, and its title scrolls the strip, which hides a tooltip.
+  await guestLoaded(page, 1);
   const bubble = page.locator('#chrome-tooltip-bubble');
   await page.hover('#btn-chrome-menu');
   await page.clock.runFor(119);
