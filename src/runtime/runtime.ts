@@ -127,7 +127,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
   let quitting = false;
   let relaunchArgs: { args?: string[]; execPath?: string } | null = null;
   const spareBlankPages: Page[] = [];
-  /** Window pages being closed: quitting waits for them, since they close their guests' pages as they go. */
+  /** Window pages being closed, with their guests' pages: quitting ends them by closing the engine, then waits for them. */
   const closingHosts = new Set<Promise<void>>();
   let profileDir = '';
   let claimedPages = 0;
@@ -269,8 +269,10 @@ export function createRuntime(options: RuntimeOptions = {}) {
   async function finish(code: number): Promise<void> {
     const ctx = context;
     context = null;
-    await Promise.all(closingHosts);
+    // The engine goes first: a page of a guest whose first document is on its way may never end on its own close,
+    // and the engine's close ends every page, so the windows' closes are all over once it is gone.
     await ctx?.close().catch(() => undefined);
+    await Promise.all(closingHosts);
     if (profileDir) removeEngineHistory(profileDir);
     releaseProfile?.();
     lockRelease?.();
