@@ -225,4 +225,17 @@ for (const kind of SHELLS) test.describe(`in a ${kind} shell page`, () => {
     expect(await done).toEqual({ state: 'completed', name: 'report.bin', total: 11 });
     expect(existsSync(target) && readFileSync(target, 'utf8')).toBe('hello world');
   });
+
+  test('quitting ends, and the engine with it, even when a guest page never ends its own close', async () => {
+    server.route('/stays', html('<title>stays</title>'));
+    const { win, guest } = await shellWithGuest(`${server.origin}/stays`);
+    await expect.poll(async () => (await events(win)).some((e) => e.type === 'did-finish-load')).toBe(true);
+    const guestPage = layer.electron.layer.guestPage(guest as never) as Page;
+    // The engine can keep a page whose first document is on its way open after it was asked to close it: its close
+    // then ends only when the page goes.
+    guestPage.close = () => new Promise<void>((resolve) => guestPage.once('close', () => resolve()));
+    layer.electron.app.exit(0);
+    await layer.electron.layer.stopped();
+    expect(guestPage.isClosed()).toBe(true);
+  });
 });
