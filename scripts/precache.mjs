@@ -83,8 +83,7 @@ export async function precacheManifest(appDir, listed) {
     const kind = kindOf(file);
     if (!kind) continue;
     for (const ref of referencesOf(data.toString('utf8'), kind, address)) {
-      if (entries.has(ref) || !LOADED.test(ref) || ref === `/talvo/${WORKER_FILE}`) continue;
-      if (await fileOf(appDir, ref)) queue.push(ref);
+      if (!entries.has(ref) && LOADED.test(ref) && ref !== `/talvo/${WORKER_FILE}`) queue.push(ref);
     }
   }
   const files = [...entries].map(([url, revision]) => ({ url, revision }));
