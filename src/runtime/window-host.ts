@@ -73,18 +73,6 @@ const FRAME_OPS: Record<string, string> = {
     return { matches, activeMatchOrdinal: found ? st.ordinal : 0 };
   }`,
   stopFind: `function(action){ const sel = window.getSelection(); if (action === 'clearSelection' && sel) sel.removeAllRanges(); window.__talvoFind = null; }`,
-  // Expires every cookie the frame can see, for each domain and path it may have been set with.
-  clearCookies: `async function(){
-    const past = 'expires=Thu, 01 Jan 1970 00:00:00 GMT';
-    if (window.cookieStore) { for (const c of await cookieStore.getAll()) await cookieStore.delete({ name: c.name, domain: c.domain || undefined, path: c.path || '/', partitioned: !!c.partitioned }).catch(() => undefined); }
-    const names = document.cookie.split(';').map((c) => c.split('=')[0].trim()).filter(Boolean);
-    const labels = location.hostname.split('.');
-    const domains = [''].concat(labels.map((_, i) => '; domain=' + labels.slice(i).join('.')));
-    const segments = location.pathname.split('/');
-    const paths = new Set(segments.flatMap((_, i) => { const p = segments.slice(0, i + 1).join('/') || '/'; return [p, p.endsWith('/') ? p : p + '/']; }));
-    for (const n of names) for (const d of domains) for (const p of paths) { document.cookie = n + '=; ' + past + '; path=' + p + d; document.cookie = n + '=; ' + past + '; path=' + p + d + '; secure; samesite=none'; }
-    return names.length;
-  }`,
 };
 
 // Permissions a frame's calls ask for, by the names the session handlers see.
