@@ -41,6 +41,8 @@ test.describe('the shared header moves nothing when it arrives', () => {
         await page.goto(`${site.origin}/talvo/${name}`, { waitUntil: 'commit' });
         await requested;
         await expect(page.locator('body')).toBeAttached();
+        // The bundled font swaps in when it has loaded, which reflows text; that is not the header's doing.
+        await page.evaluate('document.fonts.ready.then(() => undefined)');
         const before = await boxes(page);
         release();
         await expect(page.locator('#talvo-universal-header')).toBeAttached();
