@@ -29,6 +29,8 @@ const SITE_ISOLATION_OFF = ['--disable-site-isolation-trials'];
 const FEATURES_OFF = ['IsolateOrigins', 'site-per-process', 'IsolateSandboxedIframes', 'ThirdPartyStoragePartitioning', 'PaintHolding'];
 // Switches whose values are lists: the engine reads only the last of each, so they are merged.
 const LIST_SWITCHES = new Set(['enable-features', 'disable-features']);
+// How long quitting waits for the engine's close, and then for its forced end, before it goes on regardless.
+const EXIT_WAIT_MS = 5000;
 
 export interface RuntimeOptions {
   env?: NodeJS.ProcessEnv;
@@ -261,6 +263,16 @@ export function createRuntime(options: RuntimeOptions = {}) {
   }
   const app = new App();
 
+  /** Whether the promise settled within `ms`; the timer does not hold the process. */
+  function settlesWithin(promise: Promise<unknown>, ms: number): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), ms);
+      timer.unref?.();
+    });
+    return Promise.race([promise.then(() => true, () => true), late]).finally(() => clearTimeout(timer));
+  }
+
   let shutdownDone: Promise<void> | null = null;
   function shutdown(code: number): Promise<void> {
     shutdownDone ??= finish(code);
@@ -270,9 +282,13 @@ export function createRuntime(options: RuntimeOptions = {}) {
     const ctx = context;
     context = null;
     // The engine goes first: a page of a guest whose first document is on its way may never end on its own close,
-    // and the engine's close ends every page, so the windows' closes are all over once it is gone.
-    await ctx?.close().catch(() => undefined);
-    await Promise.all(closingHosts);
+    // and the engine's close ends every page, so the windows' closes are all over once it is gone. Should the
+    // engine itself not answer, it is told to end at once: quitting always ends.
+    const closed = ctx?.close().catch(() => undefined);
+    if (closed && !(await settlesWithin(closed, EXIT_WAIT_MS))) {
+      await settlesWithin(browserCdp?.send('Browser.close').catch(() => undefined) ?? Promise.resolve(), EXIT_WAIT_MS);
+    }
+    await settlesWithin(Promise.all(closingHosts), EXIT_WAIT_MS);
     if (profileDir) removeEngineHistory(profileDir);
     releaseProfile?.();
     lockRelease?.();
