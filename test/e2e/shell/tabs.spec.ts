@@ -204,7 +204,8 @@ test.describe('tab manager', () => {
     const { page, site } = shell;
     site.route('/t', html('<title>t</title><p>t</p>'));
     await page.evaluate(`for (let i = 2; i <= 40; i++) createTab(${JSON.stringify(`${site.origin}/t?`)} + i)`);
-    await expect.poll(async () => (await tabState(page)).length).toBe(40);
+    // Setting up: each view's engine page is made one at a time, which on a busy machine takes more than 5 s.
+    await expect.poll(async () => (await tabState(page)).length, { timeout: 20_000 }).toBe(40);
     const before = await tabState(page);
     expect(before.at(-1)!.active).toBe(true);
     await page.click('#omnibox-input');
