@@ -74,7 +74,7 @@ for (const { name, wind, shown, verdict } of WINDS) {
       await open(page, infoSite, mode, 'index.html');
       await expect(page.locator('#snap-weather-desc')).toHaveText(HUB_DESC[verdict].mr);
       await expect(page.locator('#snap-temp')).toHaveText(verdict === 'none' ? '–' : `33°C • वारा ${shown} km/h`);
-      await page.locator('#snap-weather-desc').screenshot({ path: testInfo.outputPath('hub-card-mr.png') });
+      await page.locator('.snap-box').first().screenshot({ path: testInfo.outputPath('hub-card-mr.png') });
       await page.locator('#btn-audio-speak').click();
       await expect.poll(async () => (await fakes.record()).utterances.length).toBe(1);
       await setLanguage(page, 'en');
@@ -107,6 +107,7 @@ for (const { name, wind, shown, verdict } of WINDS) {
       await expect(page.locator('#kp-spray-status')).toHaveText(status);
       const line = { none: '⚠️ हवामान अंदाज उपलब्ध नाही', high: '⚠️ जोरदार वारा — फवारणी करू नका', calm: 'Clear Sky • Spraying & Sowing Favorable' }[verdict];
       await expect(page.locator('#bento-live-desc')).toHaveText(line);
+      await page.locator('#kisan-ruzozuz-desk').screenshot({ path: testInfo.outputPath('desk-mr.png') });
     });
   }
 }
