@@ -108,6 +108,13 @@ for (const { name, wind, shown, verdict } of WINDS) {
       const line = { none: '⚠️ हवामान अंदाज उपलब्ध नाही', high: '⚠️ जोरदार वारा — फवारणी करू नका', calm: 'Clear Sky • Spraying & Sowing Favorable' }[verdict];
       await expect(page.locator('#bento-live-desc')).toHaveText(line);
       await page.locator('#kisan-ruzozuz-desk').screenshot({ path: testInfo.outputPath('desk-mr.png') });
+      await page.click('#kisan-ruzozuz-desk [data-action="briefing"]');
+      // The record is the page's own: the start page's briefing is its first utterance.
+      await expect.poll(async () => (await fakes.record()).utterances.length).toBe(1);
+      const briefing = (await fakes.record()).utterances[0].text;
+      const end = { none: 'आजचे थेट हवामान उपलब्ध नाही.', high: 'सध्या वारा जोरात आहे, आज फवारणी करू नका.', calm: 'फवारणीसाठी हवामान अनुकूल आहे.' }[verdict];
+      expect(briefing).toContain(end);
+      if (verdict !== 'calm') expect(briefing).not.toContain('अनुकूल');
     });
   }
 }
