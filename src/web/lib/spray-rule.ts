@@ -6,7 +6,7 @@
 export const HIGH_WIND_KMH = 18;
 
 /** A wind reading as the pages show it: whole km/h, halves upward (17.5 → 18). */
-export function wholeKmh(raw: number): number {
+function wholeKmh(raw: number): number {
   return Math.floor(raw + 0.5);
 }
 

@@ -93,6 +93,8 @@ for (const { name, wind, shown, verdict } of WINDS) {
 
       await open(page, infoSite, mode, 'weather.html');
       await page.locator('#weather-max-tabs [data-pane="wpanel-spray"]').click();
+      // Each page is set to its language here, not through the stored one, which a file page may read before the write lands.
+      await setLanguage(page, 'en');
       await expect(page.locator('#spray-windows .window-card span')).toHaveText(WINDOWS[verdict]);
       await expect(page.locator('#wpanel-spray')).not.toContainText(/\d\s*km\/h/);
       await setLanguage(page, 'mr');
@@ -103,6 +105,7 @@ for (const { name, wind, shown, verdict } of WINDS) {
       await page.screenshot({ path: testInfo.outputPath('spray-windows-mr.png'), fullPage: true });
 
       await open(page, infoSite, mode, 'start.html');
+      await page.click('.lang-pill[data-lang="mr"]');
       const status = { none: '⚠️ हवामान अंदाज उपलब्ध नाही', high: `⚠️ High Wind (${shown} km/h)`, calm: `✓ Spray Safe (Wind ${shown} km/h)` }[verdict];
       await expect(page.locator('#kp-spray-status')).toHaveText(status);
       const line = { none: '⚠️ हवामान अंदाज उपलब्ध नाही', high: '⚠️ जोरदार वारा — फवारणी करू नका', calm: 'Clear Sky • Spraying & Sowing Favorable' }[verdict];

@@ -31,6 +31,7 @@ export const DISTRICT_DATA: Readonly<Record<string, DistrictRow>> = Object.freez
 });
 
 export const DEFAULT_DISTRICT = 'नागपूर';
+export const DEFAULT_CROP = 'cotton';
 
 // The bulletin fetches nothing, so it tells no weather or wind of the day: it
 // gives the spraying rule and sends the group to the weather page for today's wind.
@@ -39,7 +40,6 @@ export const SPRAY_RULE = `सकाळी वारा शांत असत�
 const SPRAY_RULE_SPOKEN = `सकाळी वारा शांत असतानाच फवारणी करा. वारा ताशी ${HIGH_WIND} किलोमीटर किंवा जास्त असल्यास फवारणी करू नका. फवारणीपूर्वी आजचा वारा टाल्वो हवामान पानावर तपासा.`;
 /** Leads the crop's own spraying hours: its usual window, not a verdict on today's weather. */
 const CROP_WINDOW_LEAD = 'या पिकाची नेहमीची फवारणी वेळ: ';
-export const DEFAULT_CROP = 'cotton';
 
 /** Keyed by the crop's English key, in the drop-down's order. */
 export const CROP_TIPS: Readonly<Record<string, CropTip>> = Object.freeze({
