@@ -1,6 +1,6 @@
-// The morning bulletin: one district and one crop give the day's weather,
-// spraying window, market prices, pest alert and tip, to hear, broadcast on
-// WhatsApp or show as a QR code.
+// The morning bulletin: one district and one crop give the spraying rule and
+// the crop's usual window, market prices, pest alert and tip, to hear,
+// broadcast on WhatsApp or show as a QR code.
 import {
   bulletinDate,
   bulletinQrPayload,

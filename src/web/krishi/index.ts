@@ -84,9 +84,12 @@ function filterKrishiHubSection(cat: string, btnEl?: Element | null): void {
   }
 }
 
+/** The snapshot's reading; null until a forecast has arrived (and after a failure). */
+let hubReading: HubReading | null = null;
+
 function toggleAudioAdvisory(): void {
   const lang = hubLanguage(storedLang());
-  const greeting = hubGreeting(lang, districtOf(profile()), readPageSettings().krishiTagline);
+  const greeting = hubGreeting(lang, districtOf(profile()), readPageSettings().krishiTagline, hubReading);
   speak(greeting.text, greeting.locale, byId('btn-audio-speak') ?? undefined);
 }
 
@@ -96,9 +99,6 @@ function onTalvoLanguageChange(lang: unknown): void {
   if (isHubLang(code)) showHubWeather(code);
   for (const sub of Array.from(document.querySelectorAll<HTMLElement>('.app-marathi'))) sub.style.display = code === 'en' ? 'none' : '';
 }
-
-/** The snapshot's reading; null until a forecast has arrived (and after a failure). */
-let hubReading: HubReading | null = null;
 
 function showHubWeather(lang: string): void {
   const texts = hubWeatherTexts(lang, hubReading);

@@ -1,7 +1,7 @@
 // The mandi page: the built-in price cards with their crop chips and search,
 // the market comparison of the shared table, the selling advisory, and the
 // sale calculator (Kisan Hisab) in exact money; the feed endpoint only tells
-// when the prices were last synchronised.
+// when the market feed was last checked.
 import { readPageSettings } from '../lib/page-settings';
 import {
   calculateHisab,
@@ -21,6 +21,7 @@ import {
   type MandiLang,
   type MandiRecord,
   decimalText,
+  feedCheckedAt,
   hisabFieldNote,
   hisabValue,
 } from './lib/mandi-rules';
@@ -205,16 +206,14 @@ async function fetchLiveMandiFeed(): Promise<void> {
   try {
     const response = await fetch(address);
     if (!response.ok) return;
-    const reply: unknown = await response.json();
-    const sync = reply !== null && typeof reply === 'object' ? (reply as { last_sync?: unknown }).last_sync : undefined;
-    if (typeof sync !== 'string' || sync === '') return;
-    const lang = pageLang();
-    setText(
-      'live-feed-badge',
-      lang === 'mr' ? `थेट बाजारभाव अपडेट: ${sync}` : lang === 'hi' ? `लाइव मंडी भाव अपडेट: ${sync}` : `Live Agmarknet Feed Updated: ${sync}`,
-    );
+    const checkedAt = feedCheckedAt(await response.json());
+    if (checkedAt === null) return;
+    setText('feed-checked-at', checkedAt);
+    const checked = byId('feed-checked');
+    if (checked) checked.hidden = false;
+    byId('feed-dot')?.classList.add('on');
   } catch {
-    // The cards work from the built-in table; the badge keeps its start text.
+    // The cards work from the built-in table; the line names them as such.
   }
 }
 

@@ -7,6 +7,7 @@ import {
   isWeatherLang,
   readForecast,
   sprayBadge,
+  sprayWindows,
   valueTexts,
   WEATHER_START,
   WEATHER_TEXTS,
@@ -15,6 +16,7 @@ import {
   weatherReport,
   weatherShare,
   type ForecastRow,
+  type WeatherLang,
   type WeatherValues,
 } from './lib/forecast';
 import { coordinate, DEFAULT_DISTRICT, DEFAULT_LAT, DEFAULT_LON } from './lib/hub-model';
@@ -49,11 +51,22 @@ function writeValueTexts(lang: string): void {
   setText('weather-unavailable', WEATHER_UNAVAILABLE[lang].notice);
   for (const [id, text] of Object.entries(valueTexts(lang, shownValues()))) setText(id, text);
   if (live) setText('advisory-badge-pill', sprayBadge(lang, liveWeatherCache));
+  renderWindows(lang);
   if (!rowsArrived) {
     const line = el('p', 'fc-unavailable', WEATHER_UNAVAILABLE[lang].rows);
     line.setAttribute('role', 'status');
     byId('forecast-items')?.replaceChildren(line);
   }
+}
+
+function renderWindows(lang: WeatherLang): void {
+  byId('spray-windows')?.replaceChildren(
+    ...sprayWindows(lang, shownValues()).map(({ hours, verdict, note, tone }) => {
+      const card = el('div', `window-card ${tone}`);
+      card.append(el('strong', '', hours), el('span', '', verdict), el('small', '', note));
+      return card;
+    }),
+  );
 }
 
 function onTalvoLanguageChange(lang: unknown): void {

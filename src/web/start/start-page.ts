@@ -11,10 +11,11 @@ import { leftCookieList, wipeCookies } from '../../common/cookie-wipe';
 import { isLang, LANG_KEY, lookup, TRANSLATIONS, type DictKey, type Lang } from '../lib/i18n/dictionary';
 import { hostAccess } from '../lib/host-access';
 import { pageSiteOrigin, readPageSettings } from '../lib/page-settings';
+import { spraySafe } from '../lib/spray-rule';
 import { installWebApp } from '../lib/web-app';
 import type { TalvoI18n } from '../talvo-i18n';
 import {
-  briefingEntry, briefingRoute, briefingSpeech, deskWeatherOf, deskWeatherTexts, importedTiles, spraySafe, weatherRequestUrl, type DeskWeather,
+  briefingEntry, briefingRoute, briefingSpeech, deskWeatherOf, deskWeatherTexts, importedTiles, weatherRequestUrl, type DeskWeather,
 } from './lib/desk';
 import { resolveTalvoHref as resolveHref, rewrittenSiteLink } from './lib/hrefs';
 import { engineName, listeningPlaceholder, markedEngine, searchDestination, voiceLocale } from './lib/search';
@@ -198,6 +199,8 @@ function applyTalvoSpaceVibe(spaceKey?: string, fromHost?: boolean): void {
   setText('kp-sub', deskTextsOfLang.kpSub);
   setText('kp-btn-listen', deskTextsOfLang.kpListen);
   setText('kp-btn-hub', deskTextsOfLang.kpHub);
+  setText('kp-mandi-lbl', deskTextsOfLang.kpMandiLbl);
+  setText('bento-mandi-badge', deskTextsOfLang.mandiBadge);
   showDeskWeather(lang);
 
   const grid = byId('shortcuts-container');

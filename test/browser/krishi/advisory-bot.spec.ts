@@ -25,7 +25,7 @@ test('a Wardha profile preselects Wardha with Hinganghat; WhatsApp, read-out and
   const { utterances } = await fakes.record();
   expect(utterances).toHaveLength(1);
   expect(utterances[0].lang).toBe('mr-IN');
-  expect(utterances[0].text).toContain('सकाळी सात ते दहा');
+  expect(utterances[0].text).toContain('हिंगणघाट APMC समितीमध्ये कापूस भाव रुपये ७,६५० आहे.');
   await expect(page.locator('#btn-bulletin-audio')).toHaveClass(/is-speaking/);
 
   await page.getByRole('button', { name: /व्हॉट्सअॅप ग्रुपवर/ }).click();

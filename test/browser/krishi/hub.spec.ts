@@ -79,7 +79,7 @@ test.describe('Krishi hub', () => {
     const { utterances } = await fakes.record();
     expect(utterances).toHaveLength(1);
     expect(utterances[0].lang).toBe('en-IN');
-    expect(utterances[0].text).toMatch(/^Welcome to TALVO Krishi Hub, शेतकऱ्यांचा डिजिटल साथी\. For Nagpur district, weather is clear/);
+    expect(utterances[0].text).toMatch(/^Welcome to TALVO Krishi Hub, शेतकऱ्यांचा डिजिटल साथी\. For Nagpur district, today's weather forecast is not available/);
     await expect(page.locator('#btn-audio-speak')).toHaveText('⏹️ थांबवा');
     await page.locator('#btn-audio-speak').click();
     expect((await fakes.record()).utterances).toHaveLength(1);

@@ -7,9 +7,9 @@ const cardTitles = (page: Page) => page.locator('#mandi-cards-container .price-c
 test.use({ locale: 'en-US' });
 
 test.describe('mandi prices', () => {
-  test('chips, search and the feed badge from the maker host', async ({ page, infoSite }) => {
+  test('chips, search and the status line from the maker host', async ({ page, infoSite }) => {
     await page.goto(infoSite.url('mandi.html'));
-    await expect(page.locator('#live-feed-badge')).toHaveText(/^Live Agmarknet Feed Updated: \d{4}-\d\d-\d\d/);
+    await expect(page.locator('#live-feed-badge')).toHaveText('Built-in reference prices (2025–26 season)');
     await expect(page.locator('.price-card')).toHaveCount(8);
     await expect(page.locator('.price-card').last()).toContainText('📦 Arrival: 8,500 Quintals');
 
@@ -27,11 +27,12 @@ test.describe('mandi prices', () => {
     expect(await cardTitles(page)).toEqual(['Soybean (Yellow)']);
   });
 
-  test('a feed reply without last_sync leaves the badge; the soybean ranking shows nine markets', async ({ page, infoSite }) => {
+  test('a feed reply without last_sync adds no time to the status line; the soybean ranking shows nine markets', async ({ page, infoSite }) => {
     await page.route('**/api/mandi-feed.php', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true}' }));
     await page.goto(infoSite.url('mandi.html'));
     await page.waitForTimeout(200);
-    await expect(page.locator('#live-feed-badge')).toHaveText('Connected to Agmarknet & e-NAM Live Feed');
+    await expect(page.locator('#live-feed-badge')).toHaveText('Built-in reference prices (2025–26 season)');
+    await expect(page.locator('#feed-checked')).toBeHidden();
     await page.locator('#mandi-max-tabs [data-pane="tab-apmc-compare"]').click();
     await chooseByKeys(page, '#compare-crop-select', 'Soybean');
     const tiles = page.locator('#compare-table-container .tile');

@@ -9,6 +9,7 @@ import {
   districtForProfile,
   districtLabel,
   sheetItems,
+  SPRAY_RULE,
 } from '../../../src/web/krishi/lib/advisory-bot';
 
 const ADDRESS = 'https://site.example/talvo/krishi/advisory-bot.html';
@@ -40,7 +41,7 @@ describe('morning bulletin', () => {
       '🌾 *दैनिक टाल्वो कृषी बुलेटिन • वर्धा*',
       '📅 बुधवार, ३० डिसेंबर, २०२६',
       '',
-      '🌦️ *हवामान व फवारणी वेळ:* निरभ्र, फवारणीसाठी उत्तम. फवारणीसाठी सर्वोत्तम वेळ: सकाळी ७:३० ते ११:००',
+      `🌦️ *हवामान व फवारणी वेळ:* ${SPRAY_RULE} या पिकाची नेहमीची फवारणी वेळ: सकाळी ७:३० ते ११:००`,
       '',
       '📈 *बाजारभाव (हिंगणघाट APMC):*',
       '• कापूस: ₹७,६५० / क्विंटल',
@@ -49,10 +50,23 @@ describe('morning bulletin', () => {
     expect(lines.at(-1)).toBe(`TALVO कृषी सल्लागार - ${ADDRESS}`);
   });
 
-  it('the read-out says seven to ten for sugarcane too', () => {
-    const b = buildBulletin('लातूर', 'sugarcane', 'आज');
-    expect(b.cropData.sprayWindow).not.toMatch(/[०-९]:/);
-    expect(bulletinSpeech(b)).toContain('सर्वोत्तम वेळ सकाळी सात ते दहा या वेळेत राहील. लातूर APMC समितीमध्ये कापूस भाव रुपये ७,४०० आहे.');
+  it('sheet, WhatsApp text and read-out give the spraying rule and no weather, wind or verdict of the day, for every district and crop', () => {
+    for (const dist of Object.keys(DISTRICT_DATA)) {
+      for (const crop of Object.keys(CROP_TIPS)) {
+        const b = buildBulletin(dist, crop, 'आज');
+        const sheet = sheetItems(b)[0];
+        const texts = [sheet.lead + sheet.runs.map((r) => r.text).join(''), bulletinWhatsAppText(b, ADDRESS), bulletinSpeech(b)];
+        for (const text of texts) {
+          // Wind figures only in the rule (18) and in the crop's own usual window.
+          const shown = text.split(b.cropData.sprayWindow).join('');
+          expect(shown.match(/[०-९\d]+\s*(किमी|km|किलोमीटर)/g) ?? [], `${dist} ${crop}`).toEqual([expect.stringMatching(/^१८/)]);
+          expect(shown, `${dist} ${crop}`).not.toMatch(/%|°|सर्वोत्तम|अनुकूल|आजचे हवामान|निरभ्र|ढगाळ|दमट|कोरडे/);
+          expect(text).toMatch(/हवामान पानावर तपासा/);
+        }
+      }
+    }
+    const speech = bulletinSpeech(buildBulletin('लातूर', 'sugarcane', 'आज'));
+    expect(speech).toContain('वारा ताशी १८ किलोमीटर किंवा जास्त असल्यास फवारणी करू नका. फवारणीपूर्वी आजचा वारा टाल्वो हवामान पानावर तपासा. लातूर APMC समितीमध्ये कापूस भाव रुपये ७,४०० आहे.');
   });
 
   it('the QR payload fits the symbol for every district', () => {

@@ -1,14 +1,14 @@
 // The morning bulletin: the district and crop tables, the profile's
 // preselection, and the bulletin's sheet, WhatsApp, read-out and QR texts.
 // No DOM.
+import { HIGH_WIND_KMH } from '../../lib/spray-rule';
+import { marathiDigits } from './village-tools';
 
 export interface DistrictRow {
   readonly en: string;
   readonly mandi: string;
   readonly cottonPrice: string;
   readonly soyPrice: string;
-  readonly weather: string;
-  readonly wind: string;
 }
 
 export interface CropTip {
@@ -20,18 +20,26 @@ export interface CropTip {
 
 /** Keyed by the Marathi district name, in the drop-down's order. */
 export const DISTRICT_DATA: Readonly<Record<string, DistrictRow>> = Object.freeze({
-  'नागपूर': { en: 'Nagpur', mandi: 'नागपूर APMC', cottonPrice: '७,५२०', soyPrice: '४,६८०', weather: 'निरभ्र आकाश, आर्द्रता ६५%', wind: '८ किमी/तास' },
-  'अकोला': { en: 'Akola', mandi: 'अकोला APMC', cottonPrice: '७,६००', soyPrice: '४,७४०', weather: 'हलके ऊन, आर्द्रता ७२%', wind: '१० किमी/तास' },
-  'अमरावती': { en: 'Amravati', mandi: 'अमरावती APMC', cottonPrice: '७,४८०', soyPrice: '४,६५०', weather: 'उष्ण व कोरडे', wind: '९ किमी/तास' },
-  'यवतमाळ': { en: 'Yavatmal', mandi: 'यवतमाळ APMC', cottonPrice: '७,५५०', soyPrice: '४,७००', weather: 'अंशतः ढगाळ', wind: '११ किमी/तास' },
-  'वर्धा': { en: 'Wardha', mandi: 'हिंगणघाट APMC', cottonPrice: '७,६५०', soyPrice: '४,७१०', weather: 'निरभ्र, फवारणीसाठी उत्तम', wind: '७ किमी/तास' },
-  'लातूर': { en: 'Latur', mandi: 'लातूर APMC', cottonPrice: '७,४००', soyPrice: '४,८२०', weather: 'उष्ण, हवेचा वेग कमी', wind: '६ किमी/तास' },
-  'जळगाव': { en: 'Jalgaon', mandi: 'जळगाव APMC', cottonPrice: '७,५८०', soyPrice: '४,६२०', weather: 'कोरडे हवामान', wind: '८ किमी/तास' },
-  'कोल्हापूर': { en: 'Kolhapur', mandi: 'कोल्हापूर APMC', cottonPrice: '७,३००', soyPrice: '४,६००', weather: 'दमट व ढगाळ', wind: '१३ किमी/तास' },
+  'नागपूर': { en: 'Nagpur', mandi: 'नागपूर APMC', cottonPrice: '७,५२०', soyPrice: '४,६८०' },
+  'अकोला': { en: 'Akola', mandi: 'अकोला APMC', cottonPrice: '७,६००', soyPrice: '४,७४०' },
+  'अमरावती': { en: 'Amravati', mandi: 'अमरावती APMC', cottonPrice: '७,४८०', soyPrice: '४,६५०' },
+  'यवतमाळ': { en: 'Yavatmal', mandi: 'यवतमाळ APMC', cottonPrice: '७,५५०', soyPrice: '४,७००' },
+  'वर्धा': { en: 'Wardha', mandi: 'हिंगणघाट APMC', cottonPrice: '७,६५०', soyPrice: '४,७१०' },
+  'लातूर': { en: 'Latur', mandi: 'लातूर APMC', cottonPrice: '७,४००', soyPrice: '४,८२०' },
+  'जळगाव': { en: 'Jalgaon', mandi: 'जळगाव APMC', cottonPrice: '७,५८०', soyPrice: '४,६२०' },
+  'कोल्हापूर': { en: 'Kolhapur', mandi: 'कोल्हापूर APMC', cottonPrice: '७,३००', soyPrice: '४,६००' },
 });
 
 export const DEFAULT_DISTRICT = 'नागपूर';
 export const DEFAULT_CROP = 'cotton';
+
+// The bulletin fetches nothing, so it tells no weather or wind of the day: it
+// gives the spraying rule and sends the group to the weather page for today's wind.
+const HIGH_WIND = marathiDigits(String(HIGH_WIND_KMH));
+export const SPRAY_RULE = `सकाळी वारा शांत असतानाच फवारणी करा; वारा ${HIGH_WIND} किमी/तास किंवा जास्त असल्यास फवारणी करू नका. फवारणीपूर्वी आजचा वारा TALVO हवामान पानावर तपासा.`;
+const SPRAY_RULE_SPOKEN = `सकाळी वारा शांत असतानाच फवारणी करा. वारा ताशी ${HIGH_WIND} किलोमीटर किंवा जास्त असल्यास फवारणी करू नका. फवारणीपूर्वी आजचा वारा टाल्वो हवामान पानावर तपासा.`;
+/** Leads the crop's own spraying hours: its usual window, not a verdict on today's weather. */
+const CROP_WINDOW_LEAD = 'या पिकाची नेहमीची फवारणी वेळ: ';
 
 /** Keyed by the crop's English key, in the drop-down's order. */
 export const CROP_TIPS: Readonly<Record<string, CropTip>> = Object.freeze({
@@ -135,8 +143,8 @@ export function sheetItems(b: Bulletin): SheetItem[] {
   return [
     {
       icon: '🌦️',
-      lead: 'आजचे हवामान व फवारणी वेळ:',
-      runs: [{ text: ` ${d.weather}, वारा ${d.wind}. फवारणीसाठी सर्वोत्तम अनुकूल वेळ: ` }, { text: c.sprayWindow, bold: true }, { text: '.' }],
+      lead: 'हवामान व फवारणी वेळ:',
+      runs: [{ text: ` ${SPRAY_RULE} ${CROP_WINDOW_LEAD}` }, { text: c.sprayWindow, bold: true }, { text: '.' }],
     },
     {
       icon: '📈',
@@ -161,7 +169,7 @@ export function bulletinWhatsAppText(b: Bulletin, pageAddress: string): string {
     `🌾 *दैनिक टाल्वो कृषी बुलेटिन • ${b.dist}*`,
     `📅 ${b.today}`,
     '',
-    `🌦️ *हवामान व फवारणी वेळ:* ${d.weather}. फवारणीसाठी सर्वोत्तम वेळ: ${c.sprayWindow}`,
+    `🌦️ *हवामान व फवारणी वेळ:* ${SPRAY_RULE} ${CROP_WINDOW_LEAD}${c.sprayWindow}`,
     '',
     `📈 *बाजारभाव (${d.mandi}):*`,
     `• कापूस: ₹${d.cottonPrice} / क्विंटल`,
@@ -178,11 +186,11 @@ export function bulletinWhatsAppText(b: Bulletin, pageAddress: string): string {
   ].join('\n');
 }
 
-/** The spoken spraying time is always seven to ten in the morning, whatever the crop's window. */
+/** The spoken bulletin gives the spraying rule, as the sheet does, and no weather of the day. */
 export function bulletinSpeech(b: Bulletin): string {
   const { distData: d, cropData: c } = b;
   return (
-    `नमस्कार शेतकरी बंधूंनो. ${b.dist} जिल्ह्यासाठी आजचे कृषी बुलेटिन. आजचे हवामान ${d.weather} असून फवारणीसाठी सर्वोत्तम वेळ सकाळी सात ते दहा या वेळेत राहील. ` +
+    `नमस्कार शेतकरी बंधूंनो. ${b.dist} जिल्ह्यासाठी आजचे कृषी बुलेटिन. ${SPRAY_RULE_SPOKEN} ` +
     `${d.mandi} समितीमध्ये कापूस भाव रुपये ${d.cottonPrice} आहे. कीड प्रतिबंधासाठी ${c.pestAlert}`
   );
 }

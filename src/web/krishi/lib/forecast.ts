@@ -1,6 +1,7 @@
 // The agri-weather page's decisions: the forecast request, reading the
 // service's reply (current values, root-zone soil moisture, five daily rows),
 // and the texts of the language hook, the read-aloud report and the share.
+import { HIGH_WIND_TEXT, spraySafe } from '../../lib/spray-rule';
 import { numberOf } from './hub-model';
 
 export interface WeatherValues {
@@ -175,31 +176,25 @@ export const WEATHER_TEXTS: Readonly<Record<WeatherLang, Readonly<Record<string,
  * notice over the figures, the advisory's line in place of a spraying verdict,
  * and the forecast tab's line in place of rows.
  */
-export const WEATHER_UNAVAILABLE: Readonly<Record<WeatherLang, { notice: string; advice: string; rows: string }>> = {
+export const WEATHER_UNAVAILABLE: Readonly<Record<WeatherLang, { notice: string; advice: string; rows: string; window: string }>> = {
   en: {
     notice: '⚠️ Forecast not available — no live weather figures. Check the connection and open the page again.',
     advice: 'No spraying advice until a live forecast arrives.',
     rows: '⚠️ The 5-day forecast is not available.',
+    window: '⚠️ Forecast not available — no spraying advice',
   },
   hi: {
     notice: '⚠️ मौसम पूर्वानुमान उपलब्ध नहीं — कोई लाइव आंकड़े नहीं। इंटरनेट जाँचकर पेज फिर खोलें।',
     advice: 'लाइव पूर्वानुमान आने तक छिड़काव की कोई सलाह नहीं।',
     rows: '⚠️ 5-दिवसीय पूर्वानुमान उपलब्ध नहीं है।',
+    window: '⚠️ पूर्वानुमान उपलब्ध नहीं — छिड़काव की सलाह नहीं',
   },
   mr: {
     notice: '⚠️ हवामान अंदाज उपलब्ध नाही — थेट आकडे नाहीत. इंटरनेट तपासून पान पुन्हा उघडा.',
     advice: 'थेट अंदाज येईपर्यंत फवारणीचा कोणताही सल्ला नाही.',
     rows: '⚠️ ५ दिवसांचा अंदाज उपलब्ध नाही.',
+    window: '⚠️ हवामान अंदाज उपलब्ध नाही — फवारणी सल्ला नाही',
   },
-};
-
-/** Spraying is unsafe from this wind speed on (km/h, after rounding), as on the start page's desk. */
-export const HIGH_WIND_KMH = 18;
-
-const HIGH_WIND_BADGE: Readonly<Record<WeatherLang, string>> = {
-  en: '⚠️ High Wind — do not spray',
-  hi: '⚠️ तेज़ हवा — छिड़काव न करें',
-  mr: '⚠️ जोरदार वारा — फवारणी करू नका',
 };
 
 function highWindAdvice(lang: WeatherLang, wind: number): string {
@@ -210,7 +205,7 @@ function highWindAdvice(lang: WeatherLang, wind: number): string {
 
 /** The advisory badge for the forecast's wind: the language's safe badge below the high-wind speed, else the warning. */
 export function sprayBadge(lang: WeatherLang, v: WeatherValues): string {
-  return v.wind < HIGH_WIND_KMH ? WEATHER_TEXTS[lang]['advisory-badge-pill'] : HIGH_WIND_BADGE[lang];
+  return spraySafe(v.wind) ? WEATHER_TEXTS[lang]['advisory-badge-pill'] : HIGH_WIND_TEXT[lang];
 }
 
 const weatherLang = (lang: string): WeatherLang => (isWeatherLang(lang) ? lang : 'en');
@@ -231,7 +226,7 @@ export function valueTexts(lang: WeatherLang, v: WeatherValues | null): { 'rain-
     const label = lang === 'hi' ? 'जड़ क्षेत्र मिट्टी की नमी (0–9cm)' : lang === 'mr' ? 'मूळ क्षेत्रातील माती ओलावा (0–9cm)' : 'Root-Zone Soil Moisture (0–9cm)';
     return { 'rain-expect-lbl': `${label}: –`, 'advisory-desc': WEATHER_UNAVAILABLE[lang].advice };
   }
-  if (v.wind >= HIGH_WIND_KMH) return { ...valueTexts(lang, { ...v, wind: 0 }), 'advisory-desc': highWindAdvice(lang, v.wind) };
+  if (!spraySafe(v.wind)) return { ...valueTexts(lang, { ...v, wind: 0 }), 'advisory-desc': highWindAdvice(lang, v.wind) };
   if (lang === 'hi') {
     return {
       'rain-expect-lbl': `जड़ क्षेत्र मिट्टी की नमी (0–9cm): ${v.soil}% अनुकूल`,
@@ -260,7 +255,7 @@ export function weatherLocale(lang: string): string {
 /** The spoken report; with no forecast, only the notice. */
 export function weatherReport(lang: string, district: string, v: WeatherValues | null): string {
   if (v === null) return `${district}: ${WEATHER_UNAVAILABLE[weatherLang(lang)].notice.replace(/^⚠️ /, '')}`;
-  const calm = v.wind < HIGH_WIND_KMH;
+  const calm = spraySafe(v.wind);
   if (lang === 'mr') {
     const end = calm ? 'सकाळी ७ ते १०:३० फवारणीसाठी उत्तम वेळ आहे.' : 'सध्या वारा जोरात आहे, आज फवारणी करू नका.';
     return `${district} कृषी हवामान अंदाज. सध्याचे तापमान ${v.temp} अंश सेल्सिअस, आर्द्रता ${v.hum} टक्के आणि माती ओलावा ${v.soil} टक्के आहे. ${end}`;
@@ -286,7 +281,41 @@ export function weatherShare(district: string, v: WeatherValues | null): { title
       `हवेतील आर्द्रता (Humidity): *${v.hum}%*`,
       `वाऱ्याचा वेग (Wind): *${v.wind} km/h*`,
       `माती ओलावा (Soil Moisture): *${v.soil}%*`,
-      v.wind < HIGH_WIND_KMH ? 'फवारणी अनुकूल वेळ: *सकाळी ७:०० ते १०:३० (उत्तम वेळ)*' : 'फवारणी: *वारा जोरात आहे, आज फवारणी करू नका*',
+      spraySafe(v.wind) ? 'फवारणी अनुकूल वेळ: *सकाळी ७:०० ते १०:३० (उत्तम वेळ)*' : 'फवारणी: *वारा जोरात आहे, आज फवारणी करू नका*',
     ],
   };
+}
+
+export interface SprayWindow {
+  readonly hours: string;
+  readonly verdict: string;
+  readonly note: string;
+  /** The midday card: spraying is to be avoided whatever the wind. */
+  readonly avoid: boolean;
+}
+
+// The spray-window tab's guide of hours, English in every language. No note
+// carries a wind figure: the guide is the usual day, not a reading.
+export const SPRAY_WINDOWS: readonly SprayWindow[] = [
+  { hours: '6:00 AM – 9:00 AM', verdict: '🟢 Best Window', note: 'Low wind • Low drift', avoid: false },
+  { hours: '9:00 AM – 11:00 AM', verdict: '🟢 Good Window', note: 'Low wind • Good uptake', avoid: false },
+  { hours: '12:00 PM – 3:30 PM', verdict: '🔴 Avoid Spraying', note: 'High Heat >32°C • Leaf Burn', avoid: true },
+  { hours: '4:00 PM – 6:00 PM', verdict: '🟢 Ideal Evening', note: 'Calm Breeze • Cool Leaf', avoid: false },
+];
+
+/** How a card is drawn: green for spraying, red for not, neutral while no forecast says either. */
+export type WindowTone = 'go' | 'stop' | 'unknown';
+
+/**
+ * The spray windows as shown: the green verdicts only while a forecast has
+ * arrived with a safe wind; otherwise each green card carries the first tab's
+ * notice (not available, or high wind). The midday card stays as it is.
+ */
+export function sprayWindows(lang: WeatherLang, v: WeatherValues | null): { hours: string; verdict: string; note: string; tone: WindowTone }[] {
+  return SPRAY_WINDOWS.map(({ hours, verdict, note, avoid }) => {
+    if (avoid) return { hours, verdict, note, tone: 'stop' };
+    if (v === null) return { hours, verdict: WEATHER_UNAVAILABLE[lang].window, note, tone: 'unknown' };
+    if (!spraySafe(v.wind)) return { hours, verdict: HIGH_WIND_TEXT[lang], note, tone: 'stop' };
+    return { hours, verdict, note, tone: 'go' };
+  });
 }

@@ -1,6 +1,7 @@
 // The Krishi hub's tables and decisions: sections and tool cards, the
 // assistant tiles, the language hook's texts, the spoken greeting and the
 // live weather snapshot (position, query, reading, texts).
+import { HIGH_WIND_TEXT, spraySafe } from '../../lib/spray-rule';
 
 export type HubCategory = 'daily' | 'shield' | 'land' | 'livestock';
 export type HubLang = 'en' | 'hi' | 'mr';
@@ -255,28 +256,48 @@ export function hubHookTexts(lang: string, district: string): [string, string][]
   return Object.entries(HUB_TEXTS[lang]).map(([id, text]) => [id, text.split(D).join(district)]);
 }
 
-/** The greeting's text and speech locale; `slogan` closes the English opening. */
-export function hubGreeting(lang: string, district: string, slogan: string): { text: string; locale: string } {
+/**
+ * The greeting's weather-and-spraying sentence: the sample's favourable
+ * weather only for a forecast with a safe wind, the high-wind warning at or
+ * above the high-wind speed, and the not-available notice before a forecast.
+ */
+function greetingWeather(lang: HubLang, district: string, r: HubReading | null): string {
+  const state = r === null ? 'none' : spraySafe(r.wind) ? 'calm' : 'windy';
+  if (lang === 'mr') {
+    if (state === 'none') return `${district} जिल्ह्यासाठी आजचा हवामान अंदाज उपलब्ध नाही, त्यामुळे फवारणीचा सल्ला देता येत नाही.`;
+    if (state === 'windy') return `${district} जिल्ह्यात सध्या वारा जोरात आहे, आज फवारणी करू नका.`;
+    return `${district} जिल्ह्यासाठी आजचे हवामान अनुकूल असून, उद्या सकाळी सात ते दहा या वेळेत औषध फवारणी करणे योग्य राहील.`;
+  }
+  if (lang === 'hi') {
+    if (state === 'none') return `${district} जिले के लिए आज का मौसम पूर्वानुमान उपलब्ध नहीं है, इसलिए छिड़काव की सलाह नहीं दी जा सकती।`;
+    if (state === 'windy') return `${district} जिले में अभी हवा तेज़ है, आज छिड़काव न करें।`;
+    return `${district} जिले के लिए आज मौसम अनुकूल है, कल सुबह सात से दस बजे के बीच छिड़काव करना उत्तम रहेगा।`;
+  }
+  if (state === 'none') return `For ${district} district, today's weather forecast is not available, so there is no spraying advice.`;
+  if (state === 'windy') return `For ${district} district, wind is high now, so do not spray today.`;
+  return `For ${district} district, weather is clear and tomorrow morning 7 to 10 AM is ideal for crop spraying.`;
+}
+
+/** The greeting's text and speech locale; `slogan` closes the English opening, `reading` is the snapshot's forecast (null before one). */
+export function hubGreeting(lang: string, district: string, slogan: string, reading: HubReading | null): { text: string; locale: string } {
   if (lang === 'mr') {
     return {
       locale: 'mr-IN',
       text:
-        `नमस्कार शेतकरी बंधूंनो. टाल्वो कृषी सल्लागार केंद्रात आपले स्वागत आहे. ${district} जिल्ह्यासाठी आजचे हवामान अनुकूल असून, ` +
-        'उद्या सकाळी सात ते दहा या वेळेत औषध फवारणी करणे योग्य राहील. कापूस बाजारभाव सरासरी सात हजार चारशे पन्नास रुपये असून हमीभावापेक्षा तीनशे रुपये जास्त आहे.',
+        `नमस्कार शेतकरी बंधूंनो. टाल्वो कृषी सल्लागार केंद्रात आपले स्वागत आहे. ${greetingWeather('mr', district, reading)} ` +
+        'कापूस बाजारभाव सरासरी सात हजार चारशे पन्नास रुपये असून हमीभावापेक्षा तीनशे रुपये जास्त आहे.',
     };
   }
   if (lang === 'hi') {
     return {
       locale: 'hi-IN',
-      text:
-        `नमस्कार किसान भाइयों। टाल्वो कृषि सेवा केंद्र में आपका स्वागत है। ${district} जिले के लिए आज मौसम अनुकूल है, ` +
-        'कल सुबह सात से दस बजे के बीच छिड़काव करना उत्तम रहेगा। कपास का मंडी भाव सात हजार चार सौ पचास रुपये प्रति क्विंटल है।',
+      text: `नमस्कार किसान भाइयों। टाल्वो कृषि सेवा केंद्र में आपका स्वागत है। ${greetingWeather('hi', district, reading)} कपास का मंडी भाव सात हजार चार सौ पचास रुपये प्रति क्विंटल है।`,
     };
   }
   return {
     locale: 'en-IN',
     text:
-      `Welcome to TALVO Krishi Hub, ${slogan}. For ${district} district, weather is clear and tomorrow morning 7 to 10 AM is ideal for crop spraying. ` +
+      `Welcome to TALVO Krishi Hub, ${slogan}. ${greetingWeather('en', district, reading)} ` +
       'Cotton APMC modal price is 7,450 rupees per quintal, which is 329 rupees above MSP.',
   };
 }
@@ -331,8 +352,10 @@ export function hubWeatherTexts(lang: string, r: HubReading | null): { temp: str
   return { temp: '–', desc: HUB_FORECAST_UNAVAILABLE[isHubLang(lang) ? lang : 'en'] };
 }
 
+/** The reading's texts; the spraying sentence follows the wind (the sample's favourable hours only below the high-wind speed). */
 export function hubReadingTexts(lang: string, r: HubReading): { temp: string; desc: string } {
-  if (lang === 'mr') return { temp: `${r.temp}°C • वारा ${r.wind} km/h`, desc: `आर्द्रता ${r.hum}% • सकाळी ७ ते १० फवारणीसाठी उत्तम वेळ.` };
-  if (lang === 'hi') return { temp: `${r.temp}°C • हवा ${r.wind} km/h`, desc: `नमी ${r.hum}% • सुबह 7 से 10 बजे छिड़काव के लिए उत्तम समय।` };
-  return { temp: `${r.temp}°C • Wind ${r.wind} km/h`, desc: `Humidity ${r.hum}% • Tomorrow 7–10 AM ideal for spraying.` };
+  const calm = spraySafe(r.wind);
+  if (lang === 'mr') return { temp: `${r.temp}°C • वारा ${r.wind} km/h`, desc: `आर्द्रता ${r.hum}% • ${calm ? 'सकाळी ७ ते १० फवारणीसाठी उत्तम वेळ.' : HIGH_WIND_TEXT.mr}` };
+  if (lang === 'hi') return { temp: `${r.temp}°C • हवा ${r.wind} km/h`, desc: `नमी ${r.hum}% • ${calm ? 'सुबह 7 से 10 बजे छिड़काव के लिए उत्तम समय।' : HIGH_WIND_TEXT.hi}` };
+  return { temp: `${r.temp}°C • Wind ${r.wind} km/h`, desc: `Humidity ${r.hum}% • ${calm ? 'Tomorrow 7–10 AM ideal for spraying.' : HIGH_WIND_TEXT.en}` };
 }

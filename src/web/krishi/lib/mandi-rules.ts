@@ -148,8 +148,11 @@ export function highestLabel(lang: string): string {
 }
 
 // The hook's texts by element id; "search" is the search field's placeholder.
+// The status line names the cards as the built-in table they are; the feed's
+// check time follows it only when the feed reached the price platform.
 export const MANDI_TEXTS: Readonly<Record<MandiLang, Readonly<Record<string, string>>>> = {
   en: {
+    'live-feed-badge': 'Built-in reference prices (2025–26 season)', 'feed-checked-lbl': 'market feed checked:',
     'mtab-1': 'Live APMC Rates', 'mtab-2': 'Nearby 5-Mandi Compare', 'mtab-3': 'MSP 2026 & Sell Advisory', 'mtab-4': 'Kisan Hisab (Profit Calc)',
     'mandi-search': 'Search Crop or APMC Market (e.g., Cotton, Soybean, Nagpur, Lasalgaon)...',
     'btn-mandi-listen': '🔊 Listen Rates', 'btn-mandi-wa': '📲 WhatsApp Share',
@@ -162,6 +165,7 @@ export const MANDI_TEXTS: Readonly<Record<MandiLang, Readonly<Record<string, str
     'kh-deduct-lbl': 'Transport + Hamali Expense (₹ Total):',
   },
   hi: {
+    'live-feed-badge': 'ऐप में दर्ज संदर्भ भाव (2025–26 सीज़न)', 'feed-checked-lbl': 'मंडी फ़ीड जाँची गई:',
     'mtab-1': 'लाइव मंडी भाव', 'mtab-2': '5 नजदीकी मंडी तुलना', 'mtab-3': 'MSP 2026 व बिक्री सलाह', 'mtab-4': 'किसान हिसाब (मुनाफा कैलकुलेटर)',
     'mandi-search': 'फसल या मंडी खोजें (जैसे कपास, सोयाबीन, नागपुर, लासलगांव)...',
     'btn-mandi-listen': '🔊 भाव सुनें', 'btn-mandi-wa': '📲 व्हाट्सऐप शेयर',
@@ -173,6 +177,7 @@ export const MANDI_TEXTS: Readonly<Record<MandiLang, Readonly<Record<string, str
     'kh-crop-lbl': '1. फसल चुनें:', 'kh-qty-lbl': 'वजन (क्विंटल):', 'kh-rate-lbl': 'बाजार भाव (₹ प्रति क्विंटल):', 'kh-deduct-lbl': 'भाड़ा + हमाली खर्च (₹ कुल):',
   },
   mr: {
+    'live-feed-badge': 'ॲपमधील संदर्भ बाजारभाव (२०२५–२६ हंगाम)', 'feed-checked-lbl': 'बाजार फीड तपासले:',
     'mtab-1': 'थेट बाजारभाव (APMC)', 'mtab-2': '५ बाजार समित्या तुलना', 'mtab-3': 'हमीभाव (MSP) व विक्री सल्ला', 'mtab-4': 'मंडी नफा हिशोब (Kisan Hisab)',
     'mandi-search': 'शेतीमाल किंवा बाजार समिती शोधा (उदा. कापूस, सोयाबीन, नागपूर)...',
     'btn-mandi-listen': '🔊 भाव ऐका', 'btn-mandi-wa': '📲 व्हॉट्सॲप शेअर',
@@ -196,3 +201,11 @@ export const MANDI_ADVISORY_SPEECH: Readonly<Record<MandiLang, string>> = {
     'हिंगणघाट बाजार समितीत कापसाचा सरासरी भाव सात हजार चारशे पन्नास रुपये प्रति क्विंटल असून तो हमीभावापेक्षा तीनशे एकोणतीस रुपये जास्त आहे. ' +
     'अमरावतीत सोयाबीन चार हजार नऊशे दहा रुपये आणि लातूरमध्ये तूर दहा हजार सहाशे पन्नास रुपये प्रति क्विंटल आहे.',
 };
+
+/** The feed reply's check time when it reached the price platform (`api_gateway.upstream_connected` true), else null. */
+export function feedCheckedAt(reply: unknown): string | null {
+  if (reply === null || typeof reply !== 'object') return null;
+  const { api_gateway: gateway, last_sync: sync } = reply as { api_gateway?: unknown; last_sync?: unknown };
+  const connected = gateway !== null && typeof gateway === 'object' && (gateway as { upstream_connected?: unknown }).upstream_connected === true;
+  return connected && typeof sync === 'string' && sync.trim() !== '' ? sync : null;
+}

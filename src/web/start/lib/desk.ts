@@ -1,6 +1,7 @@
 // The morning desk: the forecast request and what its reply shows, the spoken
 // briefing, the briefing dialog's entries and the pages they open. No DOM.
 import type { PageSettings } from '../../../common/page-settings';
+import { HIGH_WIND_TEXT, spraySafe } from '../../lib/spray-rule';
 
 /** The desk's fixed point: Nagpur, Maharashtra. */
 export function weatherRequestUrl(settings: PageSettings): string {
@@ -15,8 +16,6 @@ export function weatherRequestUrl(settings: PageSettings): string {
   return `${settings.weatherService}/v1/forecast?${query.toString().replace(/%2C/g, ',')}`;
 }
 
-/** Spraying is unsafe from this wind speed on (km/h, after rounding). */
-export const HIGH_WIND_KMH = 18;
 export const SOIL_DEFAULT = 31;
 
 export interface DeskWeather {
@@ -44,10 +43,6 @@ export function deskWeatherOf(reply: unknown): DeskWeather | null {
   return { temp, humidity, wind, soil };
 }
 
-export function spraySafe(wind: number): boolean {
-  return wind < HIGH_WIND_KMH;
-}
-
 /** The texts of the desk and drawer elements, by id. */
 export function deskTexts(w: DeskWeather): Readonly<Record<string, string>> {
   return {
@@ -68,13 +63,6 @@ export const FORECAST_UNAVAILABLE: Readonly<Record<DeskLang, string>> = {
   en: '⚠️ Forecast not available',
   hi: '⚠️ मौसम पूर्वानुमान उपलब्ध नहीं',
   mr: '⚠️ हवामान अंदाज उपलब्ध नाही',
-};
-
-/** The weather card's line while the shown status is not safe. */
-export const HIGH_WIND_LINE: Readonly<Record<DeskLang, string>> = {
-  en: '⚠️ High Wind — do not spray',
-  hi: '⚠️ तेज़ हवा — छिड़काव न करें',
-  mr: '⚠️ जोरदार वारा — फवारणी करू नका',
 };
 
 /** The card's fixed line while spraying is safe. */
@@ -98,7 +86,7 @@ export function deskWeatherTexts(lang: string, w: DeskWeather | null): Readonly<
       'bento-live-soil': '🌱 Soil Moist –',
     };
   }
-  return { ...deskTexts(w), 'bento-live-desc': spraySafe(w.wind) ? FAVOURABLE_LINE : HIGH_WIND_LINE[l] };
+  return { ...deskTexts(w), 'bento-live-desc': spraySafe(w.wind) ? FAVOURABLE_LINE : HIGH_WIND_TEXT[l] };
 }
 
 /**

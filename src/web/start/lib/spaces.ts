@@ -18,6 +18,9 @@ export interface DeskTexts {
   readonly kpSub: string;
   readonly kpListen: string;
   readonly kpHub: string;
+  /** The mandi tile's label and the drawer's mandi badge: the rates are the page's fixed reference rates, not a feed. */
+  readonly kpMandiLbl: string;
+  readonly mandiBadge: string;
 }
 
 /** Public services that tiles open; the search engines among them are page settings. */
@@ -249,18 +252,24 @@ export const DESK_TEXTS: Readonly<Record<Lang, DeskTexts>> = {
     kpSub: '📍 Nagpur / Maharashtra • Live Open-Meteo Weather + Agmarknet Mandi',
     kpListen: 'Listen',
     kpHub: 'Open Krishi Hub',
+    kpMandiLbl: '📈 MANDI REFERENCE RATES',
+    mandiBadge: 'Reference rates',
   },
   hi: {
     kpTitle: 'रिविव उवेरारी — आज का लाइव कृषि डैशबोर्ड',
     kpSub: '📍 नागपुर / महाराष्ट्र • लाइव Open-Meteo मौसम + Agmarknet मंडी भाव',
     kpListen: 'सुनें',
     kpHub: 'कृषि हब खोलें',
+    kpMandiLbl: '📈 मंडी संदर्भ भाव',
+    mandiBadge: 'संदर्भ भाव',
   },
   mr: {
     kpTitle: 'रिविव उवेरारी — आजचा थेट शेती आढावा (Live Farmers Desk)',
     kpSub: '📍 नागपूर / महाराष्ट्र • थेट Open-Meteo हवामान + Agmarknet बाजारभाव',
     kpListen: 'ऐका',
     kpHub: 'कृषी हब उघडा',
+    kpMandiLbl: '📈 बाजारभाव संदर्भ दर',
+    mandiBadge: 'संदर्भ दर',
   },
 };
 
