@@ -25,7 +25,7 @@ import {
   hisabValue,
 } from './lib/mandi-rules';
 import { formatAmount, type Paise } from './lib/money';
-import { noteLang, TOO_LARGE_NOTE } from './lib/tool-page';
+import { noteLang, tooLargeNote } from './lib/tool-page';
 import { byId, el, library, onPress, profile, publish, setText, sitePath, speak, storedLang } from './lib/ui/page-kit';
 
 const FEED_PATH = '/talvo/krishi/api/mandi-feed.php';
@@ -120,7 +120,7 @@ function calculateKisanHisab(): void {
   const lang = noteLang(stored);
   const tooLarge = byId('kh-result-note');
   if (tooLarge) {
-    tooLarge.textContent = result ? '' : TOO_LARGE_NOTE[lang];
+    tooLarge.textContent = result ? '' : tooLargeNote(stored);
     tooLarge.hidden = result !== null;
   }
   if (!result) {
