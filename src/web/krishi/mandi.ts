@@ -132,6 +132,10 @@ function calculateKisanHisab(): void {
   }
   setText('kh-gross', `₹${indian(result.gross)}`);
   setText('kh-net-cash', `₹${indian(result.net)}`);
+  if (!result.compared) {
+    byId('kh-msp-compare-badge')?.replaceChildren();
+    return;
+  }
   const above = result.gap >= 0;
   const msp = lang === 'en' ? rupees(currentHisabMsp) : ungrouped(currentHisabMsp);
   const [before, bold, after] = mspLine(lang, indian(Math.abs(result.gap)), msp, above);
