@@ -81,7 +81,8 @@ for (const file of PAGES) {
     for (const dialog of DIALOGS) {
       const opener = page.locator(dialog.open).filter({ visible: true }).first();
       if ((await opener.count()) === 0) continue;
-      await opener.click();
+      // Another floating control over the opener fails here, with the element that covers it named.
+      await opener.click({ timeout: 3000 });
       for (const item of await shortControls(page)) found.add(item);
       const close = page.locator(dialog.close).filter({ visible: true }).first();
       if ((await close.count()) > 0) await close.click();

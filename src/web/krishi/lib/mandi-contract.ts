@@ -3,7 +3,7 @@
 // Krishi exact money module: each amount is one integer ratio rounded once,
 // half up, so 67,525 for 15 days gives ₹500 where floating point gives ₹499.
 // No DOM.
-import { decimalText, formatAmount, fromInteger, productPaise, readDecimal, type Decimal, type Paise } from './money';
+import { compareDecimals as compare, decimalText, formatAmount, fromInteger, productPaise, readDecimal, type Decimal, type Paise } from './money';
 import { fallbackNote, tooLargeNote } from './tool-page';
 
 // 18 % a year, counted per day on a 365-day year: × 18 ÷ (100 × 365).
@@ -27,12 +27,6 @@ export function contractFieldNote(text: string): string | null {
 export type ContractNumberField = 'weight' | 'rate' | 'pending' | 'days';
 
 const ONE = fromInteger(1);
-const compare = (a: Decimal, b: Decimal) => {
-  const scale = Math.max(a.scale, b.scale);
-  const x = a.units * 10n ** BigInt(scale - a.scale);
-  const y = b.units * 10n ** BigInt(scale - b.scale);
-  return x < y ? -1 : x > y ? 1 : 0;
-};
 const atLeastOne = (d: Decimal) => (compare(d, ONE) < 0 ? ONE : d);
 
 /**
@@ -85,7 +79,8 @@ function usedText(text: string | undefined, empty: string): string {
 }
 /** Weight (quintals) × rate (₹ per quintal), in whole rupees; null when it cannot be computed exactly. */
 export function saleTotal(weightText: string, rateText: string): Paise | null {
-  return computable({ weight: weightText, rate: rateText }, VOUCHER_FIELDS) ? productPaise([amountOf(weightText), amountOf(rateText)], 'rupee') : null;
+  if (!computable({ weight: weightText, rate: rateText }, VOUCHER_FIELDS)) return null;
+  return productPaise([amountOf(weightText), amountOf(rateText)], 'rupee');
 }
 
 /** amount × 18 × days ÷ 36500, in whole rupees; null when it cannot be computed exactly. */
