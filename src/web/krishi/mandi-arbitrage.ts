@@ -1,18 +1,23 @@
 // Mandi arbitrage: ranks the state's markets by the cash left after freight
 // there and back and the market cess, and reads or shares the best one.
 import { readPageSettings } from '../lib/page-settings';
-import { arbitrageQuantityReading, rankArbitrage, type ArbitrageRow } from './lib/arbitrage';
+import {
+  arbitrageQuantityReading,
+  groupedAmount as grouped,
+  isLoss,
+  rankArbitrage,
+  winnerSms,
+  winnerSpeech,
+  winnerWhatsApp,
+  type ArbitrageRow,
+  type WinnerContext,
+} from './lib/arbitrage';
 import { decimalText } from './lib/money';
 import { encodeComponent } from './lib/hub-router';
-import { formatAmount, type Paise } from './lib/money';
 import { whatsAppLink } from './lib/share';
 import { byId, el, library, onPress, openOutside, publish, registerServiceWorker, siteAddress, sitePath } from './lib/ui/page-kit';
 
 const PAGE_PATH = '/talvo/krishi/mandi-arbitrage.html';
-
-// The platform's default number format, grouped in thousands.
-const grouped = (p: Paise) => formatAmount(p);
-const plain = (p: Paise) => formatAmount(p, { grouping: false, latin: true });
 
 let latestWinner: ArbitrageRow | null = null;
 
@@ -20,18 +25,21 @@ const value = (id: string) => (byId<HTMLInputElement | HTMLSelectElement>(id)?.v
 
 function resultCard(row: ArbitrageRow, winner: ArbitrageRow): HTMLElement {
   const best = row === winner;
-  const card = el('article', `card result-card${best ? ' winner' : ''}`);
+  const card = el('article', `card result-card${best ? ' winner' : ''}${best && isLoss(row) ? ' loss' : ''}`);
   const head = el('div', 'result-head');
   head.append(el('strong', '', `${row.name} (${row.distKm} km)`), el('span', '', `₹${grouped(row.rate * 100)}/Q`));
-  if (best) head.append(el('span', 'badge', '🏆 Best In-Hand Profit'));
+  if (best) head.append(isLoss(row) ? el('span', 'badge loss', '⚠️ Loss at every market') : el('span', 'badge', '🏆 Best In-Hand Profit'));
   const cells = el('div', 'cells');
   const gross = el('div', '', 'Gross Sale: ');
   gross.append(el('strong', '', `₹${grouped(row.gross)}`));
   const advantage = el('div', '', 'Net Advantage: ');
-  advantage.append(best ? el('span', 'top', 'TOP CHOICE') : el('span', 'minus', `-₹${grouped(winner.net - row.net)}`));
+  // The least loss is no choice to recommend.
+  const top = isLoss(winner) ? el('span', 'minus', 'LEAST LOSS') : el('span', 'top', 'TOP CHOICE');
+  advantage.append(best ? top : el('span', 'minus', `-₹${grouped(winner.net - row.net)}`));
   cells.append(gross, el('div', 'minus', `Diesel/Freight: -₹${grouped(row.freight)}`), el('div', 'minus', `Mandi Cess: -₹${grouped(row.cess)}`), advantage);
-  const net = el('div', 'net-line');
-  net.append(el('span', '', 'Net Cash in Hand:'), el('strong', '', `₹${grouped(row.net)}`));
+  const net = el('div', `net-line${row.net < 0 ? ' loss' : ''}`);
+  if (row.net < 0) net.append(el('span', '', 'Net Loss:'), el('strong', '', `₹${grouped(-row.net)}`));
+  else net.append(el('span', '', 'Net Cash in Hand:'), el('strong', '', `₹${grouped(row.net)}`));
   card.append(head, cells, net);
   return card;
 }
@@ -56,41 +64,32 @@ function loadMandis(): void {
   calculateArbitrage();
 }
 
+function winnerContext(): WinnerContext {
+  return {
+    crop: value('crop-select'),
+    qty: quantityText(),
+    state: value('state-select'),
+    pageAddress: siteAddress(PAGE_PATH),
+    tagline: readPageSettings().krishiTagline,
+  };
+}
+
 function readoutWinner(button?: Element): void {
   const w = latestWinner;
   if (!w) return;
-  const text =
-    `शेतकरी मित्रांनो, ${value('crop-select')} विकण्यासाठी सर्वात जास्त नफा ${w.name} मध्ये मिळेल. ` +
-    `डिझेल खर्च वजा जाता तुमच्या हातात निव्वळ ${grouped(w.net)} रुपये शिल्लक राहतील.`;
-  library.talvoSpeak?.(text, 'mr-IN', button ?? byId('btn-mandi-audio') ?? undefined);
+  library.talvoSpeak?.(winnerSpeech(w, winnerContext()), 'mr-IN', button ?? byId('btn-mandi-audio') ?? undefined);
 }
 
 function shareOnSMS(): void {
   const w = latestWinner;
   if (!w) return;
-  library.talvoShareSMS?.(
-    `TALVO बाजारभाव सल्ला: ${value('crop-select')} (${quantityText()} क्विंटल) साठी सर्वात फायदेशीर ${w.name}. ` +
-      `भाव: ₹${plain(w.rate * 100)}/क्विंटल, निव्वळ नफा: ₹${plain(w.net)}. ${siteAddress(PAGE_PATH)}`,
-  );
+  library.talvoShareSMS?.(winnerSms(w, winnerContext()));
 }
 
 function shareOnWhatsApp(): void {
   const w = latestWinner;
   if (!w) return;
-  const settings = readPageSettings();
-  const text = [
-    '🌾 *TALVO कृषी बाजारभाव नफा सल्ला* 🌾',
-    `📍 राज्य: ${value('state-select')}`,
-    `🌱 शेतमाल: ${value('crop-select')} (${quantityText()} क्विंटल)`,
-    `🏆 *सर्वात फायदेशीर APMC: ${w.name}*`,
-    `💰 बाजारभाव: ₹${grouped(w.rate * 100)}/क्विंटल`,
-    `⛽ वाहतूक/डिझेल खर्च: ₹${grouped(w.freight)}`,
-    `💵 *हातात निव्वळ नफा (Net Cash): ₹${grouped(w.net)}*`,
-    '',
-    `📲 थेट नफा व दर तपासा: ${siteAddress(PAGE_PATH)}`,
-    `🇮🇳 TALVO - ${settings.krishiTagline}`,
-  ].join('\n');
-  openOutside(whatsAppLink(settings.whatsappSend, encodeComponent(text)));
+  openOutside(whatsAppLink(readPageSettings().whatsappSend, encodeComponent(winnerWhatsApp(w, winnerContext()))));
 }
 
 publish({ calculateArbitrage, loadMandis, readoutWinner, shareOnSMS, shareOnWhatsApp });

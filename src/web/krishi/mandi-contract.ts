@@ -2,7 +2,7 @@
 // buyer's 24-hour payment guarantee, or a complaint with 18 % penal interest;
 // the document is plain text, sent on WhatsApp or printed.
 import {
-  contractFieldNote,
+  contractFieldNotes,
   defaultNoticeLines,
   interestBoxText,
   marathiShortDate,
@@ -10,6 +10,7 @@ import {
   plainRupees,
   saleTotal,
   saleVoucherLines,
+  tooLargeFields,
   voucherCalcLine,
   type ContractForm,
 } from './lib/mandi-contract';
@@ -38,20 +39,23 @@ function readForm(): ContractForm {
   };
 }
 
-const NUMBER_FIELDS = ['sale-weight', 'sale-rate', 'pending-amt', 'delay-days'] as const;
+const NUMBER_FIELDS = { weight: 'sale-weight', rate: 'sale-rate', pending: 'pending-amt', days: 'delay-days' } as const;
 
 function showFieldNotes(): void {
-  for (const id of NUMBER_FIELDS) {
-    const note = byId(`${id}-note`);
-    const text = contractFieldNote(field(id).value);
-    note.textContent = text ?? '';
-    note.hidden = text === null;
+  const notes = contractFieldNotes(readForm());
+  for (const [key, id] of Object.entries(NUMBER_FIELDS)) {
+    const node = byId(`${id}-note`);
+    const text = notes[key as keyof typeof NUMBER_FIELDS];
+    node.textContent = text ?? '';
+    node.hidden = text === null;
   }
 }
 
 function calcPenaltyInterest(): void {
   showFieldNotes();
-  field('penalty-interest-box').value = interestBoxText(penalInterest(field('pending-amt').value, field('delay-days').value));
+  const interest = penalInterest(field('pending-amt').value, field('delay-days').value);
+  // No figure beside an amount that cannot be computed: the box goes back to its empty start.
+  field('penalty-interest-box').value = interest === null ? '' : interestBoxText(interest);
 }
 
 function calcVoucherTotal(): void {
@@ -59,8 +63,14 @@ function calcVoucherTotal(): void {
   const rate = field('sale-rate').value;
   const total = saleTotal(weight, rate);
   showFieldNotes();
-  if (total <= 0) return;
   const box = byId('voucher-calc-box');
+  if (total === null) {
+    // An earlier total does not stay beside a weight or rate it was not made from.
+    box.hidden = true;
+    box.replaceChildren();
+    return;
+  }
+  if (total <= 0) return;
   const head = document.createElement('strong');
   head.textContent = 'हिशोब तपशील:';
   const [calc, amount] = voucherCalcLine(weight, rate, total).split(/ = (?=₹)/);
@@ -75,18 +85,30 @@ function calcVoucherTotal(): void {
   calcPenaltyInterest();
 }
 
-function showDocument(lines: string[]): void {
+/**
+ * Puts a document on the panel; with none (an amount too large to compute) the
+ * panel keeps what it held and the field with the note takes the focus.
+ */
+function showDocument(lines: string[] | null, from: readonly (keyof typeof NUMBER_FIELDS)[]): boolean {
+  if (lines === null) {
+    showFieldNotes();
+    const tooLarge = tooLargeFields(readForm());
+    const first = from.find((key) => tooLarge.has(key));
+    if (first) field(NUMBER_FIELDS[first]).focus();
+    return false;
+  }
   byId('notice-text').textContent = lines.join('\n');
   byId('notice-output').hidden = false;
+  return true;
 }
 
 function generateSaleVoucher(): void {
-  showDocument(saleVoucherLines(readForm(), marathiShortDate(new Date())));
+  if (!showDocument(saleVoucherLines(readForm(), marathiShortDate(new Date())), ['weight', 'rate'])) return;
   say('शेतमाल विक्री हमी पावती तयार झाली आहे. व्यापाऱ्याची स्वाक्षरी घेऊन प्रत स्वतःकडे सुरक्षित ठेवा.');
 }
 
 function generateDefaultNotice(): void {
-  showDocument(defaultNoticeLines(readForm(), marathiShortDate(new Date())));
+  if (!showDocument(defaultNoticeLines(readForm(), marathiShortDate(new Date())), ['pending', 'days'])) return;
   say('थकबाकी वसुली व परवाना निलंबन नोटीस तयार झाली आहे. बाजार समिती सचिव व जिल्हा उपनिबंधकांकडे तातडीने सादर करा.');
 }
 

@@ -26,7 +26,7 @@ import {
   hisabValue,
 } from './lib/mandi-rules';
 import { formatAmount, type Paise } from './lib/money';
-import { noteLang, TOO_LARGE_NOTE } from './lib/tool-page';
+import { noteLang, tooLargeNote } from './lib/tool-page';
 import { byId, el, library, onPress, profile, publish, setText, sitePath, speak, storedLang } from './lib/ui/page-kit';
 
 const FEED_PATH = '/talvo/krishi/api/mandi-feed.php';
@@ -121,7 +121,7 @@ function calculateKisanHisab(): void {
   const lang = noteLang(stored);
   const tooLarge = byId('kh-result-note');
   if (tooLarge) {
-    tooLarge.textContent = result ? '' : TOO_LARGE_NOTE[lang];
+    tooLarge.textContent = result ? '' : tooLargeNote(stored);
     tooLarge.hidden = result !== null;
   }
   if (!result) {
@@ -133,6 +133,10 @@ function calculateKisanHisab(): void {
   }
   setText('kh-gross', `₹${indian(result.gross)}`);
   setText('kh-net-cash', `₹${indian(result.net)}`);
+  if (!result.compared) {
+    byId('kh-msp-compare-badge')?.replaceChildren();
+    return;
+  }
   const above = result.gap >= 0;
   const msp = lang === 'en' ? rupees(currentHisabMsp) : ungrouped(currentHisabMsp);
   const [before, bold, after] = mspLine(lang, indian(Math.abs(result.gap)), msp, above);

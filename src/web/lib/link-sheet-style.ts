@@ -7,7 +7,7 @@ export const LINK_SHEET_CSS = `
 .talvo-sheet-handle{width:42px;height:4px;border-radius:2px;background:rgba(255,255,255,.3);margin:2px auto 10px}
 .talvo-sheet-title{font-weight:700;font-size:15px;margin-bottom:2px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
 .talvo-sheet-url{font-size:12px;color:#9fb3ad;word-break:break-all;margin-bottom:10px}
-.talvo-sheet-item{display:flex;align-items:center;gap:10px;width:100%;box-sizing:border-box;padding:11px 8px;border:0;background:none;color:inherit;font:inherit;text-align:left;border-radius:10px;cursor:pointer}
+.talvo-sheet-item{display:flex;align-items:center;gap:10px;width:100%;min-height:44px;box-sizing:border-box;padding:11px 8px;border:0;background:none;color:inherit;font:inherit;text-align:left;border-radius:10px;cursor:pointer}
 .talvo-sheet-item:hover,.talvo-sheet-item:focus-visible{background:rgba(255,255,255,.07)}
 .talvo-sheet-emoji{width:24px;text-align:center}
 .talvo-sheet-label{flex:1}

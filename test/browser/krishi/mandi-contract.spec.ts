@@ -120,3 +120,42 @@ test('the sale voucher at 360 px in en, hi and mr: no page error, no sideways sc
   }
   expect(errors).toEqual([]);
 });
+
+test.describe('amounts too large to compute exactly', () => {
+  const TOO_LARGE = '⚠️ ही रक्कम अचूक हिशोबासाठी खूप मोठी आहे — आकडा दाखवलेला नाही.';
+  const VOUCHER = /कायदेशीर हमी पावती/;
+  const NOTICE = /वसुली नोटीस तयार करा/;
+  // The oversized entry, the document it blocks, and the other one, which still prints from the sound amounts beside it.
+  for (const [id, typed] of [
+    ['sale-weight', '10000000000000'],
+    ['sale-weight', '1e400'],
+    ['sale-weight', '9000000000000000'],
+    ['sale-rate', '1e400'],
+    ['pending-amt', '1e400'],
+    ['pending-amt', '9000000000000000'],
+  ] as const) {
+    const blocked = id === 'pending-amt' ? NOTICE : VOUCHER;
+    const printed = id === 'pending-amt' ? VOUCHER : NOTICE;
+    test(`${id} ${typed}: the note, no ${id === 'pending-amt' ? 'notice' : 'voucher'}, and the other document prints`, async ({ page, site }) => {
+      await page.goto(served(site.origin));
+      await page.locator('#sale-weight').fill('25');
+      await page.locator('#sale-rate').fill('4850');
+      await page.getByRole('button', { name: blocked }).click();
+      const before = await page.locator('#notice-text').textContent();
+      expect(before).toContain('₹1,21,250');
+
+      await page.locator(`#${id}`).fill(typed);
+      await expect(page.locator(`#${id}-note`)).toHaveText(TOO_LARGE);
+      if (id !== 'pending-amt') await expect(page.locator('#voucher-calc-box')).toBeHidden();
+      else await expect(page.locator('#penalty-interest-box')).toHaveValue('');
+      await page.getByRole('button', { name: blocked }).click();
+      await expect(page.locator('#notice-text')).toHaveText(before ?? '');
+      await expect(page.locator(`#${id}`)).toBeFocused();
+
+      await page.getByRole('button', { name: printed }).click();
+      const lines = (await printedLines(page)).join('\n');
+      expect(lines).toContain('₹1,21,250');
+      expect(lines).not.toMatch(/₹0\b|\d{17}/);
+    });
+  }
+});

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { installPageFakes } from '../../helpers/page-fakes';
 import { chooseByKeys } from '../web/study/study-helpers';
 import { expect, SPY_OPEN, storeLanguage, test } from './info-site';
 
@@ -52,6 +53,11 @@ test.describe('mandi prices', () => {
     await page.locator('#kh-rate').fill('7000');
     await expect(page.locator('#kh-msp-compare-badge')).toHaveText('⚠️ -₹3,025 Below MSP (MSP ₹7,121)');
     await expect(page.locator('#kh-msp-compare-badge strong')).toHaveText('-₹3,025 Below MSP');
+    for (const rate of ['0', 'abc']) {
+      await page.locator('#kh-rate').fill(rate);
+      await expect(page.locator('#kh-msp-compare-badge')).toHaveText('');
+    }
+    await page.locator('#kh-rate').fill('7000');
     await page.locator('#kh-qty').fill('1.15');
     await page.locator('#hisab-chips .chip[data-crop="Tur"]').click();
     await expect(page.locator('#kh-rate')).toHaveValue('10650');
@@ -97,6 +103,9 @@ test.describe('mandi calculator and arbitrage on bad entries', () => {
       await expect(page.locator('#kh-result-note')).toBeVisible({ visible: gross === '–' });
       if (gross === '–') await expect(page.locator('#kh-result-note')).toHaveText('⚠️ ही रक्कम अचूक हिशोबासाठी खूप मोठी आहे — आकडा दाखवलेला नाही.');
       await expect(page.locator('#kh-msp-compare-badge')).not.toContainText('-₹');
+      // A quantity counted as 0 is no sale to compare with the MSP: no verdict either way.
+      if (gross === '₹0') await expect(page.locator('#kh-msp-compare-badge')).toHaveText('');
+      else if (gross !== '–') await expect(page.locator('#kh-msp-compare-badge')).toContainText('✓ हमीभावापेक्षा');
     });
   }
 
@@ -159,5 +168,40 @@ test.describe('mandi arbitrage', () => {
 
     await chooseByKeys(page, '#state-select', 'Madhya Pradesh');
     await expect(cards).toHaveCount(0);
+  });
+
+  test('a loss at every market is never marked or shared as the best profit (Gujarat, mustard, truck, 1 quintal)', async ({ page, infoSite }) => {
+    const fakes = await installPageFakes(page);
+    await page.addInitScript(SPY_OPEN);
+    await page.goto(infoSite.url('mandi-arbitrage.html'));
+    await chooseByKeys(page, '#state-select', 'Gujarat');
+    await chooseByKeys(page, '#crop-select', 'Mustard');
+    await chooseByKeys(page, '#vehicle-select', 'truck');
+    await page.locator('#qty-input').fill('1');
+    const cards = page.locator('#mandi-results .result-card');
+    await expect(cards).toHaveCount(1);
+    const card = cards.first();
+    for (const part of ['Unjha APMC (110 km)', '⚠️ Loss at every market', 'Gross Sale: ₹5,850', 'Diesel/Freight: -₹7,700', 'Mandi Cess: -₹88']) {
+      await expect(card).toContainText(part);
+    }
+    await expect(card.locator('.net-line')).toHaveText('Net Loss:₹1,938');
+    await expect(card).not.toContainText(/Best In-Hand Profit|TOP CHOICE|Net Cash in Hand|₹-/);
+
+    await page.evaluate(`window.__sms = []; window.talvoShareSMS = (t) => window.__sms.push(t);`);
+    await page.getByRole('button', { name: '📱 SMS पाठवा' }).click();
+    await page.getByRole('button', { name: '💬 WA शेअर' }).click();
+    await page.locator('#btn-mandi-audio').click();
+    const [sms] = await page.evaluate<string[]>('__sms');
+    const [[link]] = await page.evaluate<string[][]>('__opened');
+    const whatsApp = new URL(link).searchParams.get('text') ?? '';
+    const spoken = (await fakes.record()).utterances.map((u) => u.text).join(' ');
+    expect(sms).toBe(`TALVO बाजारभाव सल्ला: Mustard (1 क्विंटल) प्रत्येक बाजारात तोटा; सर्वात कमी तोटा Unjha APMC. भाव: ₹5850/क्विंटल, निव्वळ तोटा: ₹1938. ${infoSite.origin}/talvo/krishi/mandi-arbitrage.html`);
+    expect(whatsApp).toContain('🔻 *निव्वळ तोटा (Net Loss): ₹1,938*');
+    expect(whatsApp).toContain('⚠️ *प्रत्येक बाजारात तोटा — सर्वात कमी तोटा: Unjha APMC*');
+    expect(spoken).toContain('निव्वळ 1,938 रुपये तोटा होईल');
+    for (const [name, text] of [['sms', sms], ['WhatsApp', whatsApp], ['speech', spoken]]) {
+      // No minus sign before a figure, and neither "profit" nor "most profitable".
+      expect(text, name).not.toMatch(/-\s*₹|₹\s*-|-\d|नफा|फायदेशीर|profit/i);
+    }
   });
 });

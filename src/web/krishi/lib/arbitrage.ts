@@ -1,7 +1,7 @@
 // Mandi arbitrage: which nearby market leaves the most cash in hand after the
 // freight there and back and the 1.5% market cess. Gross keeps its paise (a
 // half quintal is half the rate); the cess is rounded to the rupee, halves up.
-import { productPaise, readDecimal, type Decimal, type Paise } from './money';
+import { formatAmount, productPaise, readDecimal, type Decimal, type Paise } from './money';
 import { fallbackNote } from './tool-page';
 
 export interface ArbitrageMarket {
@@ -98,4 +98,66 @@ export function rankArbitrage(state: string, crop: string, qtyText: unknown, veh
     rows.push({ name: market.name, distKm: market.distKm, rate, gross, freight, cess, net: gross - freight - cess });
   }
   return rows.map((row, i) => ({ row, i })).sort((a, b) => b.row.net - a.row.net || a.i - b.i).map(({ row }) => row);
+}
+
+/** The cards' and texts' amounts: the platform's default format, grouped in thousands. */
+export const groupedAmount = (p: Paise) => formatAmount(p);
+const plainAmount = (p: Paise) => formatAmount(p, { grouping: false, latin: true });
+
+/**
+ * A best net below 0 is a loss at every market: the texts name the market with
+ * the smallest loss and the loss without a minus sign, and never call it profit.
+ */
+export const isLoss = (winner: ArbitrageRow) => winner.net < 0;
+
+export interface WinnerContext {
+  crop: string;
+  /** The quantity used, as text. */
+  qty: string;
+  state: string;
+  pageAddress: string;
+  tagline: string;
+}
+
+export function winnerSpeech(w: ArbitrageRow, c: Pick<WinnerContext, 'crop'>): string {
+  if (isLoss(w)) {
+    return (
+      `शेतकरी मित्रांनो, ${c.crop} कोणत्याही बाजारात विकल्यास तोटा होईल. सर्वात कमी तोटा ${w.name} मध्ये आहे: ` +
+      `डिझेल खर्च व बाजार शुल्क वजा जाता निव्वळ ${groupedAmount(-w.net)} रुपये तोटा होईल.`
+    );
+  }
+  return (
+    `शेतकरी मित्रांनो, ${c.crop} विकण्यासाठी सर्वात जास्त नफा ${w.name} मध्ये मिळेल. ` +
+    `डिझेल खर्च वजा जाता तुमच्या हातात निव्वळ ${groupedAmount(w.net)} रुपये शिल्लक राहतील.`
+  );
+}
+
+export function winnerSms(w: ArbitrageRow, c: WinnerContext): string {
+  const rate = plainAmount(w.rate * 100);
+  if (isLoss(w)) {
+    return (
+      `TALVO बाजारभाव सल्ला: ${c.crop} (${c.qty} क्विंटल) प्रत्येक बाजारात तोटा; सर्वात कमी तोटा ${w.name}. ` +
+      `भाव: ₹${rate}/क्विंटल, निव्वळ तोटा: ₹${plainAmount(-w.net)}. ${c.pageAddress}`
+    );
+  }
+  return (
+    `TALVO बाजारभाव सल्ला: ${c.crop} (${c.qty} क्विंटल) साठी सर्वात फायदेशीर ${w.name}. ` +
+    `भाव: ₹${rate}/क्विंटल, निव्वळ नफा: ₹${plainAmount(w.net)}. ${c.pageAddress}`
+  );
+}
+
+export function winnerWhatsApp(w: ArbitrageRow, c: WinnerContext): string {
+  const loss = isLoss(w);
+  return [
+    loss ? '🌾 *TALVO कृषी बाजारभाव सल्ला* 🌾' : '🌾 *TALVO कृषी बाजारभाव नफा सल्ला* 🌾',
+    `📍 राज्य: ${c.state}`,
+    `🌱 शेतमाल: ${c.crop} (${c.qty} क्विंटल)`,
+    loss ? `⚠️ *प्रत्येक बाजारात तोटा — सर्वात कमी तोटा: ${w.name}*` : `🏆 *सर्वात फायदेशीर APMC: ${w.name}*`,
+    `💰 बाजारभाव: ₹${groupedAmount(w.rate * 100)}/क्विंटल`,
+    `⛽ वाहतूक/डिझेल खर्च: ₹${groupedAmount(w.freight)}`,
+    loss ? `🔻 *निव्वळ तोटा (Net Loss): ₹${groupedAmount(-w.net)}*` : `💵 *हातात निव्वळ नफा (Net Cash): ₹${groupedAmount(w.net)}*`,
+    '',
+    loss ? `📲 बाजारभाव व खर्च तपासा: ${c.pageAddress}` : `📲 थेट नफा व दर तपासा: ${c.pageAddress}`,
+    `🇮🇳 TALVO - ${c.tagline}`,
+  ].join('\n');
 }

@@ -25,14 +25,14 @@ export const KRISHI_STYLES = `
   box-shadow: 0 12px 40px rgba(0, 0, 0, 0.35); }
 .krishi-modal-head { display: flex; align-items: center; justify-content: space-between; gap: 8px; }
 .krishi-modal-title { margin: 0; font-size: 18px; }
-.krishi-modal-close { border: 0; background: #f1f5f9; border-radius: 50%; width: 32px; height: 32px; font-size: 16px; cursor: pointer; flex: none; }
+.krishi-modal-close { border: 0; background: #f1f5f9; border-radius: 50%; width: 44px; height: 44px; font-size: 16px; cursor: pointer; flex: none; }
 .krishi-modal-lead { margin: 10px 0 4px; font-size: 14px; line-height: 1.5; }
 .krishi-modal-note { margin: 0 0 12px; font-size: 12px; color: #047857; }
 .krishi-gps-btn { width: 100%; padding: 12px; border: 0; border-radius: 12px; background: linear-gradient(135deg, #10B981, #047857);
   color: #fff; font-weight: 700; font-size: 14px; cursor: pointer; }
 .krishi-modal-divider { margin: 14px 0 10px; text-align: center; font-size: 12px; color: #64748b; }
 .krishi-field { display: flex; flex-direction: column; gap: 4px; margin-bottom: 12px; font-size: 13px; font-weight: 600; min-width: 0; }
-.krishi-field select, .krishi-field input { padding: 9px; border: 1.5px solid #cbd5e1; border-radius: 10px; font: inherit; font-weight: 400;
+.krishi-field select, .krishi-field input { min-height: 44px; padding: 9px; border: 1.5px solid #cbd5e1; border-radius: 10px; font: inherit; font-weight: 400;
   background: #fff; color: #0F172A; min-width: 0; width: 100%; box-sizing: border-box; }
 .krishi-field-row { display: grid; grid-template-columns: 1fr 1fr; gap: 10px; }
 .krishi-chip-grid { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; margin: 6px 0 14px; }
@@ -47,7 +47,7 @@ export const KRISHI_STYLES = `
 .kisan-helpline-bar { border: 2px solid #febd14; border-radius: 14px; padding: 12px; background: rgba(254, 189, 20, 0.07); }
 .kisan-helpline-title { font-weight: 700; font-size: 14px; margin-bottom: 8px; }
 .kisan-helpline-list { display: flex; flex-wrap: wrap; gap: 8px; }
-.kisan-helpline-pill { display: inline-flex; align-items: baseline; gap: 6px; padding: 7px 12px; border-radius: 999px;
+.kisan-helpline-pill { display: inline-flex; align-items: baseline; gap: 6px; min-height: 44px; box-sizing: border-box; padding: 11px 12px; border-radius: 999px;
   border: 1.5px solid #D9480F; background: #FFFFFF; color: #D9480F; font-weight: 700; font-size: 14px; text-decoration: none; }
 .kisan-helpline-pill small { font-size: 11px; font-weight: 500; color: #64748b; }
 

@@ -3,8 +3,8 @@
 // Krishi exact money module: each amount is one integer ratio rounded once,
 // half up, so 67,525 for 15 days gives ₹500 where floating point gives ₹499.
 // No DOM.
-import { decimalText, formatAmount, fromInteger, productPaise, readDecimal, type Paise } from './money';
-import { fallbackNote } from './tool-page';
+import { compareDecimals as compare, decimalText, formatAmount, fromInteger, productPaise, readDecimal, type Decimal, type Paise } from './money';
+import { fallbackNote, tooLargeNote } from './tool-page';
 
 // 18 % a year, counted per day on a 365-day year: × 18 ÷ (100 × 365).
 const PENAL_RATE_PERCENT = fromInteger(18);
@@ -17,28 +17,76 @@ const amountOf = (text: string | undefined) => {
   return d === null || d.units < 0n ? ZERO : d;
 };
 
-/** The note under a number field: none when it is empty or usable, else the note naming the 0 used. */
+/** The note under a number field that could not be read: none when it is empty or usable, else the note naming the 0 used. */
 export function contractFieldNote(text: string): string | null {
   if (text.trim() === '') return null;
   const d = readDecimal(text);
   return d === null || d.units < 0n ? fallbackNote(0) : null;
 }
 
+export type ContractNumberField = 'weight' | 'rate' | 'pending' | 'days';
+
+const ONE = fromInteger(1);
+const atLeastOne = (d: Decimal) => (compare(d, ONE) < 0 ? ONE : d);
+
+/**
+ * The fields of a product that cannot be computed exactly. A factor below 1
+ * counts as 1 here, so an entry too large on its own (a weight of 1e400 with
+ * no rate yet) is caught as well; the fault lies with the larger factor
+ * (both when they are equal), not with a sound rate beside a weight of 10¹³.
+ */
+function tooLargeFactors<K extends string>(factors: readonly (readonly [K, Decimal])[], fixed: readonly Decimal[], divisor = 1n): K[] {
+  const used = factors.map(([, d]) => atLeastOne(d));
+  if (productPaise([...used, ...fixed], 'rupee', divisor) !== null) return [];
+  const largest = used.reduce((a, b) => (compare(a, b) >= 0 ? a : b));
+  return factors.filter((_, i) => compare(used[i], largest) === 0).map(([key]) => key);
+}
+
+/**
+ * The number fields too large to compute exactly: the weight or rate of the
+ * sale total, the pending amount on its own, and the pending amount or days
+ * of the penal interest.
+ */
+export function tooLargeFields(form: Partial<ContractForm>): Set<ContractNumberField> {
+  const weight = amountOf(form.weight);
+  const rate = amountOf(form.rate);
+  const pending = amountOf(form.pending);
+  const days = amountOf(form.days);
+  return new Set([
+    ...tooLargeFactors([['weight', weight], ['rate', rate]], []),
+    ...tooLargeFactors([['pending', pending]], []),
+    ...tooLargeFactors([['pending', pending], ['days', days]], [PENAL_RATE_PERCENT], PERCENT_DAYS),
+  ]);
+}
+
+/** The note under each number field: the too-large note, the note naming the 0 used, or none. */
+export function contractFieldNotes(form: Partial<ContractForm>): Record<ContractNumberField, string | null> {
+  const tooLarge = tooLargeFields(form);
+  const note = (key: ContractNumberField) => (tooLarge.has(key) ? tooLargeNote('mr') : contractFieldNote(form[key] ?? ''));
+  return { weight: note('weight'), rate: note('rate'), pending: note('pending'), days: note('days') };
+}
+
+const VOUCHER_FIELDS: readonly ContractNumberField[] = ['weight', 'rate'];
+const NOTICE_FIELDS: readonly ContractNumberField[] = ['pending', 'days'];
+const computable = (form: Partial<ContractForm>, fields: readonly ContractNumberField[]) => {
+  const tooLarge = tooLargeFields(form);
+  return !fields.some((key) => tooLarge.has(key));
+};
+
 /** A field's value as the documents print it: the number used, or `empty` for an empty field. */
 function usedText(text: string | undefined, empty: string): string {
   return (text ?? '').trim() === '' ? empty : decimalText(amountOf(text));
 }
-/** An amount beyond exact paise is not one anyone has to pay: it counts as 0, like a non-number. */
-const orZero = (p: Paise | null): Paise => p ?? 0;
-
-/** Weight (quintals) × rate (₹ per quintal), in whole rupees. */
-export function saleTotal(weightText: string, rateText: string): Paise {
-  return orZero(productPaise([amountOf(weightText), amountOf(rateText)], 'rupee'));
+/** Weight (quintals) × rate (₹ per quintal), in whole rupees; null when it cannot be computed exactly. */
+export function saleTotal(weightText: string, rateText: string): Paise | null {
+  if (!computable({ weight: weightText, rate: rateText }, VOUCHER_FIELDS)) return null;
+  return productPaise([amountOf(weightText), amountOf(rateText)], 'rupee');
 }
 
-/** amount × 18 × days ÷ 36500, in whole rupees. */
-export function penalInterest(amountText: string, daysText: string): Paise {
-  return orZero(productPaise([amountOf(amountText), PENAL_RATE_PERCENT, amountOf(daysText)], 'rupee', PERCENT_DAYS));
+/** amount × 18 × days ÷ 36500, in whole rupees; null when it cannot be computed exactly. */
+export function penalInterest(amountText: string, daysText: string): Paise | null {
+  if (!computable({ pending: amountText, days: daysText }, NOTICE_FIELDS)) return null;
+  return productPaise([amountOf(amountText), PENAL_RATE_PERCENT, amountOf(daysText)], 'rupee', PERCENT_DAYS);
 }
 
 /** "₹" and the amount in Indian grouping with Western digits: "₹1,21,250". */
@@ -77,11 +125,12 @@ export interface ContractForm {
 const or = (value: string | undefined, fallback: string) => (value ?? '').trim() || fallback;
 const RULE = '-'.repeat(60);
 
-/** `today`: the date in the Marathi short form. */
-export function saleVoucherLines(form: Partial<ContractForm>, today: string): string[] {
+/** `today`: the date in the Marathi short form. Null when the weight or rate is too large to compute exactly. */
+export function saleVoucherLines(form: Partial<ContractForm>, today: string): string[] | null {
+  const total = saleTotal(form.weight ?? '', form.rate ?? '');
+  if (total === null) return null;
   const weight = usedText(form.weight, '0');
   const rate = usedText(form.rate, '0');
-  const total = saleTotal(weight, rate);
   return [
     '॥ शेतमाल विक्री व २४-तास पेमेंट हमी पावती ॥',
     '(महाराष्ट्र कृषी उत्पन्न पणन कायदा कलम ३२ अंतर्गत अधिकृत व्यवहार पावती)',
@@ -110,11 +159,14 @@ export function saleVoucherLines(form: Partial<ContractForm>, today: string): st
   ];
 }
 
-export function defaultNoticeLines(form: Partial<ContractForm>, today: string): string[] {
+/** Null when the pending amount or its interest is too large to compute exactly. */
+export function defaultNoticeLines(form: Partial<ContractForm>, today: string): string[] | null {
+  const pending = productPaise([amountOf(form.pending)], 'rupee');
+  if (pending === null || !computable(form, NOTICE_FIELDS)) return null;
   const apmc = or(form.apmc, 'कृ. उ. बा. स.');
   const trader = or(form.trader, 'व्यापारी / फर्म');
   const farmer = or(form.farmer, 'शेतकरी');
-  const amount = indianRupees(orZero(productPaise([amountOf(form.pending)], 'rupee')));
+  const amount = indianRupees(pending);
   const days = usedText(form.days, '15');
   const saleDate = or(form.saleDate, 'लिलाव दिनांक');
   const interest = or(form.interest, '₹0');

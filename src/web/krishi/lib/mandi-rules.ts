@@ -86,6 +86,8 @@ export interface HisabResult {
   net: Paise;
   mspValue: Paise;
   gap: Paise;
+  /** Whether the MSP line gives a verdict: not while the quantity or rate counts as 0 (no sale to compare). */
+  compared: boolean;
 }
 
 const ZERO: Decimal = { units: 0n, scale: 0 };
@@ -108,12 +110,13 @@ const orZero = hisabValue;
 /** Gross and MSP value rounded to the rupee (halves up); net cash = max(0, gross − costs), typed paise kept. */
 export function calculateHisab(qtyText: unknown, rateText: unknown, costText: unknown, msp: number): HisabResult | null {
   const qty = orZero(qtyText);
-  const gross = productPaise([qty, orZero(rateText)], 'rupee');
+  const rate = orZero(rateText);
+  const gross = productPaise([qty, rate], 'rupee');
   const costs = productPaise([orZero(costText)], 'paise');
   const mspValue = productPaise([qty, { units: BigInt(msp), scale: 0 }], 'rupee');
   if (gross === null || costs === null || mspValue === null) return null;
   const net = Math.max(0, gross - costs);
-  return { gross, net, mspValue, gap: gross - mspValue };
+  return { gross, net, mspValue, gap: gross - mspValue, compared: qty.units !== 0n && rate.units !== 0n };
 }
 
 export type MandiLang = 'en' | 'hi' | 'mr';

@@ -60,6 +60,14 @@ export function fromInteger(n: number | bigint): Decimal {
   return { units: BigInt(n), scale: 0 };
 }
 
+/** -1, 0 or 1 as `a` is below, equal to or above `b`. */
+export function compareDecimals(a: Decimal, b: Decimal): -1 | 0 | 1 {
+  const scale = Math.max(a.scale, b.scale);
+  const x = a.units * 10n ** BigInt(scale - a.scale);
+  const y = b.units * 10n ** BigInt(scale - b.scale);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
 /** floor(a / b) for b > 0, also for negative a (BigInt division truncates). */
 function floorDiv(a: bigint, b: bigint): bigint {
   const q = a / b;

@@ -74,6 +74,11 @@ export const TOO_LARGE_NOTE: Readonly<Record<NoteLang, string>> = {
   mr: '⚠️ ही रक्कम अचूक हिशोबासाठी खूप मोठी आहे — आकडा दाखवलेला नाही.',
 };
 
+/** The too-large note in a page's language (Marathi unless English or Hindi is stored). */
+export function tooLargeNote(lang: string | null): string {
+  return TOO_LARGE_NOTE[noteLang(lang)];
+}
+
 /**
  * Reads a number field: `raw` is its text and `badInput` the platform's
  * "typed but not a number" flag (always false for the text fields the tools

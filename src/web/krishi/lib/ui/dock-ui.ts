@@ -70,7 +70,7 @@ body { padding-bottom: 80px !important; }
 #${DRAWER_ID} .krishi-drawer-handle { width: 44px; height: 5px; border-radius: 3px; background: #cbd5e1; margin: 2px auto 10px; }
 #${DRAWER_ID} .krishi-drawer-head { display: flex; align-items: center; justify-content: space-between; gap: 8px; margin-bottom: 10px; }
 #${DRAWER_ID} .krishi-drawer-title { font-weight: 800; font-size: 16px; min-width: 0; }
-#${DRAWER_ID} .krishi-drawer-close { flex: none; border: 1.5px solid #cbd5e1; background: #fff; border-radius: 999px; padding: 6px 12px;
+#${DRAWER_ID} .krishi-drawer-close { flex: none; min-height: 44px; border: 1.5px solid #cbd5e1; background: #fff; border-radius: 999px; padding: 6px 12px;
   font: inherit; font-size: 13px; cursor: pointer; }
 #${DRAWER_ID} .krishi-drawer-banner { display: flex; align-items: center; gap: 10px; padding: 12px; border-radius: 14px; margin-bottom: 12px;
   background: linear-gradient(135deg, #064E3B, #047857); color: #fff; text-decoration: none; }
@@ -87,9 +87,9 @@ body { padding-bottom: 80px !important; }
 #${DRAWER_ID} .krishi-drawer-tile-sub { font-size: 11px; color: #64748b; overflow-wrap: anywhere; }
 #${DRAWER_ID} .krishi-drawer-helpline { display: flex; align-items: center; justify-content: space-between; gap: 8px; margin: 12px 0;
   padding: 10px 12px; border-radius: 12px; background: #FFF7ED; border: 1.5px solid #D9480F; font-weight: 700; font-size: 13px; }
-#${DRAWER_ID} .krishi-drawer-call { flex: none; padding: 5px 12px; border-radius: 999px; background: #D9480F; color: #fff; text-decoration: none; font-size: 12px; }
+#${DRAWER_ID} .krishi-drawer-call { flex: none; display: inline-flex; align-items: center; min-height: 44px; box-sizing: border-box; padding: 5px 14px; border-radius: 999px; background: #D9480F; color: #fff; text-decoration: none; font-size: 12px; }
 #${DRAWER_ID} .krishi-drawer-actions { display: flex; flex-wrap: wrap; gap: 8px; }
-#${DRAWER_ID} .krishi-drawer-actions > * { flex: 1 1 140px; text-align: center; padding: 10px; border-radius: 12px; font: inherit; font-size: 13px;
+#${DRAWER_ID} .krishi-drawer-actions > * { flex: 1 1 140px; display: flex; align-items: center; justify-content: center; min-height: 44px; text-align: center; padding: 10px; border-radius: 12px; font: inherit; font-size: 13px;
   font-weight: 700; text-decoration: none; cursor: pointer; border: 0; box-sizing: border-box; }
 #${DRAWER_ID} .krishi-drawer-apk { background: #0F172A; color: #fff; }
 #${DRAWER_ID} .krishi-drawer-actions > [hidden] { display: none; }

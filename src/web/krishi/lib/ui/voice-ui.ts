@@ -38,7 +38,7 @@ const VOICE_CSS = `
 #${MODAL_ID} .dezuz-box { width: 90%; max-width: 480px; max-height: 90vh; overflow-y: auto; box-sizing: border-box; padding: 18px;
   border: 2.5px solid #febd14; border-radius: 20px; background: #fff; color: #0F172A; font-family: inherit; text-align: center; }
 #${MODAL_ID} .dezuz-head { display: flex; align-items: center; justify-content: space-between; gap: 8px; font-weight: 800; font-size: 16px; }
-#${MODAL_ID} .dezuz-close { flex: none; width: 34px; height: 34px; border-radius: 50%; border: 1.5px solid #cbd5e1; background: #fff; cursor: pointer; font-size: 15px; }
+#${MODAL_ID} .dezuz-close { flex: none; width: 44px; height: 44px; border-radius: 50%; border: 1.5px solid #cbd5e1; background: #fff; cursor: pointer; font-size: 15px; }
 #${STATUS_ID} { margin: 14px 0 12px; min-height: 2.6em; font-size: 14px; color: #047857; font-weight: 700; overflow-wrap: anywhere; }
 #${MIC_ID} { width: 72px; height: 72px; border-radius: 50%; border: 3px solid #febd14; background: linear-gradient(135deg, #10B981, #047857);
   color: #fff; font-size: 30px; cursor: pointer; transition: transform 0.2s ease; box-shadow: 0 8px 20px rgba(4, 120, 87, 0.35); }
