@@ -495,7 +495,11 @@ export function createRuntime(options: RuntimeOptions = {}) {
         const id = (await browserCdp.send('Target.getBrowserContexts')).browserContextIds.find((c) => !before.has(c)) ?? '';
         // Downloads of every context are staged where the layer's download items find them.
         if (id) await browserCdp.send('Browser.setDownloadBehavior', { behavior: 'allowAndName', downloadPath: stagingDir, eventsEnabled: true, browserContextId: id }).catch(() => undefined);
-        ctx.on('page', (page) => void onNewPage(page));
+        ctx.on('page', (page) => {
+          // The origin of every document of the context, frames' included, so that a wipe reaches each one's storage.
+          page.on('framenavigated', (frame) => noteOrigin(session, frame.url()));
+          void onNewPage(page);
+        });
         return { ctx, id };
       });
       contextsMade = making.catch(() => undefined);
@@ -563,10 +567,11 @@ export function createRuntime(options: RuntimeOptions = {}) {
           await ctx.close().catch(() => undefined);
           return;
         }
-        // Cookies of every site, HttpOnly ones too; the other storages by origin, through a page of the context.
-        if (storageTypes.includes('cookies')) await ctx.clearCookies().catch(() => undefined);
+        // Cookies of every site, HttpOnly ones too; the other storages by origin (every origin that a page or a
+        // frame of the context showed), through a page of the context. A step that fails fails the wipe.
+        if (storageTypes.includes('cookies')) await ctx.clearCookies();
         const others = storageTypes.split(',').filter((t) => t && t !== 'cookies').join(',');
-        if (others && pages[0]) for (const origin of session.origins) await pages[0].send('Storage.clearDataForOrigin', { origin, storageTypes: others }).catch(() => undefined);
+        if (others && pages[0]) for (const origin of session.origins) await pages[0].send('Storage.clearDataForOrigin', { origin, storageTypes: others });
         return;
       }
       const cdp = browserCdp;
@@ -605,6 +610,14 @@ export function createRuntime(options: RuntimeOptions = {}) {
     return s;
   }
   const defaultSession = () => sessionFor('');
+  function noteOrigin(session: Session, url: string): void {
+    try {
+      const origin = new URL(url).origin;
+      if (origin && origin !== 'null') session.origins.add(origin);
+    } catch {
+      /* not an address with an origin */
+    }
+  }
 
   // --- ipcMain ----------------------------------------------------------------------
   type Handler = (event: unknown, ...args: unknown[]) => unknown;
@@ -917,14 +930,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
       opener.emit('did-create-window', win, { url, frameName: '', options: opts, disposition: 'new-window' });
     },
     anyRequestListeners: () => [...sessions.values()].some((s) => s.webRequest.active),
-    noteOrigin(session, url) {
-      try {
-        const origin = new URL(url).origin;
-        if (origin && origin !== 'null') session.origins.add(origin);
-      } catch {
-        /* not an address with an origin */
-      }
-    },
+    noteOrigin,
     newPage: (session) => claimPage(session ?? defaultSession()),
   };
 
