@@ -1,6 +1,6 @@
 // The shell's context menus from real right-clicks in guest pages (through
-// the guest bridge), the tab menu from the strip, and the page source view
-// of the runtime layer, on the whole program.
+// the guest bridge), the tab menu from the strip, the page source view of the
+// runtime layer and the hovered link address, on the whole program.
 import { expect, test } from '@playwright/test';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import * as path from 'node:path';
@@ -218,6 +218,24 @@ test('a right click in the right-hand view of split view opens the menu at the p
   await expect(page.locator('#chrome-link-context-menu')).toBeVisible();
   await expect(page.locator('#chrome-link-context-menu')).toHaveCSS('left', `${right.x + 70}px`);
   await expect(page.locator('#chrome-link-context-menu')).toHaveCSS('top', `${right.y + 60}px`);
+});
+
+test('the address of a followed link leaves the status bubble when the next page commits', async () => {
+  const { page, site } = await ready();
+  site.route('/links', html(LINKS));
+  site.route('/target', html('<title>target</title><p>no link here</p>'));
+  await openTab(page, `${site.origin}/links`);
+  const box = (await page.locator('#views-container').boundingBox())!;
+  const bubble = page.locator('#status-url-bubble');
+  // A guest takes pointer input once the engine has its hit-test regions.
+  for (let i = 0; i < 40 && !(await bubble.isVisible()); i++) {
+    await page.mouse.move(box.x + 140 + (i % 2) * 20, box.y + 60);
+    await page.waitForTimeout(100);
+  }
+  await expect(bubble).toHaveText(`${site.origin}/target?x=1#frag`);
+  await page.mouse.click(box.x + 150, box.y + 60);
+  await waitFor(page, "getActiveTab().webview.getURL().includes('/target') && !getActiveTab().webview.isLoading()");
+  await expect(bubble).toBeHidden({ timeout: 1000 });
 });
 
 /** Every file under the folder whose bytes hold the text. */
