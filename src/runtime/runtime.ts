@@ -9,7 +9,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { loadSettings } from '../common/settings';
-import { BASE_CHROMIUM_ARGS, findChromium, NO_CHROMIUM_MESSAGE } from './find-chromium';
+import { BASE_CHROMIUM_ARGS, chromiumLaunchLine, findChromium, noChromiumLine } from './find-chromium';
 import { ClipboardItem, createClipboard, nativeImage, type NativeImage } from './native-image';
 import { EngineDownloadItem, Session, type SessionHost } from './session';
 import { takeInstanceLock } from './single-instance';
@@ -173,7 +173,8 @@ export function createRuntime(options: RuntimeOptions = {}) {
             this.emit('ready', layerEvent(), {});
           },
           (err) => {
-            console.error(err instanceof Error ? err.message : err);
+            // One line: the reason, never the engine's whole launch log.
+            console.error(`TALVO cannot start: ${String(err instanceof Error ? err.message : err).split('\n')[0]}`);
             if (exitProcess) process.exit(1);
             throw err;
           },
@@ -316,7 +317,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
   async function launch(): Promise<BrowserContext> {
     launching ??= (async () => {
       const executablePath = findChromium(settings.chromiumPath);
-      if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
+      if (!executablePath) throw new Error(noChromiumLine(settings.chromiumPath));
       // One Chromium per profile folder: a second instance on the same user-data folder gets a profile of its own.
       let profile = path.join(paths.userData, 'Chromium');
       releaseProfile = takeInstanceLock(profile);
@@ -331,15 +332,19 @@ export function createRuntime(options: RuntimeOptions = {}) {
       writeProfilePrefs(profile);
       removeEngineHistory(profile);
       removeStaleStaging(os.tmpdir());
-      const ctx = await chromium.launchPersistentContext(profile, {
-        executablePath,
-        headless,
-        viewport: null,
-        acceptDownloads: true,
-        args: chromiumArgs(),
-        // Playwright turns the engine's popup blocker off; the runtime keeps it, as the desktop runtime does.
-        ignoreDefaultArgs: ['--enable-automation', '--disable-popup-blocking'],
-      });
+      const ctx = await chromium
+        .launchPersistentContext(profile, {
+          executablePath,
+          headless,
+          viewport: null,
+          acceptDownloads: true,
+          args: chromiumArgs(),
+          // Playwright turns the engine's popup blocker off; the runtime keeps it, as the desktop runtime does.
+          ignoreDefaultArgs: ['--enable-automation', '--disable-popup-blocking'],
+        })
+        .catch((err: unknown) => {
+          throw new Error(chromiumLaunchLine(executablePath, settings.chromiumPath, err));
+        });
       context = ctx;
       spareBlankPages.push(...ctx.pages());
       ctx.on('page', (page) => void onNewPage(page));
