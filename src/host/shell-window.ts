@@ -184,7 +184,6 @@ export function scheduleExecJs(contents: WebContents, script: string | undefined
   }, delayMs);
 }
 
-/** After the delay, writes a PNG of the shell window to the path, then quits when asked to. Failures are ignored. */
 /** How long the automation image waits for the shell page after its delay, ms. */
 export const SHELL_PAGE_WAIT_MS = 30_000;
 
@@ -230,27 +229,27 @@ export function scheduleAutomationImage(opts: {
   if (!opts.path) return;
   const target = opts.path;
   const named = `TALVO_AUTO_SCREENSHOT_PATH "${target}"`;
-  setTimeout(async () => {
-    let failure: string;
+  /** Takes and writes the picture; what went wrong, or null. */
+  async function picture(): Promise<string | null> {
     const win = await loadedShellWindow(opts.shell, opts.isShellPage, opts.waitMs ?? SHELL_PAGE_WAIT_MS);
-    if (!win) failure = `${named}: the shell window did not load its page`;
-    else {
-      let image: Buffer | null = null;
-      try {
-        image = (await win.webContents.capturePage()).toPNG();
-      } catch (err) {
-        failure = `${named}: the shell window could not be captured (${err instanceof Error ? err.message : String(err)})`;
-      }
-      if (image) {
-        try {
-          await writeFileAtomic(target, image);
-          if (opts.exitAfter) opts.quit();
-          return;
-        } catch (err) {
-          failure = `${named} cannot be written: ${writeFailure(err)}`;
-        }
-      }
+    if (!win) return `${named}: the shell window did not load its page`;
+    let image: Buffer;
+    try {
+      image = (await win.webContents.capturePage()).toPNG();
+    } catch (err) {
+      return `${named}: the shell window could not be captured (${err instanceof Error ? err.message : String(err)})`;
     }
-    if (opts.exitAfter) opts.fail(failure!);
+    try {
+      await writeFileAtomic(target, image);
+      return null;
+    } catch (err) {
+      return `${named} cannot be written: ${writeFailure(err)}`;
+    }
+  }
+  setTimeout(async () => {
+    const failure = await picture();
+    if (!opts.exitAfter) return;
+    if (failure === null) opts.quit();
+    else opts.fail(failure);
   }, opts.delayMs);
 }
