@@ -51,7 +51,7 @@ export const SETTINGS = {
   chromiumPath: {
     kind: 'path',
     default: '',
-    about: 'Chromium executable for the runtime layer. Empty: the first of chromium, chromium-browser, google-chrome on PATH.',
+    about: 'Chromium executable for the runtime layer. Empty: the first of chromium, chromium-browser, google-chrome on PATH. A path that is no usable Chromium ends `npm start` with one line saying why, exit code 1.',
   },
   headless: {
     kind: 'text',

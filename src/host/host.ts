@@ -188,7 +188,12 @@ export class Host {
         delayMs: screenshotDelay(env.TALVO_SCREENSHOT_DELAY),
         exitAfter: Boolean(env.TALVO_AUTO_EXIT),
         shell: this.shell,
+        isShellPage: (url) => isShellPageUrl(url, this.shellUrl),
         quit: () => app.quit(),
+        fail: (line) => {
+          console.error(line);
+          app.exit(1);
+        },
       });
     }, (err) => this.log('The runtime did not start:', err));
     app.on('window-all-closed', () => {

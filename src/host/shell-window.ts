@@ -184,25 +184,72 @@ export function scheduleExecJs(contents: WebContents, script: string | undefined
   }, delayMs);
 }
 
-/** After the delay, writes a PNG of the shell window to the path, then quits when asked to. Failures are ignored. */
+/** How long the automation image waits for the shell page after its delay, ms. */
+export const SHELL_PAGE_WAIT_MS = 30_000;
+
+/** The shell window once its page has loaded, or null when it has not within the wait. */
+async function loadedShellWindow(shell: ShellLink, isShellPage: (url: string) => boolean, waitMs: number): Promise<BrowserWindow | null> {
+  for (const until = Date.now() + waitMs; ; ) {
+    const win = shell.live();
+    const contents = win && !win.webContents.isDestroyed() ? win.webContents : null;
+    if (win && contents && !contents.isLoading() && isShellPage(contents.getURL())) return win;
+    if (Date.now() > until) return null;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+function writeFailure(err: unknown): string {
+  const code = (err as NodeJS.ErrnoException | null)?.code;
+  if (code === 'ENOENT') return 'its folder does not exist';
+  if (code === 'ENOTDIR') return 'a part of its path is a file, not a folder';
+  if (code === 'EISDIR') return 'it is a folder';
+  if (code === 'EACCES' || code === 'EPERM') return 'permission denied';
+  if (code === 'EROFS') return 'its file system is read-only';
+  if (code === 'ENOSPC') return 'no space is left on its device';
+  return err instanceof Error ? err.message : String(err);
+}
+
+/**
+ * The automation image: after the delay (counted from when the runtime is ready) and once the shell page has
+ * loaded, a PNG of the shell window to the path. With `exitAfter` the run then quits; a picture that cannot
+ * be taken or written ends it with one line naming the setting and exit code 1, since an automatic run must
+ * end. Without `exitAfter` a failure is ignored.
+ */
 export function scheduleAutomationImage(opts: {
   path: string | undefined;
   delayMs: number;
   exitAfter: boolean;
   shell: ShellLink;
+  isShellPage(url: string): boolean;
   quit(): void;
+  /** Ends the run with the line on the error output and exit code 1. */
+  fail(line: string): void;
+  waitMs?: number;
 }): void {
   if (!opts.path) return;
   const target = opts.path;
-  setTimeout(async () => {
-    const win = opts.shell.live();
-    if (!win) return;
+  const named = `TALVO_AUTO_SCREENSHOT_PATH "${target}"`;
+  /** Takes and writes the picture; what went wrong, or null. */
+  async function picture(): Promise<string | null> {
+    const win = await loadedShellWindow(opts.shell, opts.isShellPage, opts.waitMs ?? SHELL_PAGE_WAIT_MS);
+    if (!win) return `${named}: the shell window did not load its page`;
+    let image: Buffer;
     try {
-      const image = await win.webContents.capturePage();
-      await writeFileAtomic(target, image.toPNG());
-    } catch {
-      return;
+      image = (await win.webContents.capturePage()).toPNG();
+    } catch (err) {
+      return `${named}: the shell window could not be captured (${err instanceof Error ? err.message : String(err)})`;
     }
-    if (opts.exitAfter) opts.quit();
+    try {
+      await writeFileAtomic(target, image);
+      return null;
+    } catch (err) {
+      return `${named} cannot be written: ${writeFailure(err)}`;
+    }
+  }
+  setTimeout(async () => {
+    const failure = await picture();
+    if (!opts.exitAfter) return;
+    if (failure === null) opts.quit();
+    else opts.fail(failure);
   }, opts.delayMs);
 }

@@ -67,7 +67,7 @@ export function chooseUserDataFolder(
 function setUserData(app: Pick<App, 'setPath'>, folder: string, named: string, pid: number): void {
   try {
     // The runtime refuses a folder that does not exist yet.
-    mkdirSync(folder, { recursive: true });
+    makeFolder(folder);
     // A folder on a read-only file system exists but takes no file.
     const probe = path.join(folder, `.talvo-write-check-${pid}`);
     writeFileSync(probe, '');
@@ -75,6 +75,30 @@ function setUserData(app: Pick<App, 'setPath'>, folder: string, named: string, p
     app.setPath('userData', folder);
   } catch (err) {
     throw new UserDataError(`${named} cannot be used as the user-data folder: ${unusableReason(folder, err)}`);
+  }
+}
+
+/**
+ * Makes the folder and its missing parents one level at a time: the recursive form of the call never ends on
+ * some paths of the process file system (a missing name under /proc/1).
+ */
+function makeFolder(folder: string): void {
+  const missing: string[] = [];
+  for (let at = path.resolve(folder); ; at = path.dirname(at)) {
+    try {
+      statSync(at);
+      break;
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'ENOENT' || path.dirname(at) === at) throw err;
+      missing.unshift(at);
+    }
+  }
+  for (const dir of missing) {
+    try {
+      mkdirSync(dir);
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+    }
   }
 }
 
@@ -92,6 +116,7 @@ function unusableReason(folder: string, err: unknown): string {
   if (code === 'EACCES' || code === 'EPERM') return 'permission denied';
   if (code === 'ENOSPC') return 'no space is left on its device';
   if (code === 'ENAMETOOLONG') return 'its name is too long';
+  if (code === 'ENOENT') return 'no folder can be made there';
   return err instanceof Error ? err.message : String(err);
 }
 

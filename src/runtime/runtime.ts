@@ -9,7 +9,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { loadSettings } from '../common/settings';
-import { BASE_CHROMIUM_ARGS, findChromium, NO_CHROMIUM_MESSAGE } from './find-chromium';
+import { BASE_CHROMIUM_ARGS, chromiumLaunchLine, findChromium, noChromiumLine } from './find-chromium';
 import { ClipboardItem, createClipboard, nativeImage, type NativeImage } from './native-image';
 import { EngineDownloadItem, Session, type SessionHost } from './session';
 import { takeInstanceLock } from './single-instance';
@@ -173,7 +173,8 @@ export function createRuntime(options: RuntimeOptions = {}) {
             this.emit('ready', layerEvent(), {});
           },
           (err) => {
-            console.error(err instanceof Error ? err.message : err);
+            // One line: the reason, never the engine's whole launch log.
+            console.error(`TALVO cannot start: ${String(err instanceof Error ? err.message : err).split('\n')[0]}`);
             if (exitProcess) process.exit(1);
             throw err;
           },
@@ -316,7 +317,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
   async function launch(): Promise<BrowserContext> {
     launching ??= (async () => {
       const executablePath = findChromium(settings.chromiumPath);
-      if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
+      if (!executablePath) throw new Error(noChromiumLine(settings.chromiumPath));
       // One Chromium per profile folder: a second instance on the same user-data folder gets a profile of its own.
       let profile = path.join(paths.userData, 'Chromium');
       releaseProfile = takeInstanceLock(profile);
@@ -331,15 +332,19 @@ export function createRuntime(options: RuntimeOptions = {}) {
       writeProfilePrefs(profile);
       removeEngineHistory(profile);
       removeStaleStaging(os.tmpdir());
-      const ctx = await chromium.launchPersistentContext(profile, {
-        executablePath,
-        headless,
-        viewport: null,
-        acceptDownloads: true,
-        args: chromiumArgs(),
-        // Playwright turns the engine's popup blocker off; the runtime keeps it, as the desktop runtime does.
-        ignoreDefaultArgs: ['--enable-automation', '--disable-popup-blocking'],
-      });
+      const ctx = await chromium
+        .launchPersistentContext(profile, {
+          executablePath,
+          headless,
+          viewport: null,
+          acceptDownloads: true,
+          args: chromiumArgs(),
+          // Playwright turns the engine's popup blocker off; the runtime keeps it, as the desktop runtime does.
+          ignoreDefaultArgs: ['--enable-automation', '--disable-popup-blocking'],
+        })
+        .catch((err: unknown) => {
+          throw new Error(chromiumLaunchLine(executablePath, settings.chromiumPath, err));
+        });
       context = ctx;
       spareBlankPages.push(...ctx.pages());
       ctx.on('page', (page) => void onNewPage(page));
@@ -495,7 +500,11 @@ export function createRuntime(options: RuntimeOptions = {}) {
         const id = (await browserCdp.send('Target.getBrowserContexts')).browserContextIds.find((c) => !before.has(c)) ?? '';
         // Downloads of every context are staged where the layer's download items find them.
         if (id) await browserCdp.send('Browser.setDownloadBehavior', { behavior: 'allowAndName', downloadPath: stagingDir, eventsEnabled: true, browserContextId: id }).catch(() => undefined);
-        ctx.on('page', (page) => void onNewPage(page));
+        ctx.on('page', (page) => {
+          // The origin of every document of the context, frames' included, so that a wipe reaches each one's storage.
+          page.on('framenavigated', (frame) => noteOrigin(session, frame.url()));
+          void onNewPage(page);
+        });
         return { ctx, id };
       });
       contextsMade = making.catch(() => undefined);
@@ -563,10 +572,11 @@ export function createRuntime(options: RuntimeOptions = {}) {
           await ctx.close().catch(() => undefined);
           return;
         }
-        // Cookies of every site, HttpOnly ones too; the other storages by origin, through a page of the context.
-        if (storageTypes.includes('cookies')) await ctx.clearCookies().catch(() => undefined);
+        // Cookies of every site, HttpOnly ones too; the other storages by origin (every origin that a page or a
+        // frame of the context showed), through a page of the context. A step that fails fails the wipe.
+        if (storageTypes.includes('cookies')) await ctx.clearCookies();
         const others = storageTypes.split(',').filter((t) => t && t !== 'cookies').join(',');
-        if (others && pages[0]) for (const origin of session.origins) await pages[0].send('Storage.clearDataForOrigin', { origin, storageTypes: others }).catch(() => undefined);
+        if (others && pages[0]) for (const origin of session.origins) await pages[0].send('Storage.clearDataForOrigin', { origin, storageTypes: others });
         return;
       }
       const cdp = browserCdp;
@@ -605,6 +615,14 @@ export function createRuntime(options: RuntimeOptions = {}) {
     return s;
   }
   const defaultSession = () => sessionFor('');
+  function noteOrigin(session: Session, url: string): void {
+    try {
+      const origin = new URL(url).origin;
+      if (origin && origin !== 'null') session.origins.add(origin);
+    } catch {
+      /* not an address with an origin */
+    }
+  }
 
   // --- ipcMain ----------------------------------------------------------------------
   type Handler = (event: unknown, ...args: unknown[]) => unknown;
@@ -917,14 +935,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
       opener.emit('did-create-window', win, { url, frameName: '', options: opts, disposition: 'new-window' });
     },
     anyRequestListeners: () => [...sessions.values()].some((s) => s.webRequest.active),
-    noteOrigin(session, url) {
-      try {
-        const origin = new URL(url).origin;
-        if (origin && origin !== 'null') session.origins.add(origin);
-      } catch {
-        /* not an address with an origin */
-      }
-    },
+    noteOrigin,
     newPage: (session) => claimPage(session ?? defaultSession()),
   };
 

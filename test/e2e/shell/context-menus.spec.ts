@@ -1,10 +1,11 @@
 // The shell's context menus from real right-clicks in guest pages (through
-// the guest bridge), the tab menu from the strip, and the page source view
-// of the runtime layer, on the whole program.
+// the guest bridge), the tab menu from the strip, the page source view of the
+// runtime layer and the hovered link address, on the whole program.
 import { expect, test } from '@playwright/test';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { guestLoaded, html, inGuest, openTab, startShell, waitFor, type ShellHarness } from '../../helpers/shell-harness';
+import { guestLoaded, html, inGuest, openTab, startShell, startSite, waitFor, type ShellHarness, type Site } from '../../helpers/shell-harness';
 
 let shell: ShellHarness | null = null;
 test.afterEach(async () => {
@@ -217,4 +218,77 @@ test('a right click in the right-hand view of split view opens the menu at the p
   await expect(page.locator('#chrome-link-context-menu')).toBeVisible();
   await expect(page.locator('#chrome-link-context-menu')).toHaveCSS('left', `${right.x + 70}px`);
   await expect(page.locator('#chrome-link-context-menu')).toHaveCSS('top', `${right.y + 60}px`);
+});
+
+test('the address of a followed link leaves the status bubble when the next page commits', async () => {
+  const { page, site } = await ready();
+  site.route('/links', html(LINKS));
+  site.route('/target', html('<title>target</title><p>no link here</p>'));
+  await openTab(page, `${site.origin}/links`);
+  const box = (await page.locator('#views-container').boundingBox())!;
+  const bubble = page.locator('#status-url-bubble');
+  // A guest takes pointer input once the engine has its hit-test regions.
+  for (let i = 0; i < 40 && !(await bubble.isVisible()); i++) {
+    await page.mouse.move(box.x + 140 + (i % 2) * 20, box.y + 60);
+    await page.waitForTimeout(100);
+  }
+  await expect(bubble).toHaveText(`${site.origin}/target?x=1#frag`);
+  await page.mouse.click(box.x + 150, box.y + 60);
+  await waitFor(page, "getActiveTab().webview.getURL().includes('/target') && !getActiveTab().webview.isLoading()");
+  await expect(bubble).toBeHidden({ timeout: 1000 });
+});
+
+/** Every file under the folder whose bytes hold the text. */
+function filesHolding(folder: string, text: string): string[] {
+  const needle = Buffer.from(text);
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name))
+    .filter((file) => readFileSync(file).includes(needle));
+}
+
+test('every menu item that opens a tab from a ghost page opens a ghost tab, and nothing of them is in the history or the profile folder after quitting', async () => {
+  const search: Site = await startSite(undefined, '127.0.0.2');
+  search.route('/search', html('<title>results</title><script>localStorage.setItem("k", "ghost-trail-stored")</script>'));
+  shell = await startShell({ env: { TALVO_SEARCH_GOOGLE: search.origin } });
+  const { page, site, electron, userData } = shell;
+  await shell.started();
+  await guestLoaded(page, 1);
+  const target = html('<title>ghost trail target</title><script>localStorage.setItem("k", "ghost-trail-stored")</script>');
+  site.route('/ghost-trail-page', html(MENU_PAGE.replace('href="/target"', 'href="/ghost-trail-link"').replace(/src="data:[^"]*"/, 'src="/ghost-trail-image"')));
+  site.route('/ghost-trail-link', target);
+  site.route('/ghost-trail-image', (_req, res) => {
+    res.writeHead(200, { 'content-type': 'image/svg+xml' });
+    res.end("<svg xmlns='http://www.w3.org/2000/svg' width='80' height='80'><rect width='80' height='80' fill='#00a'/></svg>");
+  });
+  const ghost = await openTab(page, `${site.origin}/ghost-trail-page`, { isGhost: true });
+  const selectWords = () => inGuest(page, ghost, `(() => { const r = document.createRange(); r.selectNodeContents(document.getElementById('s')); const s = getSelection(); s.removeAllRanges(); s.addRange(r); return s.toString(); })()`);
+
+  const items: [menu: string, x: number, y: number, item: string, opens: string, background: boolean, before?: () => Promise<unknown>][] = [
+    ['#chrome-link-context-menu', 60, 60, '#ctx-open-new-tab', `${site.origin}/ghost-trail-link`, false],
+    ['#chrome-link-context-menu', 60, 60, '#ctx-open-bg-tab', `${site.origin}/ghost-trail-link`, true],
+    ['#chrome-image-context-menu', 80, 160, '#imgctx-open-tab', `${site.origin}/ghost-trail-image`, false],
+    ['#chrome-selection-context-menu', 80, 252, '#selctx-search', `${search.origin}/search?q=selected%20words%20here`, false, selectWords],
+  ];
+  for (const [menu, x, y, item, opens, background, before] of items) {
+    await page.evaluate(`switchTab(${ghost})`);
+    const count = (await tabList(page)).length;
+    await before?.();
+    await rightClickInPage(page, x, y, menu);
+    await page.click(item);
+    await expect.poll(async () => (await tabList(page)).length, item).toBe(count + 1);
+    const opened = (await tabList(page)).at(-1)!;
+    expect(opened, item).toMatchObject({ url: opens, isGhost: true, partition: 'ghost_ephemeral', active: !background });
+    await guestLoaded(page, opened.id);
+  }
+  expect(search.seen.some((r) => r.url.startsWith('/search?'))).toBe(true);
+  expect((await page.evaluate("localStorage.getItem('talvo_browsing_history')")) ?? '').not.toContain('ghost-trail');
+
+  electron.app.exit(0);
+  await electron.layer.stopped();
+  expect(filesHolding(userData, 'ghost-trail')).toEqual([]);
+  await site.close();
+  await search.close();
+  rmSync(userData, { recursive: true, force: true });
+  shell = null;
 });

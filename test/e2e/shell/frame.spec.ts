@@ -2,6 +2,7 @@
 // with real presses and clicks: keys in the shell page and in a page, Escape,
 // the main menu, the outside-click rule, tooltips, find, full screen, print.
 import { expect, test } from '@playwright/test';
+import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 import { guestLoaded, html, inGuest, openTab, startShell, waitFor, type ShellHarness } from '../../helpers/shell-harness';
 
@@ -17,6 +18,7 @@ async function start(options: Parameters<typeof startShell>[0] = {}): Promise<Sh
   return shell;
 }
 
+const SHOTS = path.resolve(__dirname, '../../../.test-reports/shots');
 const FIVE_APPLES = '<title>apples</title><p>apple one</p><p>apple two</p><p>apple three</p><p>apple four</p><p>apple five</p><p>pear</p>';
 
 /** Counts the calls of a shell feature that this program does not have yet, under its registry name. */
@@ -349,6 +351,20 @@ test.describe('the frame at every width', () => {
         spill: [document.documentElement.scrollWidth - innerWidth, document.body.scrollWidth - document.body.clientWidth, toolbar.scrollWidth - toolbar.clientWidth],
         scrolled: [document.documentElement.scrollLeft, document.body.scrollLeft, document.getElementById('talvo-shell').scrollLeft],
         entries: Array.from(document.querySelectorAll('#chrome-menu-dropdown > .toolbar-overflow-entry:not([hidden])')).map((el) => ({ id: el.id, text: el.textContent.trim() })),
+        // Controls whose content is clipped, or whose text (badges set over a corner aside) takes two lines.
+        cut: [...controls, ...inField].filter((el) => {
+          if (el.id === 'omnibox-input') return false;
+          if (getComputedStyle(el).overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 0.5) return true;
+          const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          const tops = new Set();
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            if (!node.textContent.trim() || getComputedStyle(node.parentElement).position === 'absolute') continue;
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top + r.height / 2));
+          }
+          return [...tops].some((t) => [...tops].some((u) => Math.abs(t - u) > 4));
+        }).map((el) => el.id || el.textContent),
         menuItems: document.querySelectorAll('#chrome-menu-dropdown .menu-item').length,
       };
     })()`) as Promise<{
@@ -360,23 +376,28 @@ test.describe('the frame at every width', () => {
       spill: number[];
       scrolled: number[];
       entries: { id: string; text: string }[];
+      cut: string[];
       menuItems: number;
     }>;
 
-  const expectSound = (f: Awaited<ReturnType<typeof frameLayout>>, label: string) => {
+  /** The text box's least width: 120 px below a 600 px window, 180 px from there. */
+  const least = (width: number) => (width < 600 ? 120 : 180);
+
+  const expectSound = (f: Awaited<ReturnType<typeof frameLayout>>, label: string, inputLeast: number) => {
     expect(f.field.width, `${label}: field width`).toBeGreaterThanOrEqual(f.toolbarWidth / 2 - 0.5);
     for (const c of f.controls) expect(c.right <= f.field.left + 0.5 || c.left >= f.field.right - 0.5, `${label}: ${c.id} over the field`).toBe(true);
     for (const c of f.inField) expect(c.left >= f.field.left - 0.5 && c.right <= f.field.right + 0.5, `${label}: ${c.id} outside the field`).toBe(true);
-    expect(f.input.width, `${label}: text input`).toBeGreaterThanOrEqual(72);
+    expect(f.input.width, `${label}: text box`).toBeGreaterThanOrEqual(inputLeast - 0.5);
+    expect(f.cut, `${label}: cut or wrapped`).toEqual([]);
     expect(f.spill.every((n) => n <= 0), `${label}: sideways spill ${f.spill}`).toBe(true);
   };
 
-  test('at 360×740 the field keeps half the toolbar, the buttons that do not fit stand in the menu and work there; at 1366×860 the frame is whole', async () => {
+  test('the field keeps half the toolbar and a readable text box at every width, in an ordinary and a ghost tab; what does not fit stands in the menu and works there; at 1366×860 the frame is whole', async () => {
     const { page } = await start();
     await page.setViewportSize({ width: 360, height: 740 });
     await expect.poll(async () => (await frameLayout(page)).entries.length).toBeGreaterThan(0);
     const narrow = await frameLayout(page);
-    expectSound(narrow, '360');
+    expectSound(narrow, '360', 120);
     // Labelled with their tooltip texts, in toolbar order, after the menu's own entries.
     expect(narrow.entries).toContainEqual({ id: 'btn-customizer-open', text: expect.stringContaining('Customize TALVO (Colors & Boundary Standard)') });
     expect(narrow.entries.at(-1)!.id).toBe('btn-customizer-open');
@@ -395,30 +416,36 @@ test.describe('the frame at every width', () => {
     await expect(page.locator('#chrome-menu-dropdown')).toBeHidden();
     await page.click('#compressor-close');
 
-    // The smallest window; then the ghost marks in the field.
-    await page.setViewportSize({ width: 340, height: 480 });
-    await expect.poll(async () => (await frameLayout(page)).field.right).toBeLessThan(340);
-    expectSound(await frameLayout(page), '340');
-    await page.setViewportSize({ width: 360, height: 740 });
-    const ghost = (await page.evaluate(`createTab(${JSON.stringify(shell!.appUrl('start.html') + '?mode=ghost')}, { isGhost: true }).id`)) as number;
-    await expect(page.locator('#omnibox-ghost-badge')).toBeVisible();
-    await expect.poll(async () => (await frameLayout(page)).inField.every((c) => c.right <= 360)).toBe(true);
-    await page.waitForTimeout(100);
-    expectSound(await frameLayout(page), '360 ghost');
-    await page.evaluate(`closeTab(${ghost})`);
-
-    // Half-screen and small laptop windows: the same rule, the field keeps half the toolbar.
-    for (const width of [683, 1024]) {
-      await page.setViewportSize({ width, height: 740 });
-      await page.waitForTimeout(200);
-      expectSound(await frameLayout(page), String(width));
+    // Every width in an ordinary and a ghost tab: the text box keeps its least width, nothing wraps or is cut.
+    // The smallest window in a ghost tab leaves the text box 114 px: its pill, shield and the four
+    // navigation buttons stay.
+    // (A ghost tab leaves the window in the private space: the ordinary tab comes first.)
+    let ghost = 0;
+    for (const kind of ['ordinary', 'ghost'] as const) {
+      if (kind === 'ghost') {
+        ghost = (await page.evaluate(`createTab(${JSON.stringify(shell!.appUrl('start.html') + '?mode=ghost')}, { isGhost: true }).id`)) as number;
+        await expect(page.locator('#omnibox-ghost-badge')).toBeVisible();
+      } else await expect(page.locator('#omnibox-ghost-badge')).toBeHidden();
+      for (const width of [340, 360, 600, 683, 800, 1024, 1366]) {
+        await page.setViewportSize({ width, height: 740 });
+        const label = `${width} ${kind}`;
+        const wanted = kind === 'ghost' && width === 340 ? 110 : least(width);
+        await expect.poll(async () => (await frameLayout(page)).input.width >= wanted - 0.5 && (await frameLayout(page)).spill.every((n) => n <= 0), label).toBe(true);
+        await page.waitForTimeout(100);
+        expectSound(await frameLayout(page), label, wanted);
+        await page.locator('#talvo-toolbar').screenshot({ path: path.join(SHOTS, `toolbar-${kind}-${width}.png`) });
+      }
     }
+    // At 1366 px everything fits: the ghost frame holds all of its controls.
+    expect((await frameLayout(page)).entries).toEqual([]);
+    expect((await frameLayout(page)).inField.map((c) => c.id)).toContain('btn-ghost-shred');
+    await page.evaluate(`closeTab(${ghost})`);
 
     // Wide again: every button is back in its place and the menu has only its own entries.
     await page.setViewportSize({ width: 1366, height: 860 });
     await expect.poll(async () => (await frameLayout(page)).entries.length).toBe(0);
     const wide = await frameLayout(page);
-    expectSound(wide, '1366');
+    expectSound(wide, '1366', 180);
     expect(wide.menuItems).toBe(narrow.menuItems);
     const order = (await page.evaluate(`Array.from(document.querySelectorAll('#talvo-toolbar button[id]')).map((b) => b.id)`)) as string[];
     expect(order.slice(order.indexOf('btn-split-view'))).toEqual([

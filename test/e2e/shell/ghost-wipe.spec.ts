@@ -88,6 +88,38 @@ test('wiping on the ghost start page leaves the shell\'s history, downloads and 
   for (const [key, value] of Object.entries(stored)) expect(await page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`)).toBe(value);
 });
 
+test('a frame of another site in a ghost page loses its stored id to the wipe', async () => {
+  shell = await startShell();
+  const { page, site } = shell;
+  await shell.started();
+  other = await startSite(undefined, '127.0.0.2');
+  // The frame reports what it kept, then keeps a fresh id when it had none.
+  other.route(
+    '/frame',
+    html(`<script>
+      const kept = { id: localStorage.getItem('id'), s: sessionStorage.getItem('s') };
+      parent.postMessage(JSON.stringify(kept), '*');
+      if (!kept.id) { localStorage.setItem('id', 'frame-' + Math.random()); sessionStorage.setItem('s', 'v'); }
+    </script>`),
+  );
+  site.route('/embeds', html(`<title>embeds</title><script>window.frameKept = null; addEventListener('message', (e) => { window.frameKept = e.data; });</script><iframe src="${other.origin}/frame"></iframe>`));
+  const frameKept = (id: number) => waitFor(page, `${view(id)}.executeJavaScript('window.frameKept').catch(() => null)`);
+
+  const ghost = await openTab(page, `${site.origin}/embeds`, { isGhost: true });
+  expect(JSON.parse(String(await frameKept(ghost)))).toEqual({ id: null, s: null });
+  await page.evaluate(`${view(ghost)}.reload()`);
+  await guestLoaded(page, ghost);
+  const before = JSON.parse(String(await frameKept(ghost))) as { id: string; s: string };
+  expect(before).toEqual({ id: expect.stringMatching(/^frame-/), s: 'v' });
+  // The frame's site was never a page of the partition: only the frame knows it.
+  await page.evaluate('shredGhostSession()');
+  await waitFor(page, `document.getElementById('status-url-bubble').textContent === ${JSON.stringify(DONE)}`);
+  await onGhostStart(page, shell, ghost);
+  await page.evaluate(`${view(ghost)}.loadURL(${JSON.stringify(`${site.origin}/embeds`)})`);
+  await guestLoaded(page, ghost);
+  expect(JSON.parse(String(await frameKept(ghost)))).toEqual({ id: null, s: null });
+});
+
 test('a failing host wipe still wipes the tab and says so', async () => {
   shell = await startShell();
   const { page, site } = shell;
@@ -98,6 +130,9 @@ test('a failing host wipe still wipes the tab and says so', async () => {
   const ghost = await openTab(page, `${site.origin}/g`, { isGhost: true });
   await inGuest(page, ghost, SEED);
   await page.evaluate('shredGhostSession()');
-  await waitFor(page, "document.getElementById('status-url-bubble').textContent === '⚠️ Ghost session wipe incomplete: storage busy'");
+  await waitFor(page, "document.getElementById('status-url-bubble').textContent === '⚠ Ghost wipe incomplete: storage busy'");
+  const shownAt = Date.now();
   await onGhostStart(page, shell, ghost);
+  await expect(page.locator('#status-url-bubble')).toBeHidden({ timeout: 6000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(3000);
 });

@@ -1,9 +1,10 @@
-// `npm start` and `npm run serve` with a bad setting or an unusable
-// user-data folder: each ends at once with one line on the error output that
-// names the variable, and exit code 1. Run from the sources, over a small
-// built-page folder.
+// `npm start` and `npm run serve` with a bad setting, an unusable user-data
+// folder or Chromium, or an automatic run's picture: each ends at once with one
+// line on the error output that names the variable, and exit code 1. Run from
+// the sources, over a small built-page folder; automatic runs (which draw the
+// shell page) from the built program.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import * as net from 'node:net';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
@@ -29,10 +30,15 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-/** Runs a command's entry with only these variables set; its exit code and output. */
-function run(command: Command, env: Record<string, string>): Promise<{ code: number | null; stdout: string; stderr: string }> {
+/** A start that does not end within this is a fault of its own. */
+const START_LIMIT_MS = 10_000;
+
+/** Runs a command's entry (or the built host) with only these variables set; its exit code, output and time. */
+function run(command: Command | 'built host', env: Record<string, string>): Promise<{ code: number | null; stdout: string; stderr: string; ms: number }> {
+  const started = Date.now();
+  const args = command === 'built host' ? [path.join(ROOT, 'dist/host/main.js')] : ['--import', 'tsx', COMMANDS[command].entry];
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', COMMANDS[command].entry], {
+    const child = spawn(process.execPath, args, {
       cwd: ROOT,
       env: { PATH: process.env.PATH, HOME: dir, TALVO_HEADLESS: '1', TALVO_APP_DIR: pages, TALVO_PORT: '0', ...env },
     });
@@ -43,7 +49,7 @@ function run(command: Command, env: Record<string, string>): Promise<{ code: num
     const timer = setTimeout(() => child.kill('SIGKILL'), 20_000);
     child.on('close', (code) => {
       clearTimeout(timer);
-      resolve({ code, stdout, stderr });
+      resolve({ code, stdout, stderr, ms: Date.now() - started });
     });
   });
 }
@@ -103,5 +109,50 @@ describe.concurrent('an unusable user-data folder under npm start', () => {
     } finally {
       spawnSync('chattr', ['-i', locked]);
     }
+  });
+});
+
+describe.concurrent('a start that cannot go on ends at once', () => {
+  it.each([
+    ['TALVO_USER_DATA_DIR', '/proc/1/x', 'TALVO_USER_DATA_DIR "/proc/1/x" cannot be used as the user-data folder: no folder can be made there'],
+    ['TALVO_CHROMIUM_PATH', '/nonexistent/chromium', 'TALVO_CHROMIUM_PATH "/nonexistent/chromium" cannot be used: it does not exist'],
+    ['TALVO_CHROMIUM_PATH', '/bin/false', /^TALVO_CHROMIUM_PATH "\/bin\/false" cannot be used: it is not a Chromium \(its --version prints "false .*"\)$/],
+    ['TALVO_CHROMIUM_PATH', '/bin/true', /^TALVO_CHROMIUM_PATH "\/bin\/true" cannot be used: it is not a Chromium \(its --version prints "true .*"\)$/],
+    ['TALVO_CHROMIUM_PATH', '/usr/bin/python3', /^TALVO_CHROMIUM_PATH "\/usr\/bin\/python3" cannot be used: it is not a Chromium \(its --version prints "Python 3[^"]*"\)$/],
+  ])('npm start with %s=%s: one line naming it, the path and why, exit 1', async (name, value, line) => {
+    const r = await run('npm start', { [name]: value, TALVO_USER_DATA_DIR: name === 'TALVO_USER_DATA_DIR' ? value : mkdtempSync(path.join(dir, 'profile-')) });
+    const lines = r.stderr.split('\n').filter(Boolean);
+    expect(lines, r.stderr).toHaveLength(1);
+    expect(lines[0].replace(COMMANDS['npm start'].prefix, '')).toMatch(line);
+    expect(lines[0].startsWith(COMMANDS['npm start'].prefix)).toBe(true);
+    expect(r.stdout).toBe('');
+    expect(r.code).toBe(1);
+    expect(r.ms).toBeLessThan(START_LIMIT_MS);
+  });
+});
+
+describe('an automatic run (TALVO_AUTO_EXIT) always ends', () => {
+  const built = existsSync(path.join(ROOT, 'dist/host/main.js')) && existsSync(path.join(ROOT, 'dist/app/browser.html'));
+
+  it.each(['0', '100', 'abc', '-1'])('with the picture delay "%s" writes the shell window\'s PNG and exits 0', async (delay) => {
+    expect(built, 'the program is built (npm run build)').toBe(true);
+    const work = mkdtempSync(path.join(dir, 'auto-'));
+    const shot = path.join(work, 'shell.png');
+    const r = await run('built host', { TALVO_USER_DATA_DIR: path.join(work, 'profile'), TALVO_AUTO_SCREENSHOT_PATH: shot, TALVO_SCREENSHOT_DELAY: delay, TALVO_AUTO_EXIT: '1' });
+    expect(r.code, r.stderr).toBe(0);
+    expect(r.ms).toBeLessThan(START_LIMIT_MS);
+    const png = readFileSync(shot);
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1366, 860]);
+  });
+
+  it('with a picture path in a folder that does not exist: one line naming the setting, exit 1', async () => {
+    expect(built, 'the program is built (npm run build)').toBe(true);
+    const work = mkdtempSync(path.join(dir, 'auto-'));
+    const shot = path.join(work, 'missing', 'shell.png');
+    const r = await run('built host', { TALVO_USER_DATA_DIR: path.join(work, 'profile'), TALVO_AUTO_SCREENSHOT_PATH: shot, TALVO_SCREENSHOT_DELAY: '0', TALVO_AUTO_EXIT: '1' });
+    expect(r.stderr).toBe(`TALVO_AUTO_SCREENSHOT_PATH "${shot}" cannot be written: its folder does not exist\n`);
+    expect(r.code).toBe(1);
+    expect(r.ms).toBeLessThan(START_LIMIT_MS);
   });
 });

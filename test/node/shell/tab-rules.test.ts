@@ -153,6 +153,22 @@ describe('the status bubble', () => {
     vi.useRealTimers();
   });
 
+  it('a page that commits a new document hides the address it hovered, but not a message nor another tab\'s hover', () => {
+    const { el, bubble } = setup();
+    bubble.updateHoverStatusBubble('https://a.example/', true, 1);
+    bubble.pageCommitted(2);
+    expect(el.hidden).toBe(false);
+    bubble.pageCommitted(1);
+    expect(el.hidden).toBe(true);
+    bubble.updateHoverStatusBubble('https://a.example/', true, 1);
+    bubble.showStatusBubble('saved', 2500);
+    bubble.pageCommitted(1);
+    expect(el).toEqual({ textContent: 'saved', hidden: false });
+    vi.advanceTimersByTime(2500);
+    expect(el.hidden).toBe(true);
+    vi.useRealTimers();
+  });
+
   it('does nothing without its element', () => {
     const bubble = createStatusBubble(() => null, globalThis);
     expect(() => (bubble.showStatusBubble('x'), bubble.updateHoverStatusBubble('y', true))).not.toThrow();

@@ -75,6 +75,10 @@ export function createContextMenus(shell: Shell, manager: TabManager, bubble: St
   let activeContextTabId: number | null = null;
   let activeContextSelection = '';
   let activeContextImgSrc = '';
+  // Whether each target came from a ghost tab: what it opens stays in the ghost partition.
+  let linkFromGhost = false;
+  let selectionFromGhost = false;
+  let imageFromGhost = false;
   let pageMenuOpenedAt = -Infinity;
 
   const el = (id: string) => document.getElementById(id);
@@ -106,6 +110,7 @@ export function createContextMenus(shell: Shell, manager: TabManager, bubble: St
   function showLinkContextMenu(data: ContextMenuPayload, tab?: TabRecord): void {
     closeAllLuxeMenus();
     activeContextLinkUrl = data.url;
+    linkFromGhost = !!tab?.isGhost;
     place('link', data.x, data.y, viewOrigin(tab));
   }
 
@@ -117,6 +122,7 @@ export function createContextMenus(shell: Shell, manager: TabManager, bubble: St
   function showSelectionContextMenu(data: ContextMenuPayload, tab?: TabRecord): void {
     closeAllLuxeMenus();
     activeContextSelection = data.selectedText ?? '';
+    selectionFromGhost = !!tab?.isGhost;
     const label = el('selctx-search-label');
     if (label) label.textContent = selectionSearchLabel(activeContextSelection);
     place('selection', data.x, data.y, viewOrigin(tab));
@@ -125,6 +131,7 @@ export function createContextMenus(shell: Shell, manager: TabManager, bubble: St
   function showImageContextMenu(data: ContextMenuPayload, tab?: TabRecord): void {
     closeAllLuxeMenus();
     activeContextImgSrc = data.imgSrc ?? '';
+    imageFromGhost = !!tab?.isGhost;
     place('image', data.x, data.y, viewOrigin(tab));
   }
 
@@ -137,6 +144,7 @@ export function createContextMenus(shell: Shell, manager: TabManager, bubble: St
   function showSmartPromptHud(url: string): void {
     closeAllLuxeMenus();
     activeContextLinkUrl = url;
+    linkFromGhost = !!manager.getActiveTab()?.isGhost;
     const prompt = el(PROMPT_ID);
     if (!prompt) return;
     const line = el('smart-link-url');
@@ -199,12 +207,13 @@ export function createContextMenus(shell: Shell, manager: TabManager, bubble: St
 
   function openInBackground(): void {
     if (!activeContextLinkUrl) return;
-    manager.createTab(activeContextLinkUrl, { background: true });
+    manager.createTab(activeContextLinkUrl, { background: true, isGhost: linkFromGhost });
     say('✓ Opened in background tab', 2000);
   }
 
-  function openForeground(url: string): void {
-    if (url) manager.createTab(url);
+  /** A new foreground tab; one opened from a ghost tab's menu is a ghost tab too. */
+  function openForeground(url: string, fromGhost: boolean): void {
+    if (url) manager.createTab(url, { isGhost: fromGhost });
   }
 
   function speak(text: string): void {
@@ -224,7 +233,7 @@ export function createContextMenus(shell: Shell, manager: TabManager, bubble: St
 
   /** Item id → action; each first closes every menu. */
   const ITEMS: Record<string, () => void> = {
-    'ctx-open-new-tab': () => openForeground(activeContextLinkUrl),
+    'ctx-open-new-tab': () => openForeground(activeContextLinkUrl, linkFromGhost),
     'ctx-open-bg-tab': openInBackground,
     'ctx-open-ghost-tab': () => openWithMode('ghost'),
     'ctx-open-study-tab': () => openWithMode('study'),
@@ -297,7 +306,7 @@ export function createContextMenus(shell: Shell, manager: TabManager, bubble: St
 
     'selctx-copy': () => copy(activeContextSelection, '✓ Copied to clipboard', 2000),
     'selctx-search': () => {
-      if (activeContextSelection) manager.createTab(webSearchAddress(settings.searchGoogle, activeContextSelection));
+      if (activeContextSelection) openForeground(webSearchAddress(settings.searchGoogle, activeContextSelection), selectionFromGhost);
     },
     'selctx-ask-sefo': () => {
       if (activeContextSelection) askAssistant(`Explain this: "${activeContextSelection}"`);
@@ -305,7 +314,7 @@ export function createContextMenus(shell: Shell, manager: TabManager, bubble: St
     'selctx-speak': () => speak(activeContextSelection),
     'selctx-inspect': inspect,
 
-    'imgctx-open-tab': () => openForeground(activeContextImgSrc),
+    'imgctx-open-tab': () => openForeground(activeContextImgSrc, imageFromGhost),
     'imgctx-save': () => download(activeContextImgSrc, '⬇️ Downloading image...'),
     'imgctx-copy-link': () => copy(activeContextImgSrc, '✓ Image address copied', 2000),
     'imgctx-search': () => {
@@ -316,7 +325,7 @@ export function createContextMenus(shell: Shell, manager: TabManager, bubble: St
 
   /** Prompt button → action, after the prompt hides. */
   const PROMPT_BUTTONS: Record<string, () => void> = {
-    'smart-btn-new-tab': () => openForeground(activeContextLinkUrl),
+    'smart-btn-new-tab': () => openForeground(activeContextLinkUrl, linkFromGhost),
     'smart-btn-bg-tab': openInBackground,
     'smart-btn-ghost-tab': () => openWithMode('ghost'),
     'smart-btn-study-tab': () => openWithMode('study'),

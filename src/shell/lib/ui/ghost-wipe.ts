@@ -11,6 +11,8 @@ import { viewAddress, type GuestView } from './tab-types';
 type WipedView = GuestView & { clearHistory(): void };
 
 export const SHRED_DONE = '🛡️ Ghost Session Shredded: RAM, Cache & Storage Wiped!';
+/** Followed by the host's reason: a wipe that left something is never reported as done. */
+export const SHRED_INCOMPLETE = '⚠ Ghost wipe incomplete: ';
 
 export function createGhostWipe(shell: Shell, manager: TabManager, bubble: StatusBubble): { shredGhostSession(): Promise<void> } {
   async function shredGhostSession(): Promise<void> {
@@ -39,7 +41,8 @@ export function createGhostWipe(shell: Shell, manager: TabManager, bubble: Statu
         /* what could be wiped was */
       }
     }
-    bubble.showStatusBubble(failure === null ? SHRED_DONE : `⚠️ Ghost session wipe incomplete: ${failure}`, 3000);
+    if (failure === null) bubble.showStatusBubble(SHRED_DONE, 3000);
+    else bubble.showStatusBubble(`${SHRED_INCOMPLETE}${failure}`, 4000);
   }
   return { shredGhostSession };
 }

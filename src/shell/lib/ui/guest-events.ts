@@ -156,6 +156,8 @@ export function createGuestEvents(
       recordVisit(tab, tab.url, tab.title, icon);
     });
     on('did-navigate', (e) => {
+      // The page under the pointer is gone: it will never report leaving its link.
+      bubble.pageCommitted(tab.id);
       if (typeof e.url !== 'string') return;
       if (loadSiteForm(e.url)) return;
       afterNavigation(tab, e.url);

@@ -43,7 +43,7 @@ export function createHostMessageHandler(shell: Shell, manager: TabManager, bubb
         return;
       }
       case 'hover':
-        bubble.updateHoverStatusBubble(command.url, command.visible);
+        bubble.updateHoverStatusBubble(command.url, command.visible, tab.id);
         return;
       case 'guest-shortcut':
         // Behind the privacy lock a page's keys act no more than the shell's own.

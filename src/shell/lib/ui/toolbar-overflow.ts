@@ -1,10 +1,11 @@
 // The toolbar in a narrow window: the feature buttons that do not fit beside
-// an address field of half the toolbar's width move, as they are, to the end
-// of the main menu, labelled with their tooltip texts, and come back when the
+// an address field of half the toolbar's width, then the field's own controls
+// that leave its text box too little room, move, as they are, to the end of
+// the main menu, labelled with their tooltip texts, and come back when the
 // window widens. Moving the buttons themselves keeps their own handlers, so a
 // user's click in the menu is the same trusted click. What moves is decided
 // by ../toolbar-overflow from measured widths.
-import { overflowCount, TOOLBAR_OVERFLOW_ORDER } from '../toolbar-overflow';
+import { inputLeastWidth, overflowCount, TOOLBAR_OVERFLOW_ORDER } from '../toolbar-overflow';
 import type { Shell } from './context';
 
 const ENTRY_CLASS = 'toolbar-overflow-entry';
@@ -102,14 +103,14 @@ export function createToolbarOverflow(shell: Shell): ToolbarOverflow {
     const input = byId('omnibox-input');
     const fieldBaseWidth =
       px(fieldStyle.paddingLeft) + px(fieldStyle.paddingRight) + px(fieldStyle.borderLeftWidth) + px(fieldStyle.borderRightWidth) +
-      rowWidth(field, (el) => index.has(el), (el) => (el === input ? px(getComputedStyle(el).minWidth) : without(el)));
+      rowWidth(field, (el) => index.has(el), (el) => (el === input ? inputLeastWidth(window.innerWidth) : without(el)));
     return { toolbarWidth, fixedWidth, fieldBaseWidth, widths };
   }
 
-  /** The field drawn under half the toolbar, or its text input under its least width. */
+  /** The field drawn under half the toolbar, or its text box under its least width. */
   function fieldShort(toolbar: HTMLElement, field: HTMLElement, toolbarWidth: number): boolean {
     const input = byId('omnibox-input');
-    const inputShort = !!input && drawn(input) && input.getBoundingClientRect().width < px(getComputedStyle(input).minWidth) - 0.5;
+    const inputShort = !!input && drawn(input) && input.getBoundingClientRect().width < inputLeastWidth(window.innerWidth) - 0.5;
     return field.getBoundingClientRect().width < toolbarWidth / 2 - 0.5 || inputShort || toolbar.scrollWidth > toolbar.clientWidth;
   }
 
