@@ -140,10 +140,14 @@ interface Guest {
   page: Page | null;
   link: Link | null;
   browserContextId: string;
-  /** The size the element gives the page (CSS pixels), and whether its frames are being drawn. */
+  /** The size the element gives the page (CSS pixels) and whether the element is shown, as it last reported them. */
   size: { width: number; height: number } | null;
+  shown: boolean;
+  /** What the page was last given: its viewport's size, and whether its frames are being sent. */
   shownSize: string;
   drawing: boolean;
+  /** The changes of size and drawing, one after another. */
+  sizing: Promise<void>;
   gone: boolean;
   /** The page shows an element in full screen (the engine would keep Escape for itself). */
   fullscreen: boolean;
@@ -702,7 +706,7 @@ ${preload}
     if (params.useragent) guestWc.setUserAgent(String(params.useragent));
     let settlePrepared!: () => void;
     const prepared = new Promise<void>((resolve) => (settlePrepared = resolve));
-    const g: Guest = { token, frameId: null, wc: guestWc, params, ready: false, lastStatus: 0, page: null, link: null, browserContextId: '', size: null, shownSize: '', drawing: false, gone: false, fullscreen: false, prepared, settlePrepared };
+    const g: Guest = { token, frameId: null, wc: guestWc, params, ready: false, lastStatus: 0, page: null, link: null, browserContextId: '', size: null, shown: false, shownSize: '', drawing: false, sizing: Promise.resolve(), gone: false, fullscreen: false, prepared, settlePrepared };
     this.guests.set(token, g);
 
     let primed = false;
@@ -741,7 +745,7 @@ ${preload}
       // The page has the focus whenever its view has it in the window, whichever engine window is in front.
       await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: true }).catch(() => undefined);
       g.link = link;
-      await this.applySize(g);
+      await this.syncDrawing(g);
       if (g.gone) throw new Error('the guest view was removed');
     } catch (err) {
       await this.detachGuest(token);
@@ -797,25 +801,39 @@ ${preload}
     const g = this.guests.get(token);
     if (!g || !Number.isFinite(width) || !Number.isFinite(height)) return;
     // A hidden element (a background tab) keeps its page's size; only its drawing stops.
-    if (width > 0 && height > 0) g.size = { width: Math.round(width), height: Math.round(height) };
-    void this.applySize(g, width > 0 && height > 0).catch(() => undefined);
+    g.shown = width > 0 && height > 0;
+    if (g.shown) g.size = { width: Math.round(width), height: Math.round(height) };
+    void this.syncDrawing(g).catch(() => undefined);
   }
 
-  private async applySize(g: Guest, shown = g.drawing): Promise<void> {
+  /**
+   * Brings the page's viewport and drawing in line with what its element last reported. Reports come as the
+   * element is laid out, often before the page exists; each change reads the latest report when its turn comes.
+   */
+  private syncDrawing(g: Guest): Promise<void> {
+    const run = g.sizing.then(() => this.applySize(g));
+    g.sizing = run.catch(() => undefined);
+    return run;
+  }
+
+  private async applySize(g: Guest): Promise<void> {
     const link = g.link;
     if (!link || g.gone) return;
     const size = g.size ?? { width: 800, height: 600 };
     const key = `${size.width}x${size.height}`;
     if (g.shownSize !== key) {
-      g.shownSize = key;
+      // A screencast keeps the frame size it began with.
+      if (g.drawing) {
+        g.drawing = false;
+        await link.cdp.send('Page.stopScreencast').catch(() => undefined);
+      }
       await link.cdp.send('Emulation.setDeviceMetricsOverride', { width: size.width, height: size.height, deviceScaleFactor: 1, mobile: false });
-      if (g.drawing) await link.cdp.send('Page.stopScreencast').catch(() => undefined);
-      g.drawing = false;
+      g.shownSize = key;
     }
-    if (shown && !g.drawing) {
+    if (g.shown && !g.drawing) {
       g.drawing = true;
       await link.cdp.send('Page.startScreencast', { format: 'jpeg', quality: 85, maxWidth: size.width, maxHeight: size.height, everyNthFrame: 1 });
-    } else if (!shown && g.drawing) {
+    } else if (!g.shown && g.drawing) {
       g.drawing = false;
       await link.cdp.send('Page.stopScreencast').catch(() => undefined);
     }
