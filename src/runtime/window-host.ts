@@ -151,6 +151,8 @@ interface Guest {
   gone: boolean;
   /** The page shows an element in full screen (the engine would keep Escape for itself). */
   fullscreen: boolean;
+  /** The address of the blank document the page was made with, while it stands first in its history. */
+  blankEntry: string | null;
   /** Settled once the guest's page is prepared (or could not be): calls made before wait for it. */
   prepared: Promise<void>;
   settlePrepared(): void;
@@ -706,7 +708,7 @@ ${preload}
     if (params.useragent) guestWc.setUserAgent(String(params.useragent));
     let settlePrepared!: () => void;
     const prepared = new Promise<void>((resolve) => (settlePrepared = resolve));
-    const g: Guest = { token, frameId: null, wc: guestWc, params, ready: false, lastStatus: 0, page: null, link: null, browserContextId: '', size: null, shown: false, shownSize: '', drawing: false, sizing: Promise.resolve(), gone: false, fullscreen: false, prepared, settlePrepared };
+    const g: Guest = { token, frameId: null, wc: guestWc, params, ready: false, lastStatus: 0, page: null, link: null, browserContextId: '', size: null, shown: false, shownSize: '', drawing: false, sizing: Promise.resolve(), gone: false, fullscreen: false, blankEntry: null, prepared, settlePrepared };
     this.guests.set(token, g);
 
     let primed = false;
@@ -740,6 +742,7 @@ ${preload}
       // The blank page's own lifecycle (which the session reports as it attaches) is not the guest's first load.
       this.frames.set(frameId, { parent: null, url: 'about:blank', name: '', destroyed: false, blank: tree.frameTree.frame.loaderId });
       g.frameId = frameId;
+      g.blankEntry = tree.frameTree.frame.url + (tree.frameTree.frame.urlFragment ?? '');
       this.guestByFrame.set(frameId, g);
       await this.prepare(link);
       // The page has the focus whenever its view has it in the window, whichever engine window is in front.
@@ -1204,7 +1207,10 @@ ${preload}
       if (guest) this.guestEvent(guest, 'did-fail-load', { errorCode: code, errorDescription: description, validatedURL, isMainFrame: true });
       return;
     }
-    if (guest && guest.frameId === frame.id) this.awaitLayer(guest, frame.loaderId);
+    if (guest && guest.frameId === frame.id) {
+      this.awaitLayer(guest, frame.loaderId);
+      if (guest.blankEntry) void this.dropBlankEntry(guest);
+    }
     wc.noteNavigation(url);
     const status = guest?.lastStatus || 200;
     wc.emit('did-navigate', layerEvent(), url, status, status === 200 ? 'OK' : '');
@@ -1212,6 +1218,23 @@ ${preload}
       for (const s of this.runtime.sessionFor(String(guest.params.partition ?? '')) ? [guest.wc.session] : []) this.runtime.noteOrigin(s, url);
       this.guestEvent(guest, 'did-navigate', { url, httpResponseCode: status, httpStatusText: status === 200 ? 'OK' : '' });
     } else this.runtime.noteOrigin(this.wc.session, url);
+  }
+
+  /**
+   * The guest's first document, committed, becomes the first entry of its history: the blank document its page was
+   * made with goes, so the page sees the history of a fresh tab (one entry; its own `history.back()` does nothing).
+   * The engine drops every entry but the committed one; should the request reach it before the commit, it is made again.
+   */
+  private async dropBlankEntry(g: Guest): Promise<void> {
+    const blank = g.blankEntry;
+    g.blankEntry = null;
+    const cdp = g.link?.cdp;
+    if (!cdp) return;
+    for (let i = 0; i < 5 && !g.gone; i++) {
+      await cdp.send('Page.resetNavigationHistory').catch(() => undefined);
+      const history = await cdp.send('Page.getNavigationHistory').catch(() => null);
+      if (!history || history.entries[0]?.url !== blank || history.currentIndex === 0) return;
+    }
   }
 
   private onInPage(frameId: string, url: string): void {

@@ -7,7 +7,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
-import { guestLoaded, html, openTab, startShell, startSite, waitFor, type ShellHarness } from '../../helpers/shell-harness';
+import { guestLoaded, html, openTab, pressInPage, startShell, startSite, waitFor, type ShellHarness } from '../../helpers/shell-harness';
 
 let shell: ShellHarness | null = null;
 test.afterEach(async () => {
@@ -48,16 +48,6 @@ async function expectDrawn(page: Page, selectors: string[] = ['#views-container'
       return Math.min(...(await Promise.all(selectors.map(async (s) => greenShare(png, await boxOf(page, s))))));
     }, { timeout: 10_000 })
     .toBeGreaterThan(0.98);
-}
-
-/** Presses at a point of the drawn active page until `done` holds (the engine takes input once it has hit-test regions). */
-async function pressInPage(page: Page, x: number, y: number, done: string, button: 'left' | 'right' = 'left'): Promise<void> {
-  const box = await boxOf(page, '#views-container');
-  for (let i = 0; i < 40; i++) {
-    await page.mouse.click(box.x + x, box.y + y, { button });
-    if (await waitFor(page, done, 250).then(() => true, () => false)) return;
-  }
-  throw new Error(`${done} never held`);
 }
 
 const CASES: { name: string; run(shell: ShellHarness): Promise<string[] | void> }[] = [
