@@ -35,6 +35,9 @@ export interface WindowRuntime {
   anyRequestListeners(): boolean;
   noteOrigin(session: Session, url: string): void;
   newPage(session?: Session): Promise<Page>;
+  /** Without a display no print dialog can show: a guest's print-out is then saved as a finished download. */
+  readonly headless: boolean;
+  savePrintout(owner: WebContents, pdf: Buffer, filename: string): void;
 }
 
 const WORLD = 'talvo-runtime';
@@ -591,6 +594,10 @@ ${preload}
       case 'window-open':
         this.windowOpen(this.ownerOf(frameId), frameId, msg);
         return;
+      case 'print':
+        if (isMain) this.wc.print();
+        else if (guest && frameId === guest.frameId) guest.wc.print();
+        return;
       case 'main-function':
         if (typeof msg.source === 'string') void this.learnMainFunction(msg.source);
         return;
@@ -980,6 +987,16 @@ ${preload}
           await page.close().catch(() => undefined);
         }
       },
+      async print() {
+        const g = await guest();
+        if (!host.runtime.headless) {
+          await host.runInFrame(g.frameId, 'print', []);
+          return;
+        }
+        // The print dialog's own destination, a PDF of the page's print-out on the paper of the user's region.
+        const pdf = await printPage(g.link.cdp, { pageSize: 'A4' });
+        host.runtime.savePrintout(g.wc, pdf, printoutName(g.wc.title, g.wc.url));
+      },
       run: async (name, args) => host.runInFrame((await guest()).frameId, name, args),
       frame: () => host.frameInfo(host.guests.get(token)?.frameId ?? null),
     };
@@ -1051,7 +1068,10 @@ ${preload}
     const ctx = this.layerCtx.get(frameId);
     const fn = FRAME_OPS[name];
     if (ctx === undefined || !fn) return undefined;
-    const r = await ctx.link.cdp.send('Runtime.callFunctionOn', { functionDeclaration: fn, executionContextId: ctx.id, arguments: args.map((value) => ({ value })), returnByValue: true, awaitPromise: true });
+    // A print asked of the contents is the program's own command: the engine's guard against pages that print over
+    // and over is not for it (pages' own calls are held to it in the page's world).
+    const userGesture = name === 'print';
+    const r = await ctx.link.cdp.send('Runtime.callFunctionOn', { functionDeclaration: fn, executionContextId: ctx.id, arguments: args.map((value) => ({ value })), returnByValue: true, awaitPromise: true, userGesture });
     return r.result.value;
   }
 
@@ -1420,6 +1440,18 @@ ${preload}
     await Promise.all([...this.guests.keys()].map((token) => this.detachGuest(token)));
     await this.page.close({ runBeforeUnload: false }).catch(() => undefined);
   }
+}
+
+/** The file name of a page's print-out: its title, else its host name, as a PDF. */
+export function printoutName(title: string, url: string): string {
+  let host = '';
+  try {
+    host = new URL(url).hostname;
+  } catch {
+    /* no address with a host */
+  }
+  const base = (title.trim() || host || 'page').replace(/[\\/:*?"<>|\u0000-\u001f]+/g, ' ').replace(/\s+/g, ' ').trim().slice(0, 120);
+  return `${base || 'page'}.pdf`;
 }
 
 function toPath(url: string): string {
