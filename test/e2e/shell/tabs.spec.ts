@@ -2,7 +2,7 @@
 // last-tab dialog and the local page openers, driven with real input.
 import { expect, test } from '@playwright/test';
 import type { Page } from 'playwright-core';
-import { guestLoaded, html, inGuest, pressInPage, startShell, startSite, waitFor, type ShellHarness } from '../../helpers/shell-harness';
+import { guestLoaded, html, inGuest, openTab, pressInPage, startShell, startSite, waitFor, type ShellHarness } from '../../helpers/shell-harness';
 
 interface TabView {
   id: number;
@@ -275,4 +275,26 @@ test("a tab's history begins with its first page: the page's own back does nothi
   expect(await inGuest(page, id, 'history.length')).toBe(2);
   await pressInPage(page, 150, 50, "getActiveTab().webview.getURL().endsWith('/first')");
   await expect(page.locator('#omnibox-input')).toHaveValue(/127\.0\.0\.1:\d+\/first$/);
+});
+
+test('going from Krishi page to Krishi page by a link raises no error in the pages', async () => {
+  shell = await startShell();
+  await shell.started();
+  const { page, site, electron } = shell;
+  const id = await openTab(page, `${site.origin}/talvo/krishi/ledger.html`);
+  const contents = (electron.webContents.getAllWebContents() as unknown as { getURL(): string }[]).find((wc) => wc.getURL().endsWith('/ledger.html'))!;
+  const guest = electron.layer.guestPage(contents as never)!;
+  const errors: string[] = [];
+  guest.on('pageerror', (err) => errors.push(err.message));
+  for (const next of ['weather.html', 'mandi.html', 'calculator.html', 'ledger.html']) {
+    // A link over the page, pressed by the user, as the pages' own links and the dock's are.
+    await inGuest(page, id, `(() => { const a = document.createElement('a'); a.href = ${JSON.stringify(next)}; a.textContent = 'next';
+      a.style.cssText = 'position: fixed; left: 400px; top: 300px; width: 300px; height: 100px; z-index: 2147483647; display: block; background: #fff';
+      document.body.append(a); return true; })()`);
+    await pressInPage(page, 550, 350, `getActiveTab().webview.getURL().endsWith(${JSON.stringify(`/krishi/${next}`)})`);
+    await guestLoaded(page, id);
+  }
+  // The transition of the last step has had its time to end.
+  await page.waitForTimeout(1000);
+  expect(errors).toEqual([]);
 });
