@@ -740,10 +740,11 @@ ${preload}
     g.browserContextId = browserContextId;
     page.on('dialog', () => undefined);
     page.on('close', () => void this.detachGuest(token));
+    let link: Link | null = null;
     try {
       if (g.gone) throw new Error('the guest view was removed');
       const cdp = await page.context().newCDPSession(page);
-      const link = this.newLink(cdp, null, token);
+      link = this.newLink(cdp, null, token);
       const tree = await cdp.send('Page.getFrameTree');
       const frameId = tree.frameTree.frame.id;
       // The blank page's own lifecycle (which the session reports as it attaches) is not the guest's first load.
@@ -758,7 +759,13 @@ ${preload}
       await this.syncDrawing(g);
       if (g.gone) throw new Error('the guest view was removed');
     } catch (err) {
+      // A view removed while its page was being made (a tab closed as it opens) was let go of before its page and
+      // session were its own: they go here, so no engine page stays behind.
       await this.detachGuest(token);
+      if (link) this.closeLink(link);
+      delete this.guestPreloads[token];
+      delete this.guestArgv[token];
+      await page.close({ runBeforeUnload: false }).catch(() => undefined);
       throw err;
     } finally {
       g.settlePrepared();

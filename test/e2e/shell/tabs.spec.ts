@@ -298,3 +298,26 @@ test('going from Krishi page to Krishi page by a link raises no error in the pag
   await page.waitForTimeout(1000);
   expect(errors).toEqual([]);
 });
+
+test('tabs closed in the moment they open leave no engine page behind', async () => {
+  shell = await startShell();
+  await shell.started();
+  const { page, site, electron } = shell;
+  site.route('/quick', html('<title>quick</title>'));
+  await guestLoaded(page, 1);
+  const context = electron.layer.context()!;
+  const pages = () => context.pages().filter((p) => !p.isClosed()).length;
+  const before = pages();
+  // Closed in the same task, and a few moments later while their pages are being made.
+  await page.evaluate(`(async () => {
+    for (let i = 0; i < 6; i++) {
+      const tab = createTab(${JSON.stringify(`${site.origin}/quick`)}, { background: true });
+      if (i % 2) await new Promise((r) => setTimeout(r, 5 * i));
+      closeTab(tab.id);
+    }
+  })()`);
+  await expect.poll(() => page.evaluate('tabs.length')).toBe(1);
+  const last = (await page.evaluate(`createTab(${JSON.stringify(`${site.origin}/quick`)}).id`)) as number;
+  await guestLoaded(page, last);
+  await expect.poll(pages, { timeout: 10_000 }).toBe(before + 1);
+});
