@@ -1,7 +1,8 @@
 // Start-up benchmarks on the runtime layer, fresh profile each run, median of 5:
 // - bare window: process start to the first frame of a window on a local page;
 // - first tab: start of the real host process (node dist/host/main.js) to the
-//   first paint of the first tab's start page, by the guest's own paint timing.
+//   first frame of the shell window that shows the first tab's start page
+//   (its view holds a drawn frame of the page), not the page's own paint.
 // Target of both: under 1.5 s.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -44,16 +45,13 @@ async function bareWindow(dir: string): Promise<number[]> {
   return times;
 }
 
-// Run in the shell page by the host (TALVO_EXEC_JS): asks the first tab's guest for its first paint, as wall-clock ms.
+// Run in the shell page by the host (TALVO_EXEC_JS): waits for the window's mark of the first frame it drew of the
+// first tab's view, and reports that time as wall-clock ms.
 function reportScript(reportUrl: string): string {
   return `(async () => {
-    const paint = '(() => { const p = performance.getEntriesByType("paint"); const e = p.find((x) => x.name === "first-paint") || p[0]; return e ? performance.timeOrigin + e.startTime : 0; })()';
     for (let i = 0; i < 400; i++) {
-      try {
-        const view = document.getElementById('view-1');
-        const at = view ? await view.executeJavaScript(paint) : 0;
-        if (at) { await fetch(${JSON.stringify(reportUrl)} + '?at=' + at); return; }
-      } catch { /* not ready yet */ }
+      const mark = performance.getEntriesByName('talvo-view-first-frame').find((m) => m.detail === 'view-1');
+      if (mark) { await fetch(${JSON.stringify(reportUrl)} + '?at=' + (performance.timeOrigin + mark.startTime)); return; }
       await new Promise((r) => setTimeout(r, 25));
     }
   })()`;
@@ -85,7 +83,7 @@ async function firstTab(dir: string): Promise<number[]> {
       const child = spawn(process.execPath, [main], { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
       const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
       const ms = await new Promise<number>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`run ${i}: no first paint reported`)), 30_000);
+        const timer = setTimeout(() => reject(new Error(`run ${i}: no drawn first tab reported`)), 30_000);
         onReport = (at) => {
           clearTimeout(timer);
           resolve(at - t0);
@@ -111,7 +109,7 @@ async function main(): Promise<void> {
     const tab = median(await firstTab(dir));
     const verdict = (ms: number) => (ms < TARGET_MS ? 'OK' : 'OVER TARGET');
     console.log(`startup to first frame of a bare window: median ${bare.toFixed(0)} ms over ${RUNS} runs (target < ${TARGET_MS} ms) ${verdict(bare)}`);
-    console.log(`host start to first paint of the first tab's start page: median ${tab.toFixed(0)} ms over ${RUNS} runs (target < ${TARGET_MS} ms) ${verdict(tab)}`);
+    console.log(`host start to the first window frame showing the first tab's start page: median ${tab.toFixed(0)} ms over ${RUNS} runs (target < ${TARGET_MS} ms) ${verdict(tab)}`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

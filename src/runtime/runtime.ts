@@ -4,7 +4,8 @@
 // process-wide instance from layer.ts, tests make their own.
 import { spawn } from 'node:child_process';
 import { EventEmitter } from 'node:events';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
@@ -937,6 +938,20 @@ export function createRuntime(options: RuntimeOptions = {}) {
     anyRequestListeners: () => [...sessions.values()].some((s) => s.webRequest.active),
     noteOrigin,
     newPage: (session) => claimPage(session ?? defaultSession()),
+    headless,
+    savePrintout(owner, pdf, filename) {
+      // A finished download of its contents' session, named and placed by the session's download hook.
+      const staging = path.join(stagingDir, `printout-${randomUUID()}`);
+      try {
+        mkdirSync(stagingDir, { recursive: true });
+        writeFileSync(staging, pdf);
+      } catch {
+        return;
+      }
+      const item = new EngineDownloadItem('', filename, staging, async () => undefined);
+      if (!owner.session.offerDownload(item, owner)) return void rmSync(staging, { force: true });
+      setImmediate(() => item.progress(pdf.length, pdf.length, 'completed'));
+    },
   };
 
   const shell = {

@@ -23,6 +23,8 @@ export interface ContentsDriver {
   send(channel: string, args: unknown[]): void;
   capture(rect?: { x: number; y: number; width: number; height: number }): Promise<Buffer>;
   printToPDF(options: Record<string, unknown>): Promise<Buffer>;
+  /** The contents' print; without one of its own, the page's print command runs. */
+  print?(): Promise<void>;
   run(name: string, args: unknown[]): Promise<unknown>;
   frame(): FrameInfo | null;
 }
@@ -188,7 +190,7 @@ export class WebContents extends EventEmitter {
     return this.driver.printToPDF(options);
   }
   print(): void {
-    void this.driver.run('print', []).catch(() => undefined);
+    void (this.driver.print ? this.driver.print() : this.driver.run('print', [])).catch(() => undefined);
   }
   setWindowOpenHandler(handler: OpenHandler | null): void {
     this.openHandler = handler;

@@ -35,6 +35,9 @@ export interface WindowRuntime {
   anyRequestListeners(): boolean;
   noteOrigin(session: Session, url: string): void;
   newPage(session?: Session): Promise<Page>;
+  /** Without a display no print dialog can show: a guest's print-out is then saved as a finished download. */
+  readonly headless: boolean;
+  savePrintout(owner: WebContents, pdf: Buffer, filename: string): void;
 }
 
 const WORLD = 'talvo-runtime';
@@ -140,13 +143,19 @@ interface Guest {
   page: Page | null;
   link: Link | null;
   browserContextId: string;
-  /** The size the element gives the page (CSS pixels), and whether its frames are being drawn. */
+  /** The size the element gives the page (CSS pixels) and whether the element is shown, as it last reported them. */
   size: { width: number; height: number } | null;
+  shown: boolean;
+  /** What the page was last given: its viewport's size, and whether its frames are being sent. */
   shownSize: string;
   drawing: boolean;
+  /** The changes of size and drawing, one after another. */
+  sizing: Promise<void>;
   gone: boolean;
   /** The page shows an element in full screen (the engine would keep Escape for itself). */
   fullscreen: boolean;
+  /** The address of the blank document the page was made with, while it stands first in its history. */
+  blankEntry: string | null;
   /** Settled once the guest's page is prepared (or could not be): calls made before wait for it. */
   prepared: Promise<void>;
   settlePrepared(): void;
@@ -585,6 +594,10 @@ ${preload}
       case 'window-open':
         this.windowOpen(this.ownerOf(frameId), frameId, msg);
         return;
+      case 'print':
+        if (isMain) this.wc.print();
+        else if (guest && frameId === guest.frameId) guest.wc.print();
+        return;
       case 'main-function':
         if (typeof msg.source === 'string') void this.learnMainFunction(msg.source);
         return;
@@ -702,7 +715,7 @@ ${preload}
     if (params.useragent) guestWc.setUserAgent(String(params.useragent));
     let settlePrepared!: () => void;
     const prepared = new Promise<void>((resolve) => (settlePrepared = resolve));
-    const g: Guest = { token, frameId: null, wc: guestWc, params, ready: false, lastStatus: 0, page: null, link: null, browserContextId: '', size: null, shownSize: '', drawing: false, gone: false, fullscreen: false, prepared, settlePrepared };
+    const g: Guest = { token, frameId: null, wc: guestWc, params, ready: false, lastStatus: 0, page: null, link: null, browserContextId: '', size: null, shown: false, shownSize: '', drawing: false, sizing: Promise.resolve(), gone: false, fullscreen: false, blankEntry: null, prepared, settlePrepared };
     this.guests.set(token, g);
 
     let primed = false;
@@ -727,24 +740,32 @@ ${preload}
     g.browserContextId = browserContextId;
     page.on('dialog', () => undefined);
     page.on('close', () => void this.detachGuest(token));
+    let link: Link | null = null;
     try {
       if (g.gone) throw new Error('the guest view was removed');
       const cdp = await page.context().newCDPSession(page);
-      const link = this.newLink(cdp, null, token);
+      link = this.newLink(cdp, null, token);
       const tree = await cdp.send('Page.getFrameTree');
       const frameId = tree.frameTree.frame.id;
       // The blank page's own lifecycle (which the session reports as it attaches) is not the guest's first load.
       this.frames.set(frameId, { parent: null, url: 'about:blank', name: '', destroyed: false, blank: tree.frameTree.frame.loaderId });
       g.frameId = frameId;
+      g.blankEntry = tree.frameTree.frame.url + (tree.frameTree.frame.urlFragment ?? '');
       this.guestByFrame.set(frameId, g);
       await this.prepare(link);
       // The page has the focus whenever its view has it in the window, whichever engine window is in front.
       await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: true }).catch(() => undefined);
       g.link = link;
-      await this.applySize(g);
+      await this.syncDrawing(g);
       if (g.gone) throw new Error('the guest view was removed');
     } catch (err) {
+      // A view removed while its page was being made (a tab closed as it opens) was let go of before its page and
+      // session were its own: they go here, so no engine page stays behind.
       await this.detachGuest(token);
+      if (link) this.closeLink(link);
+      delete this.guestPreloads[token];
+      delete this.guestArgv[token];
+      await page.close({ runBeforeUnload: false }).catch(() => undefined);
       throw err;
     } finally {
       g.settlePrepared();
@@ -797,25 +818,39 @@ ${preload}
     const g = this.guests.get(token);
     if (!g || !Number.isFinite(width) || !Number.isFinite(height)) return;
     // A hidden element (a background tab) keeps its page's size; only its drawing stops.
-    if (width > 0 && height > 0) g.size = { width: Math.round(width), height: Math.round(height) };
-    void this.applySize(g, width > 0 && height > 0).catch(() => undefined);
+    g.shown = width > 0 && height > 0;
+    if (g.shown) g.size = { width: Math.round(width), height: Math.round(height) };
+    void this.syncDrawing(g).catch(() => undefined);
   }
 
-  private async applySize(g: Guest, shown = g.drawing): Promise<void> {
+  /**
+   * Brings the page's viewport and drawing in line with what its element last reported. Reports come as the
+   * element is laid out, often before the page exists; each change reads the latest report when its turn comes.
+   */
+  private syncDrawing(g: Guest): Promise<void> {
+    const run = g.sizing.then(() => this.applySize(g));
+    g.sizing = run.catch(() => undefined);
+    return run;
+  }
+
+  private async applySize(g: Guest): Promise<void> {
     const link = g.link;
     if (!link || g.gone) return;
     const size = g.size ?? { width: 800, height: 600 };
     const key = `${size.width}x${size.height}`;
     if (g.shownSize !== key) {
-      g.shownSize = key;
+      // A screencast keeps the frame size it began with.
+      if (g.drawing) {
+        g.drawing = false;
+        await link.cdp.send('Page.stopScreencast').catch(() => undefined);
+      }
       await link.cdp.send('Emulation.setDeviceMetricsOverride', { width: size.width, height: size.height, deviceScaleFactor: 1, mobile: false });
-      if (g.drawing) await link.cdp.send('Page.stopScreencast').catch(() => undefined);
-      g.drawing = false;
+      g.shownSize = key;
     }
-    if (shown && !g.drawing) {
+    if (g.shown && !g.drawing) {
       g.drawing = true;
       await link.cdp.send('Page.startScreencast', { format: 'jpeg', quality: 85, maxWidth: size.width, maxHeight: size.height, everyNthFrame: 1 });
-    } else if (!shown && g.drawing) {
+    } else if (!g.shown && g.drawing) {
       g.drawing = false;
       await link.cdp.send('Page.stopScreencast').catch(() => undefined);
     }
@@ -959,6 +994,16 @@ ${preload}
           await page.close().catch(() => undefined);
         }
       },
+      async print() {
+        const g = await guest();
+        if (!host.runtime.headless) {
+          await host.runInFrame(g.frameId, 'print', []);
+          return;
+        }
+        // The print dialog's own destination, a PDF of the page's print-out on the paper of the user's region.
+        const pdf = await printPage(g.link.cdp, { pageSize: 'A4' });
+        host.runtime.savePrintout(g.wc, pdf, printoutName(g.wc.title, g.wc.url));
+      },
       run: async (name, args) => host.runInFrame((await guest()).frameId, name, args),
       frame: () => host.frameInfo(host.guests.get(token)?.frameId ?? null),
     };
@@ -1030,7 +1075,10 @@ ${preload}
     const ctx = this.layerCtx.get(frameId);
     const fn = FRAME_OPS[name];
     if (ctx === undefined || !fn) return undefined;
-    const r = await ctx.link.cdp.send('Runtime.callFunctionOn', { functionDeclaration: fn, executionContextId: ctx.id, arguments: args.map((value) => ({ value })), returnByValue: true, awaitPromise: true });
+    // A print asked of the contents is the program's own command: the engine's guard against pages that print over
+    // and over is not for it (pages' own calls are held to it in the page's world).
+    const userGesture = name === 'print';
+    const r = await ctx.link.cdp.send('Runtime.callFunctionOn', { functionDeclaration: fn, executionContextId: ctx.id, arguments: args.map((value) => ({ value })), returnByValue: true, awaitPromise: true, userGesture });
     return r.result.value;
   }
 
@@ -1186,7 +1234,10 @@ ${preload}
       if (guest) this.guestEvent(guest, 'did-fail-load', { errorCode: code, errorDescription: description, validatedURL, isMainFrame: true });
       return;
     }
-    if (guest && guest.frameId === frame.id) this.awaitLayer(guest, frame.loaderId);
+    if (guest && guest.frameId === frame.id) {
+      this.awaitLayer(guest, frame.loaderId);
+      if (guest.blankEntry) void this.dropBlankEntry(guest);
+    }
     wc.noteNavigation(url);
     const status = guest?.lastStatus || 200;
     wc.emit('did-navigate', layerEvent(), url, status, status === 200 ? 'OK' : '');
@@ -1194,6 +1245,23 @@ ${preload}
       for (const s of this.runtime.sessionFor(String(guest.params.partition ?? '')) ? [guest.wc.session] : []) this.runtime.noteOrigin(s, url);
       this.guestEvent(guest, 'did-navigate', { url, httpResponseCode: status, httpStatusText: status === 200 ? 'OK' : '' });
     } else this.runtime.noteOrigin(this.wc.session, url);
+  }
+
+  /**
+   * The guest's first document, committed, becomes the first entry of its history: the blank document its page was
+   * made with goes, so the page sees the history of a fresh tab (one entry; its own `history.back()` does nothing).
+   * The engine drops every entry but the committed one; should the request reach it before the commit, it is made again.
+   */
+  private async dropBlankEntry(g: Guest): Promise<void> {
+    const blank = g.blankEntry;
+    g.blankEntry = null;
+    const cdp = g.link?.cdp;
+    if (!cdp) return;
+    for (let i = 0; i < 5 && !g.gone; i++) {
+      await cdp.send('Page.resetNavigationHistory').catch(() => undefined);
+      const history = await cdp.send('Page.getNavigationHistory').catch(() => null);
+      if (!history || history.entries[0]?.url !== blank || history.currentIndex === 0) return;
+    }
   }
 
   private onInPage(frameId: string, url: string): void {
@@ -1379,6 +1447,18 @@ ${preload}
     await Promise.all([...this.guests.keys()].map((token) => this.detachGuest(token)));
     await this.page.close({ runBeforeUnload: false }).catch(() => undefined);
   }
+}
+
+/** The file name of a page's print-out: its title, else its host name, as a PDF. */
+export function printoutName(title: string, url: string): string {
+  let host = '';
+  try {
+    host = new URL(url).hostname;
+  } catch {
+    /* no address with a host */
+  }
+  const base = (title.trim() || host || 'page').replace(/[\\/:*?"<>|\u0000-\u001f]+/g, ' ').replace(/\s+/g, ' ').trim().slice(0, 120);
+  return `${base || 'page'}.pdf`;
 }
 
 function toPath(url: string): string {

@@ -160,6 +160,19 @@ export async function openTab(page: Page, url: string, options: Record<string, u
   return id;
 }
 
+/**
+ * Presses at a point of the drawn active page (relative to the tab area) until `done` holds in the shell page: a
+ * guest in a process of its own takes input only once the engine has its hit-test regions.
+ */
+export async function pressInPage(page: Page, x: number, y: number, done: string, button: 'left' | 'right' = 'left'): Promise<void> {
+  const box = (await page.locator('#views-container').boundingBox())!;
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.click(box.x + x, box.y + y, { button });
+    if (await waitFor(page, done, 250).then(() => true, () => false)) return;
+  }
+  throw new Error(`${done} never held`);
+}
+
 export interface ShellHarnessOptions {
   /** Start-up switches and settings for the host (`TALVO_INITIAL_URL`, `TALVO_SEARCH_GOOGLE`, ...). */
   env?: Record<string, string>;

@@ -48,6 +48,9 @@ declare const __RT_PRELOADS: Record<string, Preload>;
       case 'window-open':
         toHost({ op: 'window-open', ...(args[0] as object) });
         return undefined;
+      case 'print':
+        toHost({ op: 'print' });
+        return undefined;
       case 'attach-guest':
         return request({ op: 'attach-guest', token: args[0], params: args[1] });
       case 'guest-call':

@@ -122,6 +122,23 @@ declare const __RT_MAIN_FUNCTIONS: Map<string, (...args: unknown[]) => unknown>;
     ask('window-open', { url, frameName: target === '_blank' ? '' : target, features: '', disposition: 'foreground-tab' });
   });
 
+  // A top-level page's own print is its contents' print, the same call as the program's print command for it.
+  // Without the user, a page prints at most once in PRINT_PAUSE_MS, as the engine holds back a page that prints over and over.
+  if (isTop) {
+    const nativePrint = window.print;
+    const PRINT_PAUSE_MS = 2000;
+    let lastUnasked = -Infinity;
+    window.print = function print() {
+      if (!channel) return nativePrint.call(window);
+      if (!userIsActive()) {
+        if (performance.now() - lastUnasked < PRINT_PAUSE_MS) return undefined;
+        lastUnasked = performance.now();
+      }
+      ask('print', {});
+      return undefined;
+    };
+  }
+
   // Permission requests go to the session's handler first; without the host they are refused.
   installPermissionGate(
     (permission, details) => (channel ? (channel.callInternal('permission', permission, details) as Promise<boolean>) : Promise.resolve(false)),

@@ -2,9 +2,10 @@
 // with real presses and clicks: keys in the shell page and in a page, Escape,
 // the main menu, the outside-click rule, tooltips, find, full screen, print.
 import { expect, test } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { guestLoaded, html, inGuest, openTab, startShell, waitFor, type ShellHarness } from '../../helpers/shell-harness';
+import { guestLoaded, html, inGuest, openTab, pressInPage, startShell, waitFor, type ShellHarness } from '../../helpers/shell-harness';
 
 let shell: ShellHarness | null = null;
 test.afterEach(async () => {
@@ -330,6 +331,34 @@ test("a page's full screen sets both marks and hides the frame until it leaves; 
   await page.click('[data-menu-action="print"]');
   await expect(page.locator('#chrome-menu-dropdown')).toBeHidden();
   await expect.poll(() => inGuest(page, id, 'window.printed')).toBe(1);
+});
+
+test('the account book\'s own print button and the shell\'s "Print..." reach the same print call of that tab: headless, each saves a PDF download', async () => {
+  const { page, site, electron, userData } = await start();
+  const id = await openTab(page, `${site.origin}/talvo/krishi/ledger.html`);
+  const contents = (electron.webContents.getAllWebContents() as unknown as { getURL(): string; print(): void }[]).filter((wc) => wc.getURL().endsWith('/ledger.html'));
+  expect(contents).toHaveLength(1);
+  let calls = 0;
+  const print = contents[0].print.bind(contents[0]);
+  contents[0].print = () => {
+    calls++;
+    print();
+  };
+  const button = (await inGuest(page, id, `(() => { const b = document.getElementById('btn-ledger-print'); b.addEventListener('click', () => { window.pressed = true; });
+    b.scrollIntoView({ block: 'center' }); const r = b.getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`)) as { x: number; y: number };
+  await pressInPage(page, button.x, button.y, "getActiveTab().webview.executeJavaScript('window.pressed === true')");
+  const pdfs = () => readdirSync(path.join(userData, 'Downloads')).filter((f) => f.endsWith('.pdf'));
+  await expect.poll(pdfs).toHaveLength(1);
+  expect(calls).toBe(1);
+
+  await page.click('#btn-chrome-menu');
+  await page.click('[data-menu-action="print"]');
+  await expect.poll(pdfs).toHaveLength(2);
+  expect(calls).toBe(2);
+  const pdf = readFileSync(path.join(userData, 'Downloads', pdfs()[0]));
+  expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  // The download tray lists both.
+  await expect(page.locator('.dl-card .dl-name')).toHaveText([/\.pdf$/, /\.pdf$/]);
 });
 
 test.describe('the frame at every width', () => {

@@ -2,7 +2,7 @@
 // last-tab dialog and the local page openers, driven with real input.
 import { expect, test } from '@playwright/test';
 import type { Page } from 'playwright-core';
-import { guestLoaded, html, inGuest, startShell, startSite, waitFor, type ShellHarness } from '../../helpers/shell-harness';
+import { guestLoaded, html, inGuest, openTab, pressInPage, startShell, startSite, waitFor, type ShellHarness } from '../../helpers/shell-harness';
 
 interface TabView {
   id: number;
@@ -248,4 +248,76 @@ test('the local page openers switch to an open local page and never to a web pag
   tabs = await tabState(page);
   expect(tabs.map((t) => t.url)).toEqual([shell.appUrl('start.html'), shell.appUrl('settings.html'), `${site.origin}/history.html`, shell.appUrl('history.html')]);
   expect(tabs.find((t) => t.active)?.id).toBe(4);
+});
+
+test("a tab's history begins with its first page: the page's own back does nothing there, and goes back after a link", async () => {
+  shell = await startShell();
+  await shell.started();
+  const { page, site } = shell;
+  const withBack = (name: string, link: string) =>
+    html(`<title>${name}</title><style>body { margin: 0 } button, a { position: fixed; left: 0; width: 300px; height: 100px; display: block }</style>
+      <button style="top: 0" onclick="window.pressed = true; history.back()">back</button>${link}`);
+  site.route('/first', withBack('first', '<a href="/second" style="top: 200px">second</a>'));
+  site.route('/second', withBack('second', ''));
+  const id = (await page.evaluate(`createTab(${JSON.stringify(`${site.origin}/first`)}).id`)) as number;
+  await guestLoaded(page, id);
+  expect(await inGuest(page, id, '[history.length, navigation.entries().length, navigation.canGoBack]')).toEqual([1, 1, false]);
+
+  // The user presses the page's own back button: nothing happens, and a later press still finds the page.
+  await pressInPage(page, 150, 50, "getActiveTab().webview.executeJavaScript('window.pressed === true')");
+  await page.waitForTimeout(500);
+  expect(await inGuest(page, id, '[location.pathname, history.length]')).toEqual(['/first', 1]);
+  await expect(page.locator('#omnibox-input')).toHaveValue(/127\.0\.0\.1:\d+\/first$/);
+  expect(await page.evaluate('getActiveTab().webview.canGoBack()')).toBe(false);
+
+  await pressInPage(page, 150, 250, "getActiveTab().webview.getURL().endsWith('/second')");
+  await guestLoaded(page, id);
+  expect(await inGuest(page, id, 'history.length')).toBe(2);
+  await pressInPage(page, 150, 50, "getActiveTab().webview.getURL().endsWith('/first')");
+  await expect(page.locator('#omnibox-input')).toHaveValue(/127\.0\.0\.1:\d+\/first$/);
+});
+
+test('going from Krishi page to Krishi page by a link raises no error in the pages', async () => {
+  shell = await startShell();
+  await shell.started();
+  const { page, site, electron } = shell;
+  const id = await openTab(page, `${site.origin}/talvo/krishi/ledger.html`);
+  const contents = (electron.webContents.getAllWebContents() as unknown as { getURL(): string }[]).find((wc) => wc.getURL().endsWith('/ledger.html'))!;
+  const guest = electron.layer.guestPage(contents as never)!;
+  const errors: string[] = [];
+  guest.on('pageerror', (err) => errors.push(err.message));
+  for (const next of ['weather.html', 'mandi.html', 'calculator.html', 'ledger.html']) {
+    // A link over the page, pressed by the user, as the pages' own links and the dock's are.
+    await inGuest(page, id, `(() => { const a = document.createElement('a'); a.href = ${JSON.stringify(next)}; a.textContent = 'next';
+      a.style.cssText = 'position: fixed; left: 400px; top: 300px; width: 300px; height: 100px; z-index: 2147483647; display: block; background: #fff';
+      document.body.append(a); return true; })()`);
+    await pressInPage(page, 550, 350, `getActiveTab().webview.getURL().endsWith(${JSON.stringify(`/krishi/${next}`)})`);
+    await guestLoaded(page, id);
+  }
+  // The transition of the last step has had its time to end.
+  await page.waitForTimeout(1000);
+  expect(errors).toEqual([]);
+});
+
+test('tabs closed in the moment they open leave no engine page behind', async () => {
+  shell = await startShell();
+  await shell.started();
+  const { page, site, electron } = shell;
+  site.route('/quick', html('<title>quick</title>'));
+  await guestLoaded(page, 1);
+  const context = electron.layer.context()!;
+  const pages = () => context.pages().filter((p) => !p.isClosed()).length;
+  const before = pages();
+  // Closed in the same task, and a few moments later while their pages are being made.
+  await page.evaluate(`(async () => {
+    for (let i = 0; i < 6; i++) {
+      const tab = createTab(${JSON.stringify(`${site.origin}/quick`)}, { background: true });
+      if (i % 2) await new Promise((r) => setTimeout(r, 5 * i));
+      closeTab(tab.id);
+    }
+  })()`);
+  await expect.poll(() => page.evaluate('tabs.length')).toBe(1);
+  const last = (await page.evaluate(`createTab(${JSON.stringify(`${site.origin}/quick`)}).id`)) as number;
+  await guestLoaded(page, last);
+  await expect.poll(pages, { timeout: 10_000 }).toBe(before + 1);
 });

@@ -59,6 +59,7 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
   const relay = (g: Guest, method: string, args: unknown[]) => channel.callInternal('guest-call', g.token, method, args);
   // Drawn frames and sizes: the latest of each counts.
   const drawing = new WeakMap<Guest, number>();
+  const firstDrawn = new WeakSet<Guest>();
   function draw(g: Guest, data: string, width: number, height: number): void {
     const serial = (drawing.get(g) ?? 0) + 1;
     drawing.set(g, serial);
@@ -72,6 +73,12 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
         if (canvas.width !== width || canvas.height !== height) [canvas.width, canvas.height] = [width, height];
         canvas.getContext('2d')?.drawImage(bitmap, 0, 0, width, height);
         bitmap.close();
+        // The first frame a view shows of its first page, once that is ready, on the window's timeline (start-up is
+        // measured to it).
+        if (g.ready && !firstDrawn.has(g)) {
+          firstDrawn.add(g);
+          performance.mark('talvo-view-first-frame', { detail: g.el.id });
+        }
       },
       () => undefined,
     );
