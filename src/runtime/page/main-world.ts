@@ -139,6 +139,16 @@ declare const __RT_MAIN_FUNCTIONS: Map<string, (...args: unknown[]) => unknown>;
     };
   }
 
+  // A cross-document view transition that the engine gives up because the new page has already shown (a guest is
+  // drawn from a background window, so the old page's picture can come late) rejects a promise that no script holds.
+  // The engine's own tab shows no such error, so a guest does not report it either; every other rejection stays.
+  if (isTop) {
+    window.addEventListener('unhandledrejection', (e) => {
+      const reason: unknown = e.reason;
+      if (reason instanceof DOMException && reason.name === 'InvalidStateError' && /^Transition was aborted/.test(reason.message)) e.preventDefault();
+    });
+  }
+
   // Permission requests go to the session's handler first; without the host they are refused.
   installPermissionGate(
     (permission, details) => (channel ? (channel.callInternal('permission', permission, details) as Promise<boolean>) : Promise.resolve(false)),
