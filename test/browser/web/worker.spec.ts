@@ -242,12 +242,12 @@ const PRECACHED_PAGES = (() => {
 
 /** Notes in `window.__acted` when anything in or under an element matching `selector` changes. */
 const watch = (page: Page, selector: string) =>
-  page.evaluate((sel) => {
-    const inside = (n: Node | null) => (n instanceof Element ? n : n?.parentElement)?.closest(sel) != null;
+  page.evaluate(`{
+    const inside = (n) => (n instanceof Element ? n : n?.parentElement)?.closest(${JSON.stringify(selector)}) != null;
     new MutationObserver((records) => {
-      if (records.some((r) => inside(r.target) || [...r.addedNodes].some(inside))) (window as { __acted?: boolean }).__acted = true;
+      if (records.some((r) => inside(r.target) || [...r.addedNodes].some(inside))) window.__acted = true;
     }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-  }, selector);
+  }`);
 
 test.describe('every precached page offline after one visit to the start page', () => {
   test.use({ viewport: { width: 360, height: 740 } });
