@@ -155,32 +155,45 @@ test.describe('offline worker over the built pages alone', () => {
     expect(await page.evaluate(`document.fonts.check('16px "Noto Sans Devanagari"', 'मराठी')`)).toBe(true);
   });
 
-  test('a new release reaches a page that has the worker: its script runs and the old cache is gone', async ({ page }) => {
+  test('ten releases in a row each reach an open page within two reloads, no reload over 10 s; then the new worker alone serves it', async ({ page }) => {
+    test.setTimeout(90_000);
     await page.goto(`${host.origin}/talvo/start/`);
     await page.evaluate('navigator.serviceWorker.ready');
     await page.reload();
     await page.waitForFunction('navigator.serviceWorker.controller !== null');
-    const before = `talvo-core-v2.3.1-${(await release(host)).revision}`;
-    await expect.poll(() => page.evaluate('caches.keys()')).toEqual([before]);
+    const cacheName = (manifest: PrecacheManifest) => `talvo-core-v2.3.1-${manifest.revision}`;
+    const first = cacheName(await release(host));
+    await expect.poll(() => page.evaluate('caches.keys()')).toEqual([first]);
     expect(await page.evaluate('window.__release ?? null')).toBeNull();
 
-    // The release: a changed start script and release manifest, the worker's manifest written anew.
+    // Each release: a changed start script, the worker's manifest written anew.
     const script = path.join(host.appDir, 'start/start-page.js');
-    await fs.appendFile(script, '\nwindow.__release = 2;\n');
     const versions = path.join(host.appDir, 'version_check.json');
-    await fs.writeFile(versions, (await fs.readFile(versions, 'utf8')).replace(/"version"\s*:\s*"[^"]*"/, '"version": "9.9.9"'));
-    const after = `talvo-core-v2.3.1-${(await writePrecache(host.appDir, PRECACHE_PATHS)).revision}`;
-    expect(after).not.toBe(before);
-
-    // A reload lets the browser find the new worker; it fills its own cache, then takes over and drops the old one.
-    await page.reload();
-    await expect.poll(() => page.evaluate('caches.keys()'), { timeout: 30_000 }).toEqual([after]);
-    let reloads = 0;
-    while (reloads < 2 && (await page.evaluate('window.__release ?? null')) !== 2) {
-      await page.reload();
-      reloads++;
+    let last = first;
+    for (let number = 1; number <= 10; number++) {
+      await fs.appendFile(script, `\nwindow.__release = ${number};\n`);
+      if (number === 10) await fs.writeFile(versions, (await fs.readFile(versions, 'utf8')).replace(/"version"\s*:\s*"[^"]*"/, '"version": "9.9.9"'));
+      const next = cacheName(await writePrecache(host.appDir, PRECACHE_PATHS));
+      expect(next).not.toBe(last);
+      last = next;
+      let reloads = 0;
+      while (reloads < 2 && (await page.evaluate('window.__release ?? null')) !== number) {
+        // A reload that takes over 10 s fails here.
+        await page.reload({ timeout: 10_000 });
+        reloads++;
+      }
+      expect(await page.evaluate('window.__release ?? null'), `release ${number}`).toBe(number);
     }
-    expect(await page.evaluate('window.__release ?? null')).toBe(2);
+
+    // A moment after a load the browser installs the last release's worker, which takes over and drops the old
+    // cache; reloads at a reader's pace meanwhile stay quick.
+    await expect
+      .poll(async () => {
+        await page.reload({ timeout: 10_000 });
+        return page.evaluate('caches.keys()');
+      }, { timeout: 40_000, intervals: [2000] })
+      .toEqual([last]);
+    expect(await page.evaluate('window.__release ?? null')).toBe(10);
     expect(await page.evaluate(`fetch('/talvo/version_check.json').then((r) => r.text())`)).toContain('"9.9.9"');
   });
 });
