@@ -6,7 +6,7 @@ export const RELEASE_HEADER = 'x-talvo-release';
 // Written by the build beside the worker (scripts/precache.mjs).
 export const PRECACHE_MANIFEST_FILE = 'precache-manifest.json';
 
-/** A page reply stamped with another release than the worker's own (an unstamped reply or unbuilt worker: no). */
-export function isNewerRelease(stamp: string | null, ownRevision: string): boolean {
+/** A page reply stamped with another release than the worker's own, newer or rolled back (an unstamped reply or an unbuilt worker: no). */
+export function isOtherRelease(stamp: string | null, ownRevision: string): boolean {
   return Boolean(stamp) && Boolean(ownRevision) && stamp !== ownRevision;
 }
