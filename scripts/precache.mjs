@@ -17,8 +17,9 @@ const ORIGIN = 'https://deployment.invalid';
 const ALIASES = { '/talvo/talvo_logo.svg': 'assets/images/talvo_logo.svg' };
 const LOADED = /\.(?:js|css|woff2|svg|png|jpe?g|webp|gif|ico)$/i;
 
-/** The page-folder file behind a served address, or null. */
-async function fileOf(appDir, pathname) {
+/** The page-folder file behind a served address (its query aside), or null. */
+async function fileOf(appDir, address) {
+  const pathname = new URL(address, ORIGIN).pathname;
   let rel = ALIASES[pathname];
   if (!rel && pathname.startsWith('/assets/images/')) rel = pathname.slice(1);
   if (!rel && pathname.startsWith('/talvo/')) rel = pathname.slice('/talvo/'.length) + (pathname.endsWith('/') ? 'index.html' : '');
@@ -27,7 +28,10 @@ async function fileOf(appDir, pathname) {
   return (await fs.stat(file).catch(() => null))?.isFile() ? file : null;
 }
 
-/** Addresses that a page, sheet or script names, resolved against its own address. */
+/**
+ * Addresses that a page, sheet or script names, resolved against its own
+ * address. A query stays: the cache answers only the exact address asked.
+ */
 function referencesOf(text, kind, address) {
   const found = [];
   if (kind === 'html') {
@@ -54,7 +58,7 @@ function referencesOf(text, kind, address) {
   for (const value of found) {
     if (/^(?:[a-z][\w+.-]*:|\/\/|#)/i.test(value) && !value.startsWith(ORIGIN)) continue;
     const url = new URL(value, ORIGIN + address);
-    if (url.origin === ORIGIN) out.push(url.pathname);
+    if (url.origin === ORIGIN) out.push(url.pathname + url.search);
   }
   return out;
 }
@@ -83,7 +87,7 @@ export async function precacheManifest(appDir, listed) {
     const kind = kindOf(file);
     if (!kind) continue;
     for (const ref of referencesOf(data.toString('utf8'), kind, address)) {
-      if (!entries.has(ref) && LOADED.test(ref) && ref !== `/talvo/${WORKER_FILE}`) queue.push(ref);
+      if (!entries.has(ref) && LOADED.test(ref.replace(/\?.*$/, '')) && ref !== `/talvo/${WORKER_FILE}`) queue.push(ref);
     }
   }
   const files = [...entries].map(([url, revision]) => ({ url, revision }));

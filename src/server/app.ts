@@ -9,7 +9,9 @@ import type { Settings } from '../common/settings';
 import { pageSettingsOf, pageSettingsScript } from '../common/page-settings';
 import { ENDPOINTS } from './endpoints';
 import { checkTimeZone } from './endpoints/stamps';
+import { RELEASE_HEADER } from '../common/release-stamp';
 import { manifestOrigin, readReleaseManifest } from './release-manifest';
+import { releaseRevisionOf } from './release-stamp';
 import { guardReplies, trafficOptions } from './traffic';
 
 export const BASE_PATH = '/talvo/';
@@ -36,6 +38,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const root = options.appDir ?? defaultAppDir(options.settings);
   const serviceWorker = path.join(path.resolve(root), 'sw.js');
   const fontFolder = path.join(path.resolve(root), 'fonts');
+  const releaseRevision = releaseRevisionOf(path.resolve(root));
 
   checkTimeZone(options.settings.timeZone);
   // Text replies travel compressed where the request accepts it, brotli before gzip (cheap phones on slow links);
@@ -76,10 +79,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     redirect: true,
     dotfiles: 'deny',
     // The service worker controls the whole deployment folder. The font files
-    // are named by their content, so browsers may keep them for a year.
+    // are named by their content, so browsers may keep them for a year. Pages
+    // name the folder's release, for the offline worker.
     setHeaders: (reply, file) => {
       if (file === serviceWorker) reply.header('Service-Worker-Allowed', BASE_PATH);
       else if (path.dirname(file) === fontFolder) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+      else if (file.endsWith('.html')) {
+        const revision = releaseRevision();
+        if (revision) reply.header(RELEASE_HEADER, revision);
+      }
     },
   });
   return app;

@@ -1,8 +1,10 @@
 // The offline worker of the web deployment, served as /talvo/sw.js with the
 // scope /talvo/. One cache per release, named by its manifest: pages go network first (a 200 is kept for
 // later, offline the kept copy, else the cached start page); other files of
-// the origin go cache first (offline and uncached: an empty 408 "Offline").
+// the origin go cache first (offline and uncached: an empty 408 "Offline"),
+// network first once a page has named another release.
 // Endpoint replies and the release manifest always go to the network.
+import { isOtherRelease, RELEASE_HEADER } from '../common/release-stamp';
 import { OFFLINE_FALLBACK, PRECACHE_PATHS, releaseCacheName, routeOf, type PrecacheManifest } from './lib/sw-rules';
 
 // The worker global scope, as far as this script uses it (the page type
@@ -26,6 +28,12 @@ const worker = self as unknown as WorkerScope & { TALVO_PRECACHE?: PrecacheManif
 // The build writes the release's manifest in front of this script; unbuilt, the list alone.
 const MANIFEST: PrecacheManifest = worker.TALVO_PRECACHE ?? { revision: '', files: PRECACHE_PATHS.map((url) => ({ url, revision: null })) };
 const CACHE_NAME = releaseCacheName(MANIFEST);
+
+// Set once a page reply names another release: until the browser has installed
+// that release's worker (which it starts a few seconds after a navigation, and
+// later still while reloads follow each other), this worker takes files from
+// the network first, so the page being loaded already gets the release.
+let superseded = false;
 
 async function precache(): Promise<void> {
   const cache = await caches.open(CACHE_NAME);
@@ -60,6 +68,7 @@ async function networkFirst(event: FetchEvent, isPage: boolean): Promise<Respons
   const request = event.request;
   try {
     const reply = await fetch(request);
+    if (isPage && isOtherRelease(reply.headers.get(RELEASE_HEADER), MANIFEST.revision)) superseded = true;
     keep(event, request, reply);
     return reply;
   } catch {
@@ -72,6 +81,7 @@ async function networkFirst(event: FetchEvent, isPage: boolean): Promise<Respons
 }
 
 async function cacheFirst(event: FetchEvent): Promise<Response> {
+  if (superseded) return networkFirst(event, false);
   const request = event.request;
   const cached = await (await caches.open(CACHE_NAME)).match(request);
   if (cached) return cached;

@@ -1,4 +1,5 @@
-// Styles of the web dock: tools button, overlay, sheet and broadcast bar.
+// Styles of the web dock: tools button, overlay, sheet and broadcast bar. On a page
+// with the Krishi library's bottom bar (70 px) the tools button stands above it.
 export const DOCK_CSS = `
 #talvo-dock-fab{position:fixed;right:20px;bottom:20px;z-index:99999;display:flex;align-items:center;gap:6px;min-height:44px;padding:11px 16px;border:1px solid rgba(254,189,20,.6);border-radius:999px;background:#0b1215;color:#febd14;font:700 14px/1 "Noto Sans Devanagari",system-ui,sans-serif;box-shadow:0 6px 22px rgba(0,0,0,.35);cursor:pointer}
 #talvo-dock-overlay{position:fixed;inset:0;z-index:100000;background:rgba(8,12,14,.6);-webkit-backdrop-filter:blur(6px);backdrop-filter:blur(6px);display:none;align-items:flex-end;justify-content:center}

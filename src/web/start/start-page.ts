@@ -474,6 +474,8 @@ function initDynamicVersion(): void {
   const tag = byId('sovereign-engine-version-tag');
   if (!tag) return;
   tag.textContent = DEFAULT_VERSION_TAG;
+  // A file copy outside the shell has no site to ask (a bare path would name a file of the disk's root).
+  if (onFilePage && !siteOrigin) return;
   const address = `${onFilePage ? siteOrigin : ''}/talvo/version_check.json?t=${Date.now()}`;
   fetch(address)
     .then(async (reply) => {

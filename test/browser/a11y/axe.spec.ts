@@ -1,6 +1,7 @@
 // The accessibility gate: every page of the page folder, served by the maker
-// host and opened as a file, and the shell window, at a phone's 360×740 and a
-// laptop's 1366×860, judged by axe-core. A serious or critical fault fails,
+// host and opened as a file, with no language stored and with Marathi and
+// Hindi stored, and the shell window, at a phone's 360×740 and a laptop's
+// 1366×860, judged by axe-core. A serious or critical fault fails,
 // unless it is one of the few accepted pairs of ACCEPTED below.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
@@ -14,6 +15,10 @@ const VIEWPORTS = [
   { width: 360, height: 740 },
   { width: 1366, height: 860 },
 ] as const;
+
+// The pages' stored interface language: none (a first visit), and what every desktop tab and a chosen language store.
+const LANGUAGE_KEY = 'talvo_lang';
+const STORED_LANGUAGES = [null, 'mr', 'hi'] as const;
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
@@ -75,21 +80,28 @@ async function settle(page: Page): Promise<void> {
 }
 
 test.describe('accessibility of every page', () => {
+  test.describe.configure({ timeout: 120_000 });
   for (const name of pages()) {
-    test(name, async ({ page, site }) => {
+    test(name, async ({ context, site }) => {
       // Nothing leaves the machine: outside services fail at once, as when offline.
-      await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+      await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
       const found: string[] = [];
-      for (const [where, url] of [
-        ['served', `${site.origin}/talvo/${name}`],
-        ['file', pathToFileURL(path.join(DIST_APP, name)).href],
-      ] as const) {
-        for (const viewport of VIEWPORTS) {
-          await page.setViewportSize(viewport);
-          await page.goto(url);
-          await settle(page);
-          for (const line of await faults(page)) found.push(`${where} ${viewport.width}: ${line}`);
+      for (const stored of STORED_LANGUAGES) {
+        const page = await context.newPage();
+        const key = JSON.stringify(LANGUAGE_KEY);
+        await page.addInitScript(stored === null ? `localStorage.removeItem(${key})` : `localStorage.setItem(${key}, ${JSON.stringify(stored)})`);
+        for (const [where, url] of [
+          ['served', `${site.origin}/talvo/${name}`],
+          ['file', pathToFileURL(path.join(DIST_APP, name)).href],
+        ] as const) {
+          for (const viewport of VIEWPORTS) {
+            await page.setViewportSize(viewport);
+            await page.goto(url);
+            await settle(page);
+            for (const line of await faults(page)) found.push(`${where} ${viewport.width} ${stored ?? 'no language'}: ${line}`);
+          }
         }
+        await page.close();
       }
       expect(found, found.join('\n')).toEqual([]);
     });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { installPageFakes } from '../../helpers/page-fakes';
-import { expect, test } from '../fixtures';
+import { pathToFileURL } from 'node:url';
+import { DIST_APP, expect, test } from '../fixtures';
 import { FAKE_BRIDGE, FILE_START, HANDED_SETTINGS, routeOutside, WEATHER_REPLY } from './start-helpers';
 
 /** Accepts every alert of the page and collects its text. */
@@ -122,6 +123,33 @@ test.describe('morning desk and briefing', () => {
       await page.waitForLoadState('networkidle');
       await expect(page.locator('#sovereign-engine-version-tag')).toHaveText(tag);
       expect(await page.evaluate("localStorage.getItem('talvo_engine_ver')")).toBe(manifest === 'fail' ? null : '2.5.0');
+    });
+  }
+
+  for (const [where, settings] of [
+    ['outside the shell', null],
+    ['in a tab, with the site handed over', HANDED_SETTINGS],
+  ] as const) {
+    test(`the file copy ${where} asks for no file that is not there`, async ({ page, context }) => {
+      await routeOutside(context, { weather: WEATHER_REPLY, manifest: { latest_version: '2.5.0' } });
+      if (settings) await page.addInitScript(settings);
+      const folder = pathToFileURL(DIST_APP).href + '/';
+      const asked: string[] = [];
+      const missing: string[] = [];
+      page.on('request', (r) => asked.push(r.url()));
+      page.on('requestfailed', (r) => {
+        if (r.url().startsWith('file:')) missing.push(r.url());
+      });
+      await page.goto(FILE_START);
+      await page.waitForLoadState('networkidle');
+      await page.click('.lang-pill[data-lang="en"]');
+      await page.click('[data-space-vibe="personal"]');
+      await page.waitForLoadState('networkidle');
+      expect(missing).toEqual([]);
+      expect(asked.filter((url) => url.startsWith('file:') && !url.startsWith(folder))).toEqual([]);
+      expect(asked.filter((url) => url.includes('/assets/images/talvo_logo.svg'))).toEqual([`${folder}assets/images/talvo_logo.svg`]);
+      // Only a copy that knows the site asks it for the release.
+      await expect(page.locator('#sovereign-engine-version-tag')).toHaveText(settings ? 'TALVO v2.5.0' : 'TALVO v2.4.8');
     });
   }
 });

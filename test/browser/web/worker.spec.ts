@@ -155,32 +155,160 @@ test.describe('offline worker over the built pages alone', () => {
     expect(await page.evaluate(`document.fonts.check('16px "Noto Sans Devanagari"', 'मराठी')`)).toBe(true);
   });
 
-  test('a new release reaches a page that has the worker: its script runs and the old cache is gone', async ({ page }) => {
+  test('ten releases in a row each reach an open page within two reloads, no reload over 10 s; then the new worker alone serves it', async ({ page }) => {
+    test.setTimeout(90_000);
     await page.goto(`${host.origin}/talvo/start/`);
     await page.evaluate('navigator.serviceWorker.ready');
     await page.reload();
     await page.waitForFunction('navigator.serviceWorker.controller !== null');
-    const before = `talvo-core-v2.3.1-${(await release(host)).revision}`;
-    await expect.poll(() => page.evaluate('caches.keys()')).toEqual([before]);
+    const cacheName = (manifest: PrecacheManifest) => `talvo-core-v2.3.1-${manifest.revision}`;
+    const first = cacheName(await release(host));
+    await expect.poll(() => page.evaluate('caches.keys()')).toEqual([first]);
     expect(await page.evaluate('window.__release ?? null')).toBeNull();
 
-    // The release: a changed start script and release manifest, the worker's manifest written anew.
+    // Each release: a changed start script, the worker's manifest written anew.
     const script = path.join(host.appDir, 'start/start-page.js');
-    await fs.appendFile(script, '\nwindow.__release = 2;\n');
     const versions = path.join(host.appDir, 'version_check.json');
-    await fs.writeFile(versions, (await fs.readFile(versions, 'utf8')).replace(/"version"\s*:\s*"[^"]*"/, '"version": "9.9.9"'));
-    const after = `talvo-core-v2.3.1-${(await writePrecache(host.appDir, PRECACHE_PATHS)).revision}`;
-    expect(after).not.toBe(before);
-
-    // A reload lets the browser find the new worker; it fills its own cache, then takes over and drops the old one.
-    await page.reload();
-    await expect.poll(() => page.evaluate('caches.keys()'), { timeout: 30_000 }).toEqual([after]);
-    let reloads = 0;
-    while (reloads < 2 && (await page.evaluate('window.__release ?? null')) !== 2) {
-      await page.reload();
-      reloads++;
+    let last = first;
+    for (let number = 1; number <= 10; number++) {
+      await fs.appendFile(script, `\nwindow.__release = ${number};\n`);
+      if (number === 10) await fs.writeFile(versions, (await fs.readFile(versions, 'utf8')).replace(/"version"\s*:\s*"[^"]*"/, '"version": "9.9.9"'));
+      const next = cacheName(await writePrecache(host.appDir, PRECACHE_PATHS));
+      expect(next).not.toBe(last);
+      last = next;
+      let reloads = 0;
+      while (reloads < 2 && (await page.evaluate('window.__release ?? null')) !== number) {
+        // A reload that takes over 10 s fails here.
+        await page.reload({ timeout: 10_000 });
+        reloads++;
+      }
+      expect(await page.evaluate('window.__release ?? null'), `release ${number}`).toBe(number);
     }
-    expect(await page.evaluate('window.__release ?? null')).toBe(2);
+
+    // A moment after a load the browser installs the last release's worker, which takes over and drops the old
+    // cache; reloads at a reader's pace meanwhile stay quick.
+    await expect
+      .poll(async () => {
+        await page.reload({ timeout: 10_000 });
+        return page.evaluate('caches.keys()');
+      }, { timeout: 40_000, intervals: [2000] })
+      .toEqual([last]);
+    expect(await page.evaluate('window.__release ?? null')).toBe(10);
     expect(await page.evaluate(`fetch('/talvo/version_check.json').then((r) => r.text())`)).toContain('"9.9.9"');
   });
+});
+
+// What a user does first on each precached page, and what shows it worked: the
+// element that the page's script then changes (or adds), or `open` for a
+// hand-off through `window.open`. `choose` picks the next option by keys.
+type Step = readonly ['click', string] | readonly ['fill', string, string] | readonly ['choose', string];
+const MAIN_CONTROLS: Record<string, { steps: readonly Step[]; shows: string }> = {
+  'start/': { steps: [['click', '.lang-pill[data-lang="en"]']], shows: '.lang-pill[data-lang="en"]' },
+  'shield/': { steps: [['click', '#master-btn']], shows: '#master-btn' },
+  'ghost/index.html': { steps: [['click', '[data-engine="brave"]']], shows: '[data-engine="brave"]' },
+  'krishi/': { steps: [['click', '[data-hub-tab]:nth-child(2)']], shows: '#hub-sections' },
+  'krishi/mandi.html': { steps: [['click', '#mtab-4']], shows: '#tab-profit-calc' },
+  'krishi/mandi-arbitrage.html': { steps: [['click', '#btn-arbitrage-calc']], shows: '#mandi-results' },
+  'krishi/mausam-radar.html': { steps: [['click', '#btn-mausam-wa']], shows: 'open' },
+  'krishi/schemes.html': { steps: [['click', '#btn-calc-subsidy']], shows: '#calc-result' },
+  'krishi/doctor.html': { steps: [['click', '#tab-deficiency-btn']], shows: '#tab-deficiency-btn' },
+  'krishi/calculator.html': { steps: [['click', '[data-mode="shc"]']], shows: '[data-mode="shc"]' },
+  'krishi/ledger.html': { steps: [['fill', '#tx-amount', '500'], ['click', '#btn-save-entry']], shows: '#net-profit-display' },
+  'krishi/dpi.html': { steps: [['click', '#talvo-krishi-dock [role="button"]']], shows: '#talvo-krishi-drawer-root' },
+  'krishi/tank-mix.html': { steps: [['click', '#btn-mix-check']], shows: '#result-dossier' },
+  'krishi/bima-claim.html': { steps: [['click', '#btn-generate-claim']], shows: '#dossier-box' },
+  'krishi/tag-checker.html': { steps: [['click', '#tab-seed-btn']], shows: '#tab-seed-btn' },
+  'krishi/kcc-tracker.html': { steps: [['click', '#btn-kcc-calc']], shows: '#res-total-saved' },
+  'krishi/dairy-auditor.html': { steps: [['click', '#tab-feed-btn']], shows: '#tab-feed-btn' },
+  'krishi/solar-drip.html': { steps: [['click', '#btn-solar-calc']], shows: '#res-daily-total' },
+  'krishi/motor-discom.html': { steps: [['click', '#tab-btn-2']], shows: '#tab-btn-2' },
+  'krishi/tractor-diesel.html': { steps: [['click', '#btn-tractor-audit']], shows: '#res-fair-rate' },
+  'krishi/jivamrit-lab.html': { steps: [['click', '#btn-bio-go']], shows: '#ingredient-list' },
+  'krishi/weighbridge-guard.html': { steps: [['click', '#btn-weigh-audit']], shows: '#res-rupee-loss' },
+  'krishi/fpo-pool.html': { steps: [['fill', '#m-name', 'राम'], ['click', '#btn-add-member']], shows: '#members-list' },
+  'krishi/advisory-bot.html': { steps: [['click', '#btn-compile-bulletin']], shows: '#bulletin-paper-content' },
+  'krishi/satbara-analyzer.html': { steps: [['click', '#btn-mutation-docket']], shows: '#docket-output' },
+  'krishi/cold-storage.html': { steps: [['fill', '#distress-qty', '23']], shows: '#arbitrage-result' },
+  'krishi/borewell-recharge.html': { steps: [['fill', '#catchment-area', '2300']], shows: '#recharge-volume-result' },
+  'krishi/mandi-contract.html': { steps: [['click', '#btn-sale-voucher']], shows: '#notice-output' },
+  'krishi/kiosk.html': { steps: [['click', '#btn-next']], shows: '#slide-2' },
+  'krishi/notice-board.html': { steps: [['click', '#btn-generate-notice']], shows: '#poster-box' },
+  'krishi/first-aid.html': { steps: [['click', '#talvo-krishi-dock [role="button"]']], shows: '#talvo-krishi-drawer-root' },
+  'krishi/ayushman-finder.html': { steps: [['choose', '#dist-select']], shows: '#hosp-list' },
+  'krishi/cattle-ration.html': { steps: [['fill', '#milkYield', '23']], shows: '#ration-body' },
+  'krishi/pashu-arogya.html': { steps: [['click', '#tab-btn-vaccine']], shows: '#tab-btn-vaccine' },
+  'krishi/shg-ledger.html': { steps: [['click', '[data-tab="loan"]']], shows: '[data-tab="loan"]' },
+  'krishi/pesa-mfd.html': { steps: [['click', '#tab-btn-permit']], shows: '#tab-btn-permit' },
+  'study/': { steps: [['click', '#startBtn']], shows: '#timer' },
+  'study/exam-vault.html': { steps: [['click', '#btn-start']], shows: '#q-counter' },
+  'study/flashcards.html': { steps: [['click', '#card-inner']], shows: '#card-inner' },
+  'study/scholarships.html': { steps: [['choose', '#profile-fields select']], shows: '#doc-checklist-box' },
+  'study/reader.html': { steps: [['click', '#btn-sepia']], shows: '#btn-sepia' },
+  'study/converter.html': { steps: [['fill', '#landInput', '23']], shows: '#valAcre' },
+};
+
+/** The pages of the precache list, each once: a folder stands for its index page where both are listed. */
+const PRECACHED_PAGES = (() => {
+  const listed = PRECACHE_PATHS.filter((p) => p.endsWith('.html') || p.endsWith('/')).map((p) => p.slice('/talvo/'.length));
+  return [...new Set(listed.map((p) => (p.endsWith('/index.html') && listed.includes(p.slice(0, -'index.html'.length)) ? p.slice(0, -'index.html'.length) : p)))];
+})();
+
+/** Notes in `window.__acted` when anything in or under an element matching `selector` changes. */
+const watch = (page: Page, selector: string) =>
+  page.evaluate(`{
+    const inside = (n) => (n instanceof Element ? n : n?.parentElement)?.closest(${JSON.stringify(selector)}) != null;
+    new MutationObserver((records) => {
+      if (records.some((r) => inside(r.target) || [...r.addedNodes].some(inside))) window.__acted = true;
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  }`);
+
+test.describe('every precached page offline after one visit to the start page', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+  test('the table names every precached page', () => {
+    expect(PRECACHED_PAGES.sort()).toEqual(Object.keys(MAIN_CONTROLS).sort());
+  });
+
+  for (const [address, { steps, shows }] of Object.entries(MAIN_CONTROLS)) {
+    test(`${address}: every file it asks for comes from the cache, and its main control acts`, async ({ page, context }) => {
+      const host = await ownHost({ fixtures: false });
+      try {
+        await page.goto(`${host.origin}/talvo/start/`);
+        await page.evaluate('navigator.serviceWorker.ready');
+        const manifest = await release(host);
+        const name = JSON.stringify(`talvo-core-v2.3.1-${manifest.revision}`);
+        await expect.poll(() => page.evaluate(`caches.open(${name}).then((c) => c.keys()).then((k) => k.length)`)).toBe(manifest.files.length);
+        await goOffline(context, host);
+
+        // Every request of the page to its own origin but the endpoints' is answered, whole.
+        const faults: string[] = [];
+        const own = (url: string) => url.startsWith(host.origin) && !/\/talvo\/(?:krishi\/api\/|version_check\.json)/.test(url);
+        page.on('response', (r) => {
+          if (own(r.url()) && r.status() !== 200) faults.push(`${r.status()} ${r.url()}`);
+        });
+        page.on('requestfailed', (r) => {
+          if (own(r.url())) faults.push(`failed ${r.url()}`);
+        });
+        page.on('pageerror', (e) => faults.push(`error ${e.message}`));
+        await page.addInitScript('window.open = (...args) => { window.__opened = args[0]; return null; };');
+        await page.goto(`${host.origin}/talvo/${address}`, { waitUntil: 'load' });
+        expect(page.url()).toBe(`${host.origin}/talvo/${address}`);
+        expect(await page.evaluate(`[...document.querySelectorAll('link[rel="stylesheet"]')].every((l) => !l.href.startsWith(location.origin) || l.sheet?.cssRules.length)`)).toBe(true);
+
+        if (shows !== 'open') await watch(page, shows);
+        for (const step of steps) {
+          if (step[0] === 'click') await page.locator(step[1]).first().click();
+          else if (step[0] === 'fill') await page.locator(step[1]).first().fill(step[2]);
+          else {
+            await page.locator(step[1]).first().focus();
+            await page.keyboard.press('ArrowDown');
+          }
+        }
+        if (shows === 'open') await expect.poll(() => page.evaluate('window.__opened ?? null')).toMatch(/^https:\/\//);
+        else await expect.poll(() => page.evaluate('window.__acted ?? false')).toBe(true);
+        expect(faults).toEqual([]);
+      } finally {
+        await host.dispose();
+      }
+    });
+  }
 });

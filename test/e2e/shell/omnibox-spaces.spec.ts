@@ -251,13 +251,14 @@ test.describe('spaces', () => {
   });
 });
 
-test('the language: "xx" stores "mr"; "hi" reaches every own page with its event, and not an outside page', async () => {
+test('the language: "xx" stores "mr"; "hi" reaches every own page with its event, and not an outside page; the window takes it', async () => {
   outside = await startSite(undefined, '127.0.0.2');
   const { page, site } = await start();
   outside.route('/talvo/start-fixture.html', html(START_FIXTURE));
   await page.evaluate('setBrowserGlobalLanguage("xx")');
   expect(await page.evaluate('localStorage.getItem("talvo_lang")')).toBe('mr');
   await expect(page.locator('.omni-lang-btn.active')).toHaveAttribute('data-lang', 'mr');
+  expect(await page.evaluate('document.documentElement.lang')).toBe('mr');
   const own = await openTab(page, `${site.origin}/talvo/start-fixture.html`);
   const foreign = await openTab(page, `${outside.origin}/talvo/start-fixture.html`);
   await inGuest(page, own, 'calls.length = 0; 1');
@@ -270,4 +271,8 @@ test('the language: "xx" stores "mr"; "hi" reaches every own page with its event
   expect(await inGuest(page, own, 'localStorage.getItem("talvo_lang")')).toBe('hi');
   await page.waitForTimeout(300);
   expect(await inGuest(page, foreign, '[calls, localStorage.getItem("talvo_lang")]')).toEqual([[], null]);
+  // The shell's own labels are read in the chosen language.
+  expect(await page.evaluate('document.documentElement.lang')).toBe('hi');
+  await page.click('.omni-lang-btn[data-lang="en"]');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });

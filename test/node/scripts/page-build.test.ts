@@ -36,7 +36,7 @@ describe('precache manifest', () => {
   }
 
   const PAGES = {
-    'krishi/index.html': '<link rel="stylesheet" href="../fonts.css"><link rel="stylesheet" href="hub.css"><link rel="canonical" href="other.css"><script src="hub.js"></script><script src="https://cdn.example/x.js"></script><a href="research.html">r</a><img src="/assets/images/logo.svg">',
+    'krishi/index.html': '<link rel="stylesheet" href="../fonts.css"><link rel="stylesheet" href="hub.css"><link rel="canonical" href="other.css"><script src="hub.js"></script><script src="hub.js?v=0.9#x"></script><script src="https://cdn.example/x.js"></script><a href="research.html">r</a><img src="/assets/images/logo.svg">',
     'krishi/hub.css': 'body { background: url("leaf.png"); }',
     'krishi/leaf.png': 'png',
     'krishi/hub.js': 'const s = `${origin}/talvo/dock.js`; load(base + "header.js"); load(`${base}${name}.js`);',
@@ -52,12 +52,12 @@ describe('precache manifest', () => {
     'sw.js': 'worker();',
   };
 
-  it('holds the listed paths, then every file their pages, sheets and scripts load; not the pages they link', async () => {
+  it('holds the listed paths, then every file their pages, sheets and scripts load, at the address they ask; not the pages they link', async () => {
     const appDir = await site(PAGES);
     const manifest = await precacheManifest(appDir, ['/talvo/krishi/', '/talvo/talvo-settings.js', '/talvo/missing.html']);
     expect(manifest.files.map((f) => f.url).sort()).toEqual([
       '/assets/images/logo.svg', '/talvo/dock.js', '/talvo/fonts.css', '/talvo/fonts/a.1234.woff2', '/talvo/header.js',
-      '/talvo/krishi/', '/talvo/krishi/hub.css', '/talvo/krishi/hub.js', '/talvo/krishi/leaf.png', '/talvo/missing.html',
+      '/talvo/krishi/', '/talvo/krishi/hub.css', '/talvo/krishi/hub.js', '/talvo/krishi/hub.js?v=0.9', '/talvo/krishi/leaf.png', '/talvo/missing.html',
       '/talvo/talvo-settings.js', '/talvo/talvo_logo.svg',
     ]);
     const byUrl = new Map(manifest.files.map((f) => [f.url, f.revision]));
@@ -65,6 +65,8 @@ describe('precache manifest', () => {
     expect(byUrl.get('/talvo/talvo-settings.js')).toBeNull();
     expect(byUrl.get('/talvo/missing.html')).toBeNull();
     expect(byUrl.get('/talvo/krishi/hub.js')).toMatch(/^[0-9a-f]{16}$/);
+    // The cache answers the exact address a page asks for, query and all.
+    expect(byUrl.get('/talvo/krishi/hub.js?v=0.9')).toBe(byUrl.get('/talvo/krishi/hub.js'));
   });
 
   it('a changed file changes the revision; the worker carries the manifest once, however often it is written', async () => {

@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import * as path from 'node:path';
@@ -11,8 +11,9 @@ const SCRIPT = `window.TALVO_PAGE = ${JSON.stringify(Array.from({ length: 400 },
 
 describe('maker host static folder', () => {
   let app: FastifyInstance;
+  let dir = '';
   beforeAll(async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'talvo-app-'));
+    dir = mkdtempSync(path.join(tmpdir(), 'talvo-app-'));
     writeFileSync(path.join(dir, 'start.html'), '<title>TALVO</title>');
     writeFileSync(path.join(dir, 'sw.js'), '// sw');
     mkdirSync(path.join(dir, 'krishi'));
@@ -48,6 +49,22 @@ describe('maker host static folder', () => {
   it('lets the service worker control the whole deployment', async () => {
     const res = await app.inject({ method: 'GET', url: '/talvo/sw.js' });
     expect(res.headers['service-worker-allowed']).toBe('/talvo/');
+  });
+
+  it('names the release of the folder on its pages, and the next release once the manifest is replaced', async () => {
+    const stamp = async (url: string) => (await app.inject({ method: 'GET', url })).headers['x-talvo-release'];
+    const manifest = path.join(dir, 'precache-manifest.json');
+    expect(await stamp('/talvo/krishi/mandi.html')).toBeUndefined();
+    writeFileSync(manifest, JSON.stringify({ revision: '0123456789', files: [] }));
+    expect([await stamp('/talvo/krishi/mandi.html'), await stamp('/talvo/krishi/'), await stamp('/talvo/page.js')]).toEqual(['0123456789', '0123456789', undefined]);
+    // The same size, as every release's manifest of the same files has; a later modification time.
+    writeFileSync(manifest, JSON.stringify({ revision: 'abcdef0123', files: [] }));
+    utimesSync(manifest, new Date(), new Date(Date.now() + 1000));
+    expect(await stamp('/talvo/')).toBe('abcdef0123');
+    writeFileSync(manifest, '{ not json');
+    expect(await stamp('/talvo/')).toBeUndefined();
+    rmSync(manifest);
+    expect(await stamp('/talvo/')).toBeUndefined();
   });
 
   describe('compression', () => {

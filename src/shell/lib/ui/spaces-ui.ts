@@ -100,7 +100,9 @@ export function createSpacesUi(shell: Shell, manager: TabManager, modes: ModesUi
     if (f) f.hidden = !f.hidden;
   }
 
+  /** Marks the pill's button of the language and gives the window's document that language, for screen readers. */
   function markLanguagePill(lang: string = interfaceLanguage(stored('talvo_lang'))): void {
+    document.documentElement.lang = lang;
     document.querySelectorAll<HTMLElement>('.omni-lang-btn').forEach((b) => b.classList.toggle('active', b.dataset.lang === lang));
   }
 

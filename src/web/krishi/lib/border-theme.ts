@@ -1,6 +1,7 @@
 // The border theme's override stylesheet: one look for every theme name, a
 // white page whose cards, fields and main buttons are framed in the Krishi
-// gold (#febd14) with deep orange (#D9480F) highlights. Every declaration but
+// gold (#febd14) with deep orange (#D9480F) highlights; the cards' Marathi
+// names take the header's green darkened to 4.5:1 on white. Every declaration but
 // the root properties and the hover lift is important, so it wins over the
 // pages' own rules and over inline styles without that priority.
 import { MICRO_APP_CARD_CLASSES as CARD_CLASSES } from '../../../common/card-classes';
@@ -51,6 +52,7 @@ ${s('.krishi-loc-title')} { color: #0F172A !important; font-weight: 700 !importa
 ${s('.krishi-change-link')} { color: #D9480F !important; font-weight: 700 !important; }
 ${s('.krishi-loc-sub')} { color: #64748B !important; }
 ${s('.app-desc')} { color: #64748B !important; }
+${s('.app-marathi')} { color: #1D8660 !important; }
 ${s('.krishi-loc-btn')} { background: #FFF5EE !important; border: 1.5px solid #febd14 !important; color: #C05621 !important; }
 ${s('input, select, textarea')} { background: #FFFFFF !important; color: #0F172A !important; border: 1.5px solid #febd14 !important; }
 ${s('input:focus, select:focus, textarea:focus')} {
