@@ -7,7 +7,7 @@ import * as esbuild from 'esbuild';
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { writePageFonts } from './page-fonts.mjs';
+import { FONT_SHEET, withFontPreloads, writePageFonts } from './page-fonts.mjs';
 import { writePrecache } from './precache.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,7 +36,7 @@ async function pageFiles() {
       const rel = path.relative(abs, file);
       if (file.endsWith('.ts')) {
         if (!isModule(rel)) entries.push({ in: file, out: rel.replace(/\.ts$/, '') });
-      } else if (!rel.split(path.sep).includes('lib')) {
+      } else if (!rel.split(path.sep).includes('lib') && !(folder === 'src/web' && rel === FONT_SHEET)) {
         copies.push({ from: file, to: path.join(appOut, rel) });
       }
     }
@@ -94,18 +94,20 @@ export async function inlinedSheet(file, seen = new Set()) {
   return parts.join('');
 }
 
-async function copyPageFile(from, to) {
+// A page that links the font rule set preloads the font files it names (see page-fonts.mjs).
+async function copyPageFile(from, to, fontFiles) {
   await fs.mkdir(path.dirname(to), { recursive: true });
   if (from.endsWith('.css')) await fs.writeFile(to, await inlinedSheet(from));
+  else if (from.endsWith('.html')) await fs.writeFile(to, withFontPreloads(await fs.readFile(from, 'utf8'), await fontFiles));
   else await fs.copyFile(from, to);
 }
 
-async function writeServedStart() {
+async function writeServedStart(fontFiles) {
   const source = path.join(root, 'src/web/start.html');
   const html = await fs.readFile(source, 'utf8').catch(() => null);
   if (html === null) return;
   await fs.mkdir(path.join(appOut, 'start'), { recursive: true });
-  await fs.writeFile(path.join(appOut, 'start', 'index.html'), servedStartPage(html));
+  await fs.writeFile(path.join(appOut, 'start', 'index.html'), servedStartPage(withFontPreloads(html, await fontFiles)));
 }
 
 export async function build() {
@@ -129,7 +131,10 @@ export async function build() {
     minify: false,
     logLevel: 'warning',
   };
+  // The font rule set and its content-named files come first: the pages name those files.
+  const fontFiles = writePageFonts(root, appOut);
   await Promise.all([
+    fontFiles,
     esbuild.build({ ...nodeCommon, entryPoints: [{ in: 'src/host/main.ts', out: 'host/main' }, { in: 'src/server/serve.ts', out: 'server/serve' }], outdir: dist, absWorkingDir: root }),
     esbuild.build({ ...pageCommon, entryPoints: entries, outdir: appOut, absWorkingDir: root, external: ['electron'] }),
     runtimePageEntries().then((e) => e.length && esbuild.build({ ...pageCommon, entryPoints: e, outdir: path.join(dist, 'runtime/page'), absWorkingDir: root })),
@@ -141,12 +146,10 @@ export async function build() {
         await esbuild.build({ ...pageCommon, entryPoints: files.map((f) => ({ in: path.join(pre, f), out: f.replace(/\.ts$/, '') })), outdir: path.join(dist, 'preload'), absWorkingDir: root, external: ['electron'] });
       }
     })(),
-    writeServedStart(),
+    writeServedStart(fontFiles),
     writeLocalSettingsScript(),
-    ...copies.map((c) => copyPageFile(c.from, c.to)),
+    ...copies.map((c) => copyPageFile(c.from, c.to, fontFiles)),
   ]);
-  // After the copies: the font rule set in dist/app names the hashed font files.
-  await writePageFonts(root, appOut);
   // Last, over the finished page folder: the offline worker's precache manifest.
   await writePrecache(appOut, await workerList());
 }
