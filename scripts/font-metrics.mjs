@@ -2,23 +2,31 @@
 // metrics as the browser takes them and the advances of characters without shaping, read from the tables of an
 // OpenType/TrueType file (head, hhea, OS/2, cmap, hmtx).
 
-/** English letter frequencies (per cent), a space for every five letters and a few digits: the weights of a mean Latin advance. */
-const LATIN_WEIGHTS = {
-  ' ': 18, e: 12.7, t: 9.1, a: 8.2, o: 7.5, i: 7.0, n: 6.7, s: 6.3, h: 6.1, r: 6.0, d: 4.3, l: 4.0, c: 2.8, u: 2.8, m: 2.4,
-  w: 2.4, f: 2.2, g: 2.0, y: 2.0, p: 1.9, b: 1.5, v: 1.0, k: 0.8, j: 0.15, x: 0.15, q: 0.1, z: 0.07, 0: 0.5, 1: 0.5, 5: 0.5,
-};
+/** English as the pages write it: the mean advance per character of this text is the Latin width to match. */
+const LATIN_SAMPLE =
+  'Market prices today: wheat 2,450 per quintal. Weather advisory for your village. Crop insurance claim, soil test ' +
+  'report and fertiliser calculator. Apply for a Kisan Credit Card loan. Cold storage rent for 30 days. Study hub: ' +
+  'exam vault, flashcards and scholarships. Back, Listen, Share, Save, Search. Organic inputs lab (Jeevamrut, 200 L).';
 
 /**
  * Marathi and Hindi as the pages write them. Without a Devanagari font the browser draws one box per character, vowel
- * signs included; the mean advance per character of this text is the width a box is given to take the same room.
- * (Unshaped advances: a conjunct's half forms make shaped text a little narrower, about 2 % on text like this.)
+ * signs included, and the spaces between words with the font that draws the Latin text.
  */
-const DEVANAGARI_SAMPLE =
+export const DEVANAGARI_SAMPLE =
   'शेतकऱ्यांचा डिजिटल साथी बाजारभाव हवामान सल्ला पीक विमा योजना माती परीक्षण खत व्यवस्थापन कीटकनाशक फवारणी पाणी ' +
   'सिंचन कर्ज अनुदान अर्ज करा जमिनीचा सातबारा उतारा दूध संकलन शीतगृह भाडे किती दिवस आजचा दर क्विंटल रुपये ' +
   'किसानों के लिए मंडी भाव मौसम की जानकारी फसल बीमा योजना मिट्टी की जाँच खाद सिंचाई ऋण सब्सिडी आवेदन करें पढ़ाई परीक्षा छात्रवृत्ति';
 
-/** A font file's line metrics (em, descent positive), box width and mean advances of Latin and Devanagari text (em). */
+/**
+ * Shaped Devanagari is narrower than the sum of its characters' advances (a conjunct's half forms, a reph): by this
+ * factor on the sample, in both weights of the bundled family (the build's tests shape the sample to check it).
+ */
+export const DEVANAGARI_SHAPING = 0.964;
+
+/**
+ * A font file's line metrics (em, descent positive), the advances of its box and its space, the mean advance per
+ * character of the Latin sample and per letter (spaces apart, unshaped) of the Devanagari one.
+ */
 export function fontMetrics(font) {
   const view = new DataView(font.buffer, font.byteOffset, font.byteLength);
   const tables = new Map();
@@ -43,15 +51,16 @@ export function fontMetrics(font) {
   const hmtx = table('hmtx');
   const glyphOf = bmpCharacterMap(view, table('cmap'));
   const advance = (glyph) => view.getUint16(hmtx + 4 * Math.min(glyph, longMetrics - 1)) / upem;
-  let latin = 0;
-  let weights = 0;
-  for (const [c, weight] of Object.entries(LATIN_WEIGHTS)) {
-    latin += advance(glyphOf(c.codePointAt(0))) * weight;
-    weights += weight;
-  }
-  const letters = [...DEVANAGARI_SAMPLE.replace(/ /g, '')];
-  const devanagari = letters.reduce((sum, c) => sum + advance(glyphOf(c.codePointAt(0))), 0) / letters.length;
-  return { ascent: ascent / upem, descent: descent / upem, lineGap: lineGap / upem, box: advance(0), latin: latin / weights, devanagari };
+  const mean = (text) => [...text].reduce((sum, c) => sum + advance(glyphOf(c.codePointAt(0))), 0) / [...text].length;
+  return {
+    ascent: ascent / upem,
+    descent: descent / upem,
+    lineGap: lineGap / upem,
+    box: advance(0),
+    space: advance(glyphOf(0x20)),
+    latin: mean(LATIN_SAMPLE),
+    devanagari: mean(DEVANAGARI_SAMPLE.replace(/ /g, '')),
+  };
 }
 
 /** Glyph of a BMP character by the font's Unicode character map (format 4); 0 (the box) for a character it lacks. */

@@ -3,7 +3,7 @@ export const FONT_SHEET: string;
 export const FONT_FOLDER: string;
 export interface FontFace { family: string; file: string; weight: string; text: string; ranges: [number, number][] }
 export function fontFaces(sheet: string): FontFace[];
-export const STAND_IN: Record<string, { local: string[]; latin: number; box: number }>;
+export const STAND_IN: Record<string, { local: string[]; latin: number; space: number; box: number }>;
 export function standInFaces(face: FontFace, metrics: import('./font-metrics.mjs').FontMetrics): string;
 export function withFontPreloads(html: string, files: string[]): string;
 export function writePageFonts(root: string, appOut: string): Promise<string[]>;

@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import { createRequire } from 'node:module';
 import * as path from 'node:path';
-import { fontMetrics } from './font-metrics.mjs';
+import { DEVANAGARI_SAMPLE, DEVANAGARI_SHAPING, fontMetrics } from './font-metrics.mjs';
 
 export const FONT_SHEET = 'talvo-fonts.css';
 export const FONT_FOLDER = 'fonts';
@@ -41,16 +41,16 @@ export function fontFaces(sheet) {
 // that then reflows when the files arrive moves the page under the reader. So each bundled face gets stand-ins of
 // its family, declared before it (the browser takes the last face first, the bundled one once it has loaded):
 // a machine font scaled to the bundled font's mean Latin advance, and, for the Devanagari characters, the same
-// font's box (what a machine without a Devanagari font draws for each of them) scaled to the mean advance of a
-// Devanagari character. Both take the bundled font's ascent, descent and line gap, so a line is as tall before
+// font's box (what a machine without a Devanagari font draws for each of them) scaled so that Devanagari text,
+// its spaces drawn by the Latin stand-in, takes the room of the shaped text. Both take the bundled font's ascent, descent and line gap, so a line is as tall before
 // the swap as after it. The figures come from the family's font files at build time.
 //
 // The machine font: Liberation Sans, which a fresh Linux machine has with the browser; Arimo and Arial share its
 // widths (a machine with them has a Devanagari font of its own, which draws Devanagari before the box would).
 // Its figures, as fontMetrics reads them from its files (the build's tests check them against installed files):
 export const STAND_IN = {
-  400: { local: ['Liberation Sans', 'LiberationSans', 'Arimo', 'Arial', 'ArialMT'], latin: 0.44843, box: 0.36523 },
-  700: { local: ['Liberation Sans Bold', 'LiberationSans-Bold', 'Arimo Bold', 'Arial Bold', 'Arial-BoldMT'], latin: 0.48504, box: 0.36523 },
+  400: { local: ['Liberation Sans', 'LiberationSans', 'Arimo', 'Arial', 'ArialMT'], latin: 0.43564, space: 0.27783, box: 0.36523 },
+  700: { local: ['Liberation Sans Bold', 'LiberationSans-Bold', 'Arimo Bold', 'Arial Bold', 'Arial-BoldMT'], latin: 0.46786, space: 0.27783, box: 0.36523 },
 };
 const DEVANAGARI_BLOCKS = [[0x0900, 0x097f], [0x1cd0, 0x1cff], [0xa830, 0xa83f], [0xa8e0, 0xa8ff], [0x11b00, 0x11b5f]];
 
@@ -80,6 +80,10 @@ export function standInFaces(face, metrics) {
   const standIn = STAND_IN[face.weight];
   if (!standIn) throw new Error(`${FONT_SHEET}: no stand-in font of weight ${face.weight}`);
   const { inside, outside } = devanagariParts(face.ranges);
+  const latinScale = metrics.latin / standIn.latin;
+  const words = DEVANAGARI_SAMPLE.split(' ');
+  const spacesPerLetter = (words.length - 1) / [...words.join('')].length;
+  const letterRoom = metrics.devanagari * DEVANAGARI_SHAPING + spacesPerLetter * (metrics.space - standIn.space * latinScale);
   const rule = (ranges, scale) => `@font-face {
   font-family: ${face.family};
   font-style: normal;
@@ -92,7 +96,7 @@ export function standInFaces(face, metrics) {
   line-gap-override: ${percent(metrics.lineGap / scale)};
 }
 `;
-  return [outside.length ? rule(outside, metrics.latin / standIn.latin) : '', inside.length ? rule(inside, metrics.devanagari / standIn.box) : ''].join('');
+  return [outside.length ? rule(outside, latinScale) : '', inside.length ? rule(inside, letterRoom / standIn.box) : ''].join('');
 }
 
 const sha = (...parts) => {

@@ -2,11 +2,12 @@
 // offline worker's precache manifest and the bundled font's rule set, its stand-in faces and the pages' preloads.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { promises as fs } from 'node:fs';
+import { createRequire } from 'node:module';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { servedStartPage } from '../../../scripts/build.mjs';
-import { fontMetrics } from '../../../scripts/font-metrics.mjs';
+import { DEVANAGARI_SAMPLE, DEVANAGARI_SHAPING, fontMetrics } from '../../../scripts/font-metrics.mjs';
 import { fontFaces, STAND_IN, standInFaces, withFontPreloads } from '../../../scripts/page-fonts.mjs';
 import { precacheManifest, writePrecache } from '../../../scripts/precache.mjs';
 
@@ -89,9 +90,9 @@ describe('font rule set', () => {
     expect(() => fontFaces('@font-face { font-family: "X"; font-weight: 400; src: url(fonts/x.woff2); unicode-range: U+ZZ; }')).toThrow(/bad unicode-range/);
   });
 
-  // A bundled font 0.9 em above the baseline, 0.4 below, a mean Latin advance 10 % wider than the stand-in's and a
-  // Devanagari character 50 % wider than its box.
-  const metrics = { ascent: 0.9, descent: 0.4, lineGap: 0.1, box: 0.6, latin: STAND_IN['400'].latin * 1.1, devanagari: STAND_IN['400'].box * 1.5 };
+  // A bundled font 0.9 em above the baseline, 0.4 below, Latin 10 % wider than the stand-in's (its space too, so
+  // the spaces of Devanagari text take their room) and a shaped Devanagari character 50 % wider than the box.
+  const metrics = { ascent: 0.9, descent: 0.4, lineGap: 0.1, box: 0.6, space: STAND_IN['400'].space * 1.1, latin: STAND_IN['400'].latin * 1.1, devanagari: (STAND_IN['400'].box * 1.5) / DEVANAGARI_SHAPING };
   const descriptors = (rule: string) => Object.fromEntries([...rule.matchAll(/([\w-]+): ([^;]+);/g)].map((m) => [m[1], m[2]]));
 
   it('gives a face a Latin and a Devanagari stand-in, each with the bundled font\'s line metrics once scaled', () => {
@@ -122,7 +123,29 @@ describe('font rule set', () => {
   it.skipIf(!existsSync(LIBERATION))('stand-in figures match the installed Liberation Sans', () => {
     for (const [weight, file] of [['400', 'LiberationSans-Regular.ttf'], ['700', 'LiberationSans-Bold.ttf']]) {
       const read = fontMetrics(readFileSync(path.join(LIBERATION, file)));
-      expect([read.latin, read.box].map((x) => x.toFixed(4)), file).toEqual([STAND_IN[weight].latin, STAND_IN[weight].box].map((x) => x.toFixed(4)));
+      const { latin, space, box } = STAND_IN[weight];
+      expect([read.latin, read.space, read.box].map((x) => x.toFixed(4)), file).toEqual([latin, space, box].map((x) => x.toFixed(4)));
+    }
+  });
+
+  it('the shaping factor is what shaping the Devanagari sample with the bundled family gives', async () => {
+    const hb = await import('harfbuzzjs');
+    const family = path.dirname(createRequire(__filename).resolve('@expo-google-fonts/noto-sans-devanagari/package.json'));
+    for (const file of ['400Regular/NotoSansDevanagari_400Regular.ttf', '700Bold/NotoSansDevanagari_700Bold.ttf']) {
+      const data = readFileSync(path.join(family, file));
+      const face = new hb.Face(new hb.Blob(data));
+      const font = new hb.Font(face);
+      const words = DEVANAGARI_SAMPLE.split(' ');
+      let shaped = 0;
+      for (const word of words) {
+        const buffer = new hb.Buffer();
+        buffer.addText(word);
+        buffer.guessSegmentProperties();
+        hb.shape(font, buffer);
+        shaped += buffer.getGlyphPositions().reduce((sum, p) => sum + p.xAdvance, 0) / face.upem;
+      }
+      const unshaped = fontMetrics(data).devanagari * [...words.join('')].length;
+      expect(shaped / unshaped, file).toBeCloseTo(DEVANAGARI_SHAPING, 2);
     }
   });
 
