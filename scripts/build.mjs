@@ -7,7 +7,7 @@ import * as esbuild from 'esbuild';
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { FONT_SHEET, withFontPreloads, writePageFonts } from './page-fonts.mjs';
+import { FONT_SHEET, writePageFonts } from './page-fonts.mjs';
 import { writePrecache } from './precache.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -94,20 +94,18 @@ export async function inlinedSheet(file, seen = new Set()) {
   return parts.join('');
 }
 
-// A page that links the font rule set preloads the font files it names (see page-fonts.mjs).
-async function copyPageFile(from, to, fontFiles) {
+async function copyPageFile(from, to) {
   await fs.mkdir(path.dirname(to), { recursive: true });
   if (from.endsWith('.css')) await fs.writeFile(to, await inlinedSheet(from));
-  else if (from.endsWith('.html')) await fs.writeFile(to, withFontPreloads(await fs.readFile(from, 'utf8'), await fontFiles));
   else await fs.copyFile(from, to);
 }
 
-async function writeServedStart(fontFiles) {
+async function writeServedStart() {
   const source = path.join(root, 'src/web/start.html');
   const html = await fs.readFile(source, 'utf8').catch(() => null);
   if (html === null) return;
   await fs.mkdir(path.join(appOut, 'start'), { recursive: true });
-  await fs.writeFile(path.join(appOut, 'start', 'index.html'), servedStartPage(withFontPreloads(html, await fontFiles)));
+  await fs.writeFile(path.join(appOut, 'start', 'index.html'), servedStartPage(html));
 }
 
 export async function build() {
@@ -131,10 +129,9 @@ export async function build() {
     minify: false,
     logLevel: 'warning',
   };
-  // The font rule set and its content-named files come first: the pages name those files.
-  const fontFiles = writePageFonts(root, appOut);
   await Promise.all([
-    fontFiles,
+    // The font rule set is written from its source here, with the names of the font files; it is not copied.
+    writePageFonts(root, appOut),
     esbuild.build({ ...nodeCommon, entryPoints: [{ in: 'src/host/main.ts', out: 'host/main' }, { in: 'src/server/serve.ts', out: 'server/serve' }], outdir: dist, absWorkingDir: root }),
     esbuild.build({ ...pageCommon, entryPoints: entries, outdir: appOut, absWorkingDir: root, external: ['electron'] }),
     runtimePageEntries().then((e) => e.length && esbuild.build({ ...pageCommon, entryPoints: e, outdir: path.join(dist, 'runtime/page'), absWorkingDir: root })),
@@ -146,9 +143,9 @@ export async function build() {
         await esbuild.build({ ...pageCommon, entryPoints: files.map((f) => ({ in: path.join(pre, f), out: f.replace(/\.ts$/, '') })), outdir: path.join(dist, 'preload'), absWorkingDir: root, external: ['electron'] });
       }
     })(),
-    writeServedStart(fontFiles),
+    writeServedStart(),
     writeLocalSettingsScript(),
-    ...copies.map((c) => copyPageFile(c.from, c.to, fontFiles)),
+    ...copies.map((c) => copyPageFile(c.from, c.to)),
   ]);
   // Last, over the finished page folder: the offline worker's precache manifest.
   await writePrecache(appOut, await workerList());

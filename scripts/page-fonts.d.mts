@@ -5,5 +5,4 @@ export interface FontFace { family: string; file: string; weight: string; text: 
 export function fontFaces(sheet: string): FontFace[];
 export const STAND_IN: Record<string, { local: string[]; latin: number; space: number; box: number }>;
 export function standInFaces(face: FontFace, metrics: import('./font-metrics.mjs').FontMetrics): string;
-export function withFontPreloads(html: string, files: string[]): string;
 export function writePageFonts(root: string, appOut: string): Promise<string[]>;

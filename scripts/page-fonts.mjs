@@ -45,6 +45,8 @@ export function fontFaces(sheet) {
 // its spaces drawn by the Latin stand-in, takes the room of the shaped text. Both take the bundled font's ascent, descent and line gap, so a line is as tall before
 // the swap as after it. The figures come from the family's font files at build time.
 //
+// (The browser draws a run of text that no font has with one face's box: one width for every Devanagari character.)
+//
 // The machine font: Liberation Sans, which a fresh Linux machine has with the browser; Arimo and Arial share its
 // widths (a machine with them has a Devanagari font of its own, which draws Devanagari before the box would).
 // Its figures, as fontMetrics reads them from its files (the build's tests check them against installed files):
@@ -104,18 +106,6 @@ const sha = (...parts) => {
   for (const p of parts) h.update(p);
   return h.digest('hex');
 };
-
-// A page links the rule set from its head; the font files it names load only once the first layout has found text
-// in them, a slow link's round trips after the page drew with a machine font. So every page that links the rule
-// set preloads them, at the rule set's own base, ahead of it: the browser asks for them while the sheets arrive,
-// and finds them in its cache when the text asks. (A font's request is a CORS one; so is the preload, the same one.)
-const SHEET_LINK = new RegExp(`^([ \\t]*)<link rel="stylesheet" href="([^"]*?)${FONT_SHEET.replace('.', '\\.')}">`, 'm');
-
-/** The page with a preload of each of `files` (page-folder paths) ahead of its link to the rule set, if it has one. */
-export function withFontPreloads(html, files) {
-  return html.replace(SHEET_LINK, (link, indent, base) =>
-    files.map((file) => `${indent}<link rel="preload" href="${base}${file}" as="font" type="font/woff2" crossorigin>\n`).join('') + link);
-}
 
 /** Writes `talvo-fonts.css` and its font files into `appOut`; returns the files' page-folder paths. */
 export async function writePageFonts(root, appOut) {

@@ -1,5 +1,5 @@
 // The build's page-folder steps: the served start page's addresses, the
-// offline worker's precache manifest and the bundled font's rule set, its stand-in faces and the pages' preloads.
+// offline worker's precache manifest and the bundled font's rule set and its stand-in faces.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { promises as fs } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -8,7 +8,7 @@ import * as path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { servedStartPage } from '../../../scripts/build.mjs';
 import { DEVANAGARI_SAMPLE, DEVANAGARI_SHAPING, fontMetrics } from '../../../scripts/font-metrics.mjs';
-import { fontFaces, STAND_IN, standInFaces, withFontPreloads } from '../../../scripts/page-fonts.mjs';
+import { fontFaces, STAND_IN, standInFaces } from '../../../scripts/page-fonts.mjs';
 import { precacheManifest, writePrecache } from '../../../scripts/precache.mjs';
 
 describe('served start page', () => {
@@ -147,22 +147,5 @@ describe('font rule set', () => {
       const unshaped = fontMetrics(data).devanagari * [...words.join('')].length;
       expect(shaped / unshaped, file).toBeCloseTo(DEVANAGARI_SHAPING, 2);
     }
-  });
-
-  it.each([
-    ['../talvo-fonts.css', '../fonts/a.1.woff2'],
-    ['talvo-fonts.css', 'fonts/a.1.woff2'],
-    ['/talvo/talvo-fonts.css', '/talvo/fonts/a.1.woff2'],
-  ])('a page linking %s preloads the font files ahead of the link', (sheet, file) => {
-    const html = `<head>\n  <meta charset="utf-8">\n  <link rel="stylesheet" href="${sheet}">\n</head>`;
-    expect(withFontPreloads(html, ['fonts/a.1.woff2', 'fonts/b.2.woff2'])).toBe(
-      `<head>\n  <meta charset="utf-8">\n  <link rel="preload" href="${file}" as="font" type="font/woff2" crossorigin>\n` +
-        `  <link rel="preload" href="${file.replace('a.1', 'b.2')}" as="font" type="font/woff2" crossorigin>\n  <link rel="stylesheet" href="${sheet}">\n</head>`,
-    );
-  });
-
-  it('leaves a page without the rule set as it is', () => {
-    const html = '<head><link rel="stylesheet" href="other-fonts.css"><link rel="stylesheet" href="krishi-pages.css"></head>';
-    expect(withFontPreloads(html, ['fonts/a.1.woff2'])).toBe(html);
   });
 });
