@@ -39,13 +39,12 @@ export function fontFaces(sheet) {
 
 // While the files load (font-display: swap), the browser draws a face's text with the next font that has it; text
 // that then reflows when the files arrive moves the page under the reader. So each bundled face gets stand-ins of
-// its family, declared before it (the browser takes the last face first, the bundled one once it has loaded):
-// a machine font scaled to the bundled font's mean Latin advance, and, for the Devanagari characters, the same
-// font's box (what a machine without a Devanagari font draws for each of them) scaled so that Devanagari text,
-// its spaces drawn by the Latin stand-in, takes the room of the shaped text. Both take the bundled font's ascent, descent and line gap, so a line is as tall before
-// the swap as after it. The figures come from the family's font files at build time.
-//
-// (The browser draws a run of text that no font has with one face's box: one width for every Devanagari character.)
+// its family, declared before it (the browser takes the last face first, the bundled one once it has loaded): a
+// machine font scaled to the bundled font's mean Latin advance, and, for the Devanagari characters, the same font's
+// box (what a machine without a Devanagari font draws for each of them) scaled so that Devanagari text, its spaces
+// drawn by the Latin stand-in, takes the room of the shaped text. (The browser draws a run that no font has with one
+// face's box, so all Devanagari characters get one width.) Both take the bundled font's ascent, descent and line
+// gap, so a line is as tall before the swap as after it. The figures come from the family's font files at build time.
 //
 // The machine font: Liberation Sans, which a fresh Linux machine has with the browser; Arimo and Arial share its
 // widths (a machine with them has a Devanagari font of its own, which draws Devanagari before the box would).
