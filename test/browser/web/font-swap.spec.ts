@@ -1,10 +1,11 @@
 // Layout shift from navigation with the bundled font's swap counted, as a phone on a slow link meets it: every page of
 // the page folder served by the maker host, under the fresh machine's fonts (no Devanagari font: the stand-in faces
-// draw until the bundled files arrive), slow 4G and a 4x slower CPU, at 360 px (a phone) and 1366 px; a first visit,
-// then a new tab with the font files in the HTTP cache; a stored language on one of the two. The shifts are summed
-// from navigation until the fonts have loaded and the page has settled; nothing waits for the fonts before it draws.
+// draw until the bundled files arrive), slow 4G and a 4x slower CPU, at 360 px (a phone) and 1366 px: a first visit,
+// a first visit with the font files in the HTTP cache (another page brought them) and, on the phone, a second visit;
+// with a stored language and without. The shifts are summed from navigation until the fonts have loaded and the page
+// has settled; nothing waits for the fonts before the page draws.
 import type { Browser, Page } from '@playwright/test';
-import { readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import * as path from 'node:path';
 import { loadSettings } from '../../../src/common/settings';
 import { BASE_CHROMIUM_ARGS, findChromium } from '../../../src/runtime/find-chromium';
@@ -17,7 +18,7 @@ const LIMIT = 0.1;
  * stand-ins give Devanagari one mean width per character: a line whose text is much wider or narrower than the mean
  * may still wrap otherwise once the font arrives.
  */
-const KNOWN: Record<string, { width: number; visit: 'first visit' | 'font cached'; ceiling: number; cause: string }[]> = {
+const KNOWN: Record<string, { width: number; visit: Visit; ceiling: number; cause: string }[]> = {
   'krishi/research.html': [{ width: 360, visit: 'first visit', ceiling: 0.15, cause: 'its heading and its crop picker\'s title wrap otherwise when the font arrives after the page drew' }],
   'study/scholarships.html': [
     { width: 1366, visit: 'first visit', ceiling: 0.15, cause: 'its start-up moves and hides cards, with the font loaded or not' },
@@ -29,11 +30,16 @@ const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 
 const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 360, height: 740 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
 const LAPTOP = { viewport: { width: 1366, height: 860 } };
-/** Per device: the first visit's stored language, then the cached visit's (null: none stored). */
-const VISITS = [
-  { device: PHONE, languages: [null, 'hi'] },
-  { device: LAPTOP, languages: ['mr', null] },
+type Visit = 'first visit' | 'font cached' | 'page cached';
+/** Browser profiles, each with its visits of the page in new tabs, one after the other, and their stored language. */
+const PROFILES = [
+  { device: PHONE, visits: [['first visit', null], ['page cached', 'mr']] },
+  { device: PHONE, visits: [['font cached', 'hi']] },
+  { device: LAPTOP, visits: [['first visit', 'mr']] },
+  { device: LAPTOP, visits: [['font cached', null]] },
 ] as const;
+/** The font files, as the pages' rule set names them. */
+const FONT_FILES = [...readFileSync(path.join(DIST_APP, 'talvo-fonts.css'), 'utf8').matchAll(/url\((fonts\/[\w.-]+\.woff2)\)/g)].map((m) => m[1]);
 
 /** Every page of the built folder but the shell window's own. */
 function pages(dir = DIST_APP, prefix = ''): string[] {
@@ -99,21 +105,26 @@ async function visit(page: Page, url: string, language: string | null): Promise<
   return (await page.evaluate('window.__shifts')) as Shift[];
 }
 
-/** One line per visit over the limit: device width, visit, language, the sum and each shift. */
-async function shiftsOf(browser: Browser, name: string, url: string): Promise<{ figures: string[]; over: string[] }> {
+/** Each visit's line (device width, visit, language, sum) and, for one over its limit, its shifts. */
+async function shiftsOf(browser: Browser, name: string, origin: string): Promise<{ figures: string[]; over: string[] }> {
   const figures: string[] = [];
   const over: string[] = [];
-  for (const { device, languages } of VISITS) {
-    // The offline worker would answer the second visit from its own cache: this is about the HTTP cache.
+  for (const { device, visits } of PROFILES) {
+    // The offline worker would answer a second visit from its own cache: this is about the HTTP cache.
     const context = await browser.newContext({ ...device, serviceWorkers: 'block' });
     await context.addInitScript(OBSERVE);
-    for (const [index, language] of languages.entries()) {
-      // A new tab once the last one has closed: the font files in the HTTP cache, not in a page's memory.
+    if (visits[0][0] === 'font cached') {
+      const other = await context.newPage();
+      await other.goto(`${origin}/talvo/version_check.json`);
+      await other.evaluate(`Promise.all(${JSON.stringify(FONT_FILES)}.map((file) => fetch('/talvo/' + file).then((r) => r.arrayBuffer())))`);
+      await other.close();
+    }
+    for (const [kind, language] of visits) {
+      // A new tab once the last one has closed: what is cached is in the HTTP cache, not in a page's memory.
       const page = await context.newPage();
-      const shifts = await visit(page, url, language);
+      const shifts = await visit(page, `${origin}/talvo/${name}`, language);
       await page.close();
       const sum = shifts.reduce((total, shift) => total + shift.value, 0);
-      const kind = index === 0 ? 'first visit' : 'font cached';
       const line = `${device.viewport.width} px, ${kind}, ${language ?? 'no'} language stored: ${sum.toFixed(3)}`;
       figures.push(line);
       const known = KNOWN[name]?.find((entry) => entry.width === device.viewport.width && entry.visit === kind);
@@ -128,7 +139,7 @@ test.describe('layout shift from navigation, the font swap counted', () => {
   for (const name of pages()) {
     test(name, async ({ browser, quietOrigin }) => {
       test.setTimeout(90_000);
-      const { figures, over } = await shiftsOf(browser, name, `${quietOrigin}/talvo/${name}`);
+      const { figures, over } = await shiftsOf(browser, name, quietOrigin);
       test.info().annotations.push({ type: 'layout shift', description: figures.join('; ') });
       expect(over, over.join('\n')).toEqual([]);
     });
