@@ -7,7 +7,7 @@ import * as esbuild from 'esbuild';
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { FONT_SHEET, writePageFonts } from './page-fonts.mjs';
+import { writePageFonts } from './page-fonts.mjs';
 import { writePrecache } from './precache.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,7 +36,7 @@ async function pageFiles() {
       const rel = path.relative(abs, file);
       if (file.endsWith('.ts')) {
         if (!isModule(rel)) entries.push({ in: file, out: rel.replace(/\.ts$/, '') });
-      } else if (!rel.split(path.sep).includes('lib') && !(folder === 'src/web' && rel === FONT_SHEET)) {
+      } else if (!rel.split(path.sep).includes('lib')) {
         copies.push({ from: file, to: path.join(appOut, rel) });
       }
     }
@@ -130,8 +130,6 @@ export async function build() {
     logLevel: 'warning',
   };
   await Promise.all([
-    // The font rule set is written from its source here, with the names of the font files; it is not copied.
-    writePageFonts(root, appOut),
     esbuild.build({ ...nodeCommon, entryPoints: [{ in: 'src/host/main.ts', out: 'host/main' }, { in: 'src/server/serve.ts', out: 'server/serve' }], outdir: dist, absWorkingDir: root }),
     esbuild.build({ ...pageCommon, entryPoints: entries, outdir: appOut, absWorkingDir: root, external: ['electron'] }),
     runtimePageEntries().then((e) => e.length && esbuild.build({ ...pageCommon, entryPoints: e, outdir: path.join(dist, 'runtime/page'), absWorkingDir: root })),
@@ -147,6 +145,8 @@ export async function build() {
     writeLocalSettingsScript(),
     ...copies.map((c) => copyPageFile(c.from, c.to)),
   ]);
+  // After the copies: the font rule set in dist/app names the hashed font files.
+  await writePageFonts(root, appOut);
   // Last, over the finished page folder: the offline worker's precache manifest.
   await writePrecache(appOut, await workerList());
 }
