@@ -2,6 +2,7 @@
 // endpoints under /talvo/krishi/api/. Only serve.ts (and the embedded start of
 // the desktop host) listens on a port; tests use `buildServer` in-process.
 import Fastify, { type FastifyInstance } from 'fastify';
+import { promises as fs } from 'node:fs';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import * as path from 'node:path';
@@ -27,6 +28,19 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
+/**
+ * The `Link` header that preloads the font files the font rule set names (none without the rule set). A page asks
+ * for them only once its first layout has found text in them, a slow link's round trips after it drew with a machine
+ * font; preloaded with the page, they are often there before it draws. A font's request is a CORS one, so is this
+ * one. The header, not a link in the page: opened as a file, a page fetches its fonts without CORS (and at once),
+ * and a CORS preload of a file fails.
+ */
+export async function fontPreloadHeader(root: string): Promise<string | null> {
+  const sheet = await fs.readFile(path.join(root, 'talvo-fonts.css'), 'utf8').catch(() => '');
+  const files = new Set([...sheet.matchAll(/url\((fonts\/[\w.-]+\.woff2)\)/g)].map((m) => m[1]));
+  return files.size ? [...files].map((file) => `<${BASE_PATH}${file}>; rel=preload; as=font; type="font/woff2"; crossorigin`).join(', ') : null;
+}
+
 export function defaultAppDir(settings: Settings): string {
   return settings.appDir ? path.resolve(settings.appDir) : path.resolve(__dirname, '..', 'app');
 }
@@ -39,6 +53,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const serviceWorker = path.join(path.resolve(root), 'sw.js');
   const fontFolder = path.join(path.resolve(root), 'fonts');
   const releaseRevision = releaseRevisionOf(path.resolve(root));
+  const fontPreload = await fontPreloadHeader(root);
 
   checkTimeZone(options.settings.timeZone);
   // Text replies travel compressed where the request accepts it, brotli before gzip (cheap phones on slow links);
@@ -80,11 +95,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     dotfiles: 'deny',
     // The service worker controls the whole deployment folder. The font files
     // are named by their content, so browsers may keep them for a year. Pages
-    // name the folder's release, for the offline worker.
+    // preload the font files and name the folder's release, for the offline worker.
     setHeaders: (reply, file) => {
       if (file === serviceWorker) reply.header('Service-Worker-Allowed', BASE_PATH);
       else if (path.dirname(file) === fontFolder) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
       else if (file.endsWith('.html')) {
+        if (fontPreload) reply.header('Link', fontPreload);
         const revision = releaseRevision();
         if (revision) reply.header(RELEASE_HEADER, revision);
       }

@@ -1,5 +1,6 @@
 // The shared header arrives after a page has drawn (its script comes last, its sheet travels in its element): the
-// page's sheets keep its room and its layout from the first layout on, so its arrival moves nothing.
+// page's sheets keep its room and its layout from the first layout on, so its arrival moves nothing. (The bundled
+// font's swap is measured from navigation in font-swap.spec.ts.)
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 

@@ -1,12 +1,14 @@
 // The build's page-folder steps: the served start page's addresses, the
-// offline worker's precache manifest and the bundled font's rule set.
-import { mkdtempSync, rmSync } from 'node:fs';
+// offline worker's precache manifest and the bundled font's rule set and its stand-in faces.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { promises as fs } from 'node:fs';
+import { createRequire } from 'node:module';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { servedStartPage } from '../../../scripts/build.mjs';
-import { fontFaces } from '../../../scripts/page-fonts.mjs';
+import { DEVANAGARI_SAMPLE, DEVANAGARI_SHAPING, fontMetrics } from '../../../scripts/font-metrics.mjs';
+import { fontFaces, STAND_IN, standInFaces } from '../../../scripts/page-fonts.mjs';
 import { precacheManifest, writePrecache } from '../../../scripts/precache.mjs';
 
 describe('served start page', () => {
@@ -83,10 +85,69 @@ describe('precache manifest', () => {
 });
 
 describe('font rule set', () => {
-  it('reads each face\'s weight, file and characters; refuses a face it cannot build', () => {
-    const [face] = fontFaces('@font-face { font-weight: 700; src: url(fonts/x-700.woff2) format("woff2"); unicode-range: U+0041-0043, U+20B9; }');
-    expect(face).toEqual({ file: 'x-700.woff2', weight: '700', text: 'ABC₹' });
-    expect(() => fontFaces('@font-face { font-weight: 400; src: url(x.ttf); unicode-range: U+0041; }')).toThrow(/needs src/);
-    expect(() => fontFaces('@font-face { font-weight: 400; src: url(fonts/x.woff2); unicode-range: U+ZZ; }')).toThrow(/bad unicode-range/);
+  it('reads each face\'s family, weight, file and characters; refuses a face it cannot build', () => {
+    const [face] = fontFaces('@font-face { font-family: "X"; font-weight: 700; src: url(fonts/x-700.woff2) format("woff2"); unicode-range: U+0041-0043, U+20B9; }');
+    expect(face).toEqual({ family: '"X"', file: 'x-700.woff2', weight: '700', text: 'ABC₹', ranges: [[0x41, 0x43], [0x20b9, 0x20b9]] });
+    expect(() => fontFaces('@font-face { font-family: "X"; font-weight: 400; src: url(x.ttf); unicode-range: U+0041; }')).toThrow(/needs font-family, src/);
+    expect(() => fontFaces('@font-face { font-family: "X"; font-weight: 400; src: url(fonts/x.woff2); unicode-range: U+ZZ; }')).toThrow(/bad unicode-range/);
+  });
+
+  // A bundled font 0.9 em above the baseline, 0.4 below, Latin 10 % wider than the stand-in's (its space too, so
+  // the spaces of Devanagari text take their room) and a shaped Devanagari character 50 % wider than the box.
+  const metrics = { ascent: 0.9, descent: 0.4, lineGap: 0.1, box: 0.6, space: STAND_IN['400'].space * 1.1, latin: STAND_IN['400'].latin * 1.1, devanagari: (STAND_IN['400'].box * 1.5) / DEVANAGARI_SHAPING };
+  const descriptors = (rule: string) => Object.fromEntries([...rule.matchAll(/([\w-]+): ([^;]+);/g)].map((m) => [m[1], m[2]]));
+
+  it('gives a face a Latin and a Devanagari stand-in, each with the bundled font\'s line metrics once scaled', () => {
+    const [face] = fontFaces('@font-face { font-family: "F"; font-weight: 400; src: url(fonts/f.woff2); unicode-range: U+0000-00FF, U+0900-097F, U+20B9, U+A8E0-A8FF; }');
+    const rules = standInFaces(face, metrics).split('@font-face').slice(1).map(descriptors);
+    expect(rules.map((r) => [r['unicode-range'], r['size-adjust']])).toEqual([
+      ['U+0000-00FF, U+20B9', '110.00%'],
+      ['U+0900-097F, U+A8E0-A8FF', '150.00%'],
+    ]);
+    for (const rule of rules) {
+      expect(rule['font-family']).toBe('"F"');
+      expect(rule.src).toMatch(/^local\("Liberation Sans"\), /);
+      const scale = parseFloat(rule['size-adjust']);
+      expect([rule['ascent-override'], rule['descent-override'], rule['line-gap-override']].map((v) => Math.round((parseFloat(v) * scale) / 100))).toEqual([90, 40, 10]);
+    }
+  });
+
+  it('gives a face of Devanagari alone one stand-in; refuses a weight without a stand-in font', () => {
+    const [dev] = fontFaces('@font-face { font-family: "D"; font-weight: 700; src: url(fonts/d.woff2); unicode-range: U+0900-097F; }');
+    const rules = standInFaces(dev, metrics).split('@font-face').slice(1).map(descriptors);
+    expect(rules.map((r) => [r['font-weight'], r['unicode-range'], r.src.split(',')[0]])).toEqual([['700', 'U+0900-097F', 'local("Liberation Sans Bold")']]);
+    const [thin] = fontFaces('@font-face { font-family: "D"; font-weight: 100; src: url(fonts/d.woff2); unicode-range: U+0041; }');
+    expect(() => standInFaces(thin, metrics)).toThrow(/no stand-in font of weight 100/);
+  });
+
+  // The stand-in's figures are those of its files where this machine has them (a fresh Linux machine does).
+  const LIBERATION = '/usr/share/fonts/truetype/liberation';
+  it.skipIf(!existsSync(LIBERATION))('stand-in figures match the installed Liberation Sans', () => {
+    for (const [weight, file] of [['400', 'LiberationSans-Regular.ttf'], ['700', 'LiberationSans-Bold.ttf']]) {
+      const read = fontMetrics(readFileSync(path.join(LIBERATION, file)));
+      const { latin, space, box } = STAND_IN[weight];
+      expect([read.latin, read.space, read.box].map((x) => x.toFixed(4)), file).toEqual([latin, space, box].map((x) => x.toFixed(4)));
+    }
+  });
+
+  it('the shaping factor is what shaping the Devanagari sample with the bundled family gives', async () => {
+    const hb = await import('harfbuzzjs');
+    const family = path.dirname(createRequire(__filename).resolve('@expo-google-fonts/noto-sans-devanagari/package.json'));
+    for (const file of ['400Regular/NotoSansDevanagari_400Regular.ttf', '700Bold/NotoSansDevanagari_700Bold.ttf']) {
+      const data = readFileSync(path.join(family, file));
+      const face = new hb.Face(new hb.Blob(data));
+      const font = new hb.Font(face);
+      const words = DEVANAGARI_SAMPLE.split(' ');
+      let shaped = 0;
+      for (const word of words) {
+        const buffer = new hb.Buffer();
+        buffer.addText(word);
+        buffer.guessSegmentProperties();
+        hb.shape(font, buffer);
+        shaped += buffer.getGlyphPositions().reduce((sum, p) => sum + p.xAdvance, 0) / face.upem;
+      }
+      const unshaped = fontMetrics(data).devanagari * [...words.join('')].length;
+      expect(shaped / unshaped, file).toBeCloseTo(DEVANAGARI_SHAPING, 2);
+    }
   });
 });

@@ -25,6 +25,8 @@ describe('maker host static folder', () => {
     writeFileSync(path.join(dir, 'page.js'), SCRIPT);
     mkdirSync(path.join(dir, 'fonts'));
     writeFileSync(path.join(dir, 'fonts', 'noto-400.0123456789.woff2'), 'wOF2');
+    writeFileSync(path.join(dir, 'talvo-fonts.css'), ['400.0123456789', '700.abcdef0123', '400.0123456789']
+      .map((name) => `@font-face { src: url(fonts/noto-${name}.woff2) format("woff2"); }`).join('\n'));
     // Outside services at a closed loopback port: the endpoints answer from their built-in data at once.
     app = await buildServer({ settings: loadSettings({ TALVO_WEATHER_SERVICE: 'http://127.0.0.1:9' }), appDir: dir });
   });
@@ -115,5 +117,16 @@ describe('maker host static folder', () => {
     expect([font.statusCode, font.headers['content-type'], font.headers['cache-control']]).toEqual([200, 'font/woff2', 'public, max-age=31536000, immutable']);
     const page = await app.inject({ method: 'GET', url: '/talvo/krishi/mandi.html' });
     expect(page.headers['cache-control']).not.toContain('immutable');
+  });
+
+  it('has every page preload the font files of the font rule set, each once; nothing else', async () => {
+    const preload = '</talvo/fonts/noto-400.0123456789.woff2>; rel=preload; as=font; type="font/woff2"; crossorigin, ' +
+      '</talvo/fonts/noto-700.abcdef0123.woff2>; rel=preload; as=font; type="font/woff2"; crossorigin';
+    for (const url of ['/talvo/', '/talvo/krishi/', '/talvo/krishi/mandi.html']) {
+      expect((await app.inject({ method: 'GET', url })).headers.link, url).toBe(preload);
+    }
+    for (const url of ['/talvo/page.js', '/talvo/talvo-fonts.css', '/talvo/fonts/noto-400.0123456789.woff2']) {
+      expect((await app.inject({ method: 'GET', url })).headers.link, url).toBeUndefined();
+    }
   });
 });
