@@ -23,7 +23,7 @@ import { fetchSource, sourceDocument, sourceDocumentAddress, viewSourceTarget } 
 
 /** What a window page needs of the runtime. */
 export interface WindowRuntime {
-  pageScript(name: 'main-world' | 'isolated' | 'dialog'): string;
+  pageScript(name: 'main-world' | 'isolated' | 'dialog' | 'present'): string;
   /** The window-modal dialogs of a window page. */
   dialogQueue(host: WindowHost): DialogQueue;
   sessionFor(partition: string): Session;
@@ -35,6 +35,10 @@ export interface WindowRuntime {
   anyRequestListeners(): boolean;
   noteOrigin(session: Session, url: string): void;
   newPage(session?: Session): Promise<Page>;
+  /** With a display: the system's file chooser for a page's file input, giving the chosen paths (none: cancelled). */
+  chooseFiles?(host: WindowHost, request: { multiple: boolean; accept: string; folder: boolean }): Promise<string[]>;
+  /** With a display: the engine's print dialog for a page, over its window. */
+  printPage?(host: WindowHost, cdp: CdpChannel): Promise<void>;
 }
 
 const WORLD = 'talvo-runtime';
@@ -214,6 +218,7 @@ export class WindowHost {
         this.openDialogs.delete(e.frameId);
       });
       cdp.on('Page.screencastFrame', (e) => this.onScreencastFrame(link, e));
+      if (this.runtime.chooseFiles) cdp.on('Page.fileChooserOpened', (e) => void this.onFileChooser(link, e));
     }
     cdp.on('Runtime.executionContextCreated', (e) => {
       const aux = e.context.auxData as { frameId?: string; isDefault?: boolean } | undefined;
@@ -301,6 +306,8 @@ export class WindowHost {
       await this.registerIsolatedOn(link, this.isolatedSource(link));
     });
     await cdp.send('Runtime.enable');
+    // The engine runs headless: a page's file chooser is the desktop's, shown by the runtime.
+    if (this.runtime.chooseFiles && !link.nested) await cdp.send('Page.setInterceptFileChooserDialog', { enabled: true }).catch(() => undefined);
     await this.applyInterception(link);
     if (this.userAgent) await cdp.send('Network.setUserAgentOverride', { userAgent: this.userAgent }).catch(() => undefined);
     // Frames put in a process of their own wait until their session is prepared like this one.
@@ -959,7 +966,11 @@ ${preload}
           await page.close().catch(() => undefined);
         }
       },
-      run: async (name, args) => host.runInFrame((await guest()).frameId, name, args),
+      run: async (name, args) => {
+        const g = await guest();
+        if (name === 'print' && host.runtime.printPage) return host.runtime.printPage(host, g.link.cdp);
+        return host.runInFrame(g.frameId, name, args);
+      },
       frame: () => host.frameInfo(host.guests.get(token)?.frameId ?? null),
     };
   }
@@ -1083,6 +1094,20 @@ ${preload}
       await this.cdp.send('Browser.setPermission', { permission, setting: 'granted', origin, ...(browserContextId ? { browserContextId } : {}) }).catch(() => undefined);
       opened.add(name);
     }
+  }
+
+  // --- file choosers ---------------------------------------------------------------
+  /** A page's file input asked for the chooser: the chosen paths become the input's files. */
+  private async onFileChooser(link: Link, e: { mode: string; backendNodeId?: number }): Promise<void> {
+    if (!this.runtime.chooseFiles || e.backendNodeId === undefined) return;
+    const node = await link.cdp.send('DOM.describeNode', { backendNodeId: e.backendNodeId }).catch(() => null);
+    const attrs = node?.node.attributes ?? [];
+    const attr = (name: string) => {
+      const i = attrs.findIndex((a, n) => n % 2 === 0 && a.toLowerCase() === name);
+      return i < 0 ? null : (attrs[i + 1] ?? '');
+    };
+    const files = await this.runtime.chooseFiles(this, { multiple: e.mode === 'selectMultiple', accept: attr('accept') ?? '', folder: attr('webkitdirectory') !== null });
+    if (files.length) await link.cdp.send('DOM.setFileInputFiles', { files, backendNodeId: e.backendNodeId }).catch(() => undefined);
   }
 
   // --- page dialogs ------------------------------------------------------------
