@@ -1,26 +1,68 @@
-// The whole program on a display (an X server, Xvfb in CI): the desktop shows
-// the shell's window and nothing else, the user's keys typed through the X
-// server reach only what the window page gives them, and page dialogs wait
-// for the privacy lock to open.
+// The whole program on a display (an X server: Xvfb in CI): the desktop shows
+// the shell's window and nothing else, it draws what the window page shows, the
+// user's keys typed through the X server reach only what the window page gives
+// them, and a page's dialog waits while the privacy lock shows.
 import { expect, test } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { guestLoaded, html, openTab, startShell, waitFor, type ShellHarness } from '../helpers/shell-harness';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { PNG } from 'pngjs';
+import type { Page } from 'playwright-core';
+import { html, inGuest, openTab, startShell, waitFor, type ShellHarness } from '../helpers/shell-harness';
 
 const display = process.env.DISPLAY ?? '';
 test.skip(!display || !!process.env.TALVO_HEADLESS, 'needs a display (DISPLAY set, TALVO_HEADLESS empty)');
 
+const env = { ...process.env, DISPLAY: display };
 function x(...args: string[]): string {
-  return execFileSync('xdotool', args, { env: { ...process.env, DISPLAY: display }, encoding: 'utf8' }).trim();
+  return execFileSync('xdotool', args, { env, encoding: 'utf8' }).trim();
 }
-/** The windows of the X server that are mapped and shown, by id, with their names. */
+/** The mapped, shown windows of the X server, with their names. */
 function visibleWindows(): { id: string; name: string }[] {
   let ids: string[] = [];
   try {
     ids = x('search', '--onlyvisible', '--name', '.').split('\n').filter(Boolean);
   } catch {
-    // xdotool exits 1 when nothing matches.
+    // xdotool ends with 1 when no window matches.
   }
   return ids.map((id) => ({ id, name: x('getwindowname', id) }));
+}
+/** The shell's desktop window: focused, with its place on the screen. */
+function shellWindow(): { id: string; x: number; y: number } {
+  const [win] = visibleWindows();
+  x('windowfocus', '--sync', win.id);
+  const geometry = x('getwindowgeometry', '--shell', win.id);
+  const at = (name: string) => Number(new RegExp(`${name}=(\\d+)`).exec(geometry)?.[1] ?? 0);
+  return { id: win.id, x: at('X'), y: at('Y') };
+}
+
+const GREEN = [0x19, 0xa9, 0x74];
+/** The share of the picture's pixels in the rectangle that are (nearly) the colour. */
+function share(png: Buffer, rect: { x: number; y: number; width: number; height: number }, [r, g, b]: number[]): number {
+  const image = PNG.sync.read(png);
+  let hits = 0;
+  for (let yy = rect.y; yy < rect.y + rect.height; yy++) {
+    for (let xx = rect.x; xx < rect.x + rect.width; xx++) {
+      const i = (yy * image.width + xx) * 4;
+      if (Math.abs(image.data[i] - r) + Math.abs(image.data[i + 1] - g) + Math.abs(image.data[i + 2] - b) < 24) hits++;
+    }
+  }
+  return hits / (rect.width * rect.height);
+}
+/** The tab area of the window page, in its CSS pixels. */
+async function tabArea(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = (await page.locator('#views-container').boundingBox())!;
+  return { x: Math.ceil(box.x) + 2, y: Math.ceil(box.y) + 2, width: Math.floor(box.width) - 4, height: Math.floor(box.height) - 4 };
+}
+/** The colour's share of the tab area in the window's own picture and in the X server's picture of the screen. */
+async function greenShares(page: Page): Promise<[number, number]> {
+  const area = await tabArea(page);
+  const own = share(await page.screenshot(), area, GREEN);
+  const win = shellWindow();
+  const screen = execFileSync('import', ['-display', display, '-window', 'root', 'png:-'], { env, maxBuffer: 64 << 20 });
+  return [own, share(screen, { ...area, x: area.x + win.x, y: area.y + win.y }, GREEN)];
 }
 
 let shell: ShellHarness | null = null;
@@ -29,26 +71,98 @@ test.afterEach(async () => {
   shell = null;
 });
 
-async function start(): Promise<ShellHarness> {
-  shell = await startShell({ env: { TALVO_HEADLESS: '', DISPLAY: display } });
+async function start(options: Parameters<typeof startShell>[0] = {}): Promise<ShellHarness> {
+  shell = await startShell({ ...options, env: { TALVO_HEADLESS: '', DISPLAY: display, ...(options.env ?? {}) } });
   await shell.started();
   await waitFor(shell.page, "document.documentElement.dataset.talvoShellReady === 'true'");
   return shell;
 }
 
-test('the desktop shows the shell window alone, ten tabs open, and keys typed on it reach the window page', async () => {
+test('the desktop shows what the window draws: a one-colour page fills the tab area of the first tab and of a Ctrl+T tab, on the X server as in the window', async () => {
+  test.setTimeout(90_000);
+  const dir = mkdtempSync(path.join(tmpdir(), 'talvo-green-'));
+  const green = pathToFileURL(path.join(dir, 'green.html')).href;
+  writeFileSync(new URL(green), '<!doctype html><title>Green</title><body style="margin:0;background:#19a974"></body>');
+  try {
+    shell = await startShell({ env: { TALVO_HEADLESS: '', DISPLAY: display, TALVO_INITIAL_URL: green } });
+    await shell.started();
+    const page = shell.page;
+    const first = (await page.evaluate('getActiveTab().id')) as number;
+    // The X server's picture is the window's: the same share of the colour, whichever it is.
+    const agree = () => expect.poll(async () => { const [own, screen] = await greenShares(page); return Math.abs(own - screen) < 0.02; }, { timeout: 10_000 }).toBe(true);
+    const filled = async () => Math.min(...(await greenShares(page)));
+    await page.waitForTimeout(1500);
+    await agree();
+
+    // A new tab opened by the keys typed on the desktop, its address typed there too.
+    const tabs = () => page.evaluate('tabs.length') as Promise<number>;
+    const before = await tabs();
+    shellWindow();
+    x('key', 'ctrl+t');
+    await expect.poll(tabs).toBe(before + 1);
+    await page.waitForTimeout(300);
+    x('key', 'ctrl+l');
+    await expect.poll(() => page.evaluate('document.activeElement.id')).toBe('omnibox-input');
+    const served = `${shell.site.origin}/green`;
+    shell.site.route('/green', html('<!doctype html><title>Green</title><body style="margin:0;background:#19a974"></body>'));
+    x('type', '--delay', '20', served);
+    await expect(page.locator('#omnibox-input')).toHaveValue(served);
+    x('key', 'Return');
+    await expect.poll(() => page.evaluate("(() => { try { return getActiveTab().webview.getURL(); } catch { return ''; } })()")).toBe(served);
+    await page.waitForTimeout(1500);
+    await agree();
+
+    // Each tab shown again is drawn whole on the desktop.
+    const second = (await page.evaluate('getActiveTab().id')) as number;
+    for (const id of [first, second]) {
+      await page.evaluate(`switchTab(${id})`);
+      await expect.poll(filled, { timeout: 15_000 }).toBeGreaterThan(0.98);
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('with ten tabs open the X server shows one window, the shell\'s', async () => {
+  test.setTimeout(90_000);
+  const s = await start();
+  for (let i = 0; i < 9; i++) await openTab(s.page, s.appUrl('start.html'));
+  expect(await s.page.evaluate('tabs.length')).toBe(10);
+  await s.page.waitForTimeout(500);
+  expect(visibleWindows().map((w) => w.name)).toEqual(['TALVO']);
+});
+
+test('during the privacy lock a page\'s prompt waits and keys typed on the X server reach no page; the typed PIN opens the lock, then the prompt shows and takes its answer', async () => {
   test.setTimeout(90_000);
   const s = await start();
   const page = s.page;
-  await expect.poll(() => visibleWindows().map((w) => w.name)).toEqual(['TALVO']);
-  const [win] = visibleWindows();
-  x('windowfocus', '--sync', win.id);
-  const tabs = () => page.evaluate('tabs.length') as Promise<number>;
-  const before = await tabs();
-  x('key', 'ctrl+t');
-  await expect.poll(tabs).toBe(before + 1);
-  for (let i = 0; i < 9; i++) await page.evaluate(`createTab(${JSON.stringify(s.appUrl('start.html'))}).id`);
-  await expect.poll(tabs).toBe(before + 10);
-  await page.waitForTimeout(1000);
+  s.site.route(
+    '/ask',
+    html(`<title>Ask</title><input id="q"><script>window.keys = []; for (const t of ['keydown', 'keyup', 'keypress', 'input']) addEventListener(t, (e) => keys.push(t + ':' + (e.key || e.data || '')), true);
+      setInterval(() => { window.focus(); document.getElementById('q').focus(); }, 50);</script>`),
+  );
+  await page.evaluate('openPrivacyPinDialog()');
+  await page.locator('#pin-new').fill('4821');
+  await page.locator('#pin-repeat').fill('4821');
+  await page.locator('#pin-save').click();
+  const ask = await openTab(page, `${s.site.origin}/ask`);
+  await page.locator('#btn-privacy-lock').click();
+  await expect(page.locator('#talvo-privacy-lock-overlay')).toBeVisible();
+
+  // The page asks while the lock shows: nothing is drawn for it, and the PIN typed on the desktop is the lock's.
+  await inGuest(page, ask, "setTimeout(() => { window.answer = prompt('Your name?'); }, 0); 1");
+  await page.waitForTimeout(500);
+  shellWindow();
+  x('type', '--delay', '40', '4821');
+  await expect(page.locator('#privacy-pin-input')).toHaveValue('4821');
   expect(visibleWindows().map((w) => w.name)).toEqual(['TALVO']);
+  x('key', 'Return');
+  await expect(page.locator('#talvo-privacy-lock-overlay')).toBeHidden();
+
+  // Unlocked, the prompt is drawn over the window and takes what is typed.
+  await page.waitForTimeout(800);
+  x('type', '--delay', '40', 'Asha');
+  x('key', 'Return');
+  await expect.poll(() => inGuest(page, ask, 'window.answer'), { timeout: 10_000 }).toBe('Asha');
+  expect(await inGuest(page, ask, 'JSON.stringify([document.getElementById("q").value, keys])')).toBe('["",[]]');
 });
