@@ -14,6 +14,8 @@ import { html, inGuest, openTab, startShell, waitFor, type ShellHarness } from '
 
 const display = process.env.DISPLAY ?? '';
 test.skip(!display || !!process.env.TALVO_HEADLESS, 'needs a display (DISPLAY set, TALVO_HEADLESS empty)');
+// One desktop: the tests take turns on it, each with the whole screen and the keyboard.
+test.describe.configure({ mode: 'default' });
 
 const env = { ...process.env, DISPLAY: display };
 function x(...args: string[]): string {
