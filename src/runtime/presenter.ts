@@ -163,7 +163,7 @@ export class Presenter {
     }
     // The second start hands its window over and ends at once; one that found no presenter to hand it to would
     // become a browser of its own, so it is ended.
-    const child = spawn(this.executablePath, ['--no-sandbox', `--user-data-dir=${this.profile}`, `--app=${url}`], { env: this.env, stdio: 'ignore' });
+    const child = spawn(this.executablePath, ['--no-sandbox', '--test-type', `--user-data-dir=${this.profile}`, `--app=${url}`], { env: this.env, stdio: 'ignore' });
     child.on('error', () => undefined);
     const handedOver = new Promise<boolean>((resolve) => child.once('exit', () => resolve(true)));
     void Promise.race([handedOver, new Promise<boolean>((r) => setTimeout(() => r(false), HAND_OVER_MS).unref())]).then((done) => done || child.kill('SIGKILL'));

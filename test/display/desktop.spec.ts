@@ -10,7 +10,7 @@ import * as path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
-import { html, inGuest, openTab, startShell, waitFor, type ShellHarness } from '../helpers/shell-harness';
+import { guestLoaded, html, inGuest, openTab, startShell, waitFor, type ShellHarness } from '../helpers/shell-harness';
 
 const display = process.env.DISPLAY ?? '';
 test.skip(!display || !!process.env.TALVO_HEADLESS, 'needs a display (DISPLAY set, TALVO_HEADLESS empty)');
@@ -102,6 +102,8 @@ test('the desktop shows what the window draws: a one-colour page fills the tab a
     shellWindow();
     x('key', 'ctrl+t');
     await expect.poll(tabs).toBe(before + 1);
+    // The new tab's start page is loaded (it takes the focus for its own search field as it loads).
+    await guestLoaded(page, (await page.evaluate('getActiveTab().id')) as number);
     await page.waitForTimeout(300);
     x('key', 'ctrl+l');
     await expect.poll(() => page.evaluate('document.activeElement.id')).toBe('omnibox-input');
@@ -168,3 +170,72 @@ test('during the privacy lock a page\'s prompt waits and keys typed on the X ser
   await expect.poll(() => inGuest(page, ask, 'window.answer'), { timeout: 10_000 }).toBe('Asha');
   expect(await inGuest(page, ask, 'JSON.stringify([document.getElementById("q").value, keys])')).toBe('["",[]]');
 });
+
+/** Sets the privacy PIN and locks the window, as the user does. */
+async function lock(page: Page): Promise<void> {
+  await page.evaluate('openPrivacyPinDialog()');
+  await page.locator('#pin-new').fill('4821');
+  await page.locator('#pin-repeat').fill('4821');
+  await page.locator('#pin-save').click();
+  await page.locator('#btn-privacy-lock').click();
+  await expect(page.locator('#talvo-privacy-lock-overlay')).toBeVisible();
+}
+
+test('a page\'s file input opens the system\'s chooser, a window of its own, and the file chosen there reaches the page', async () => {
+  test.setTimeout(90_000);
+  const s = await start();
+  const page = s.page;
+  const dir = mkdtempSync(path.join(tmpdir(), 'talvo-upload-'));
+  const file = path.join(dir, 'ledger.csv');
+  writeFileSync(file, 'date,amount\n');
+  try {
+    s.site.route(
+      '/upload',
+      html('<title>Upload</title><input type="file" id="f" style="position:absolute;left:40px;top:40px;width:240px;height:48px"><script>document.getElementById("f").addEventListener("change", (e) => { window.got = [...e.target.files].map((f) => f.name + ":" + f.size); });</script>'),
+    );
+    const tab = await openTab(page, `${s.site.origin}/upload`);
+    const view = (await page.locator(`#view-${tab}`).boundingBox())!;
+    const win = shellWindow();
+    x('mousemove', String(Math.round(win.x + view.x + 120)), String(Math.round(win.y + view.y + 64)));
+    x('click', '1');
+    await expect.poll(() => visibleWindows().length, { timeout: 10_000 }).toBe(2);
+    const chooser = visibleWindows().find((w) => w.name !== 'TALVO')!;
+    x('windowfocus', '--sync', chooser.id);
+    x('key', 'ctrl+l');
+    await page.waitForTimeout(300);
+    x('type', '--delay', '20', file);
+    await page.waitForTimeout(300);
+    x('key', 'alt+o');
+    await expect.poll(() => inGuest(page, tab, 'JSON.stringify(window.got || null)'), { timeout: 10_000 }).toBe('["ledger.csv:12"]');
+    expect(visibleWindows().map((w) => w.name)).toEqual(['TALVO']);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('the shell\'s Print... shows the engine\'s print dialog over the window, only once the privacy lock is open', async () => {
+  test.setTimeout(90_000);
+  const s = await start();
+  const page = s.page;
+  s.site.route('/book', html('<title>Account book</title><h1>Account book</h1>'));
+  await openTab(page, `${s.site.origin}/book`);
+  await lock(page);
+  await page.evaluate('printActiveTab()');
+  await page.waitForTimeout(2000);
+  expect(visibleWindows().map((w) => w.name)).toEqual(['TALVO']);
+
+  shellWindow();
+  x('type', '--delay', '40', '4821');
+  x('key', 'Return');
+  await expect(page.locator('#talvo-privacy-lock-overlay')).toBeHidden();
+  // The print window stands where the shell window stands, its print dialog over it.
+  await expect.poll(() => visibleWindows().map((w) => w.name), { timeout: 15_000 }).toEqual(['TALVO', 'Account book']);
+  const shellAt = x('getwindowgeometry', visibleWindows()[0].id).split('\n').slice(1).join(' ');
+  const printAt = x('getwindowgeometry', visibleWindows()[1].id).split('\n').slice(1).join(' ');
+  expect(printAt).toBe(shellAt);
+  await page.waitForTimeout(1500);
+  x('windowfocus', '--sync', visibleWindows()[1].id);
+  x('key', 'Escape');
+  await expect.poll(() => visibleWindows().map((w) => w.name), { timeout: 10_000 }).toEqual(['TALVO']);
+});
+

@@ -205,7 +205,8 @@ function hideDialog(name: string, hidden: boolean): void {
   frame.classList.toggle('hidden', hidden);
   frame.inert = hidden;
   if (hidden && document.activeElement === frame) keys.focus();
-  if (!hidden) frame.focus();
+  // Shown again: its field (or first button) has the keys, as when it first showed.
+  if (!hidden) (frame.contentDocument?.querySelector<HTMLElement>('input, button') ?? frame).focus();
 }
 
 const chosen = new Map<number, File[]>();
