@@ -15,6 +15,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
+import type { EngineClipboard } from './engine-clipboard';
 import { BASE_CHROMIUM_ARGS } from './find-chromium';
 
 // JPEG quality of the window's frames: the shell's small text stays sharp.
@@ -27,6 +28,8 @@ const HAND_OVER_MS = 5_000;
 // `--test-type` keeps the engine's bar about `--no-sandbox` (which Playwright passes) from drawing over a window.
 const PRESENTER_ARGS = ['--test-type', '--disable-features=Translate,MediaRouter,OptimizationHints,AutofillServerCommunication', '--disable-notifications', '--password-store=basic', '--no-service-autorun'];
 const BINDING = '__talvoPresentOut';
+// How long the engine takes to put a page's copy on its clipboard, ms.
+const COPY_SETTLE_MS = 120;
 
 export interface WindowSize {
   /** The page area, CSS pixels. */
@@ -86,6 +89,7 @@ export class Presenter {
     private readonly executablePath: string,
     private readonly env: NodeJS.ProcessEnv,
     readonly pageScript: () => string,
+    readonly clipboard: EngineClipboard,
   ) {
     this.spare = this.nextTag();
   }
@@ -186,6 +190,15 @@ export class Presenter {
     return this.newWindowPage(this.blank(this.nextTag()));
   }
 
+  /** Text the program copied (the host's clipboard calls) goes on to the desktop's clipboard too. */
+  copyToDesktop(text: string): void {
+    const [first] = this.windows;
+    void first?.copyToDesktop(text);
+  }
+
+  /** The engine clipboard's text last carried either way: a copy that changed nothing is not carried again. */
+  carried: string | null = null;
+
   /** A file of the throw-away profile (a PDF to print); it goes with the profile. */
   writeFile(name: string, data: Buffer): string {
     const file = path.join(this.profile, name);
@@ -243,6 +256,14 @@ export class DesktopWindow {
       }
     });
     await cdp.send('Runtime.addBinding', { name: BINDING });
+    // A close of the desktop window by the user stops at the page's leave question, which is the window's `close`:
+    // the desktop window stays, and goes only when the window goes.
+    await cdp.send('Page.enable');
+    cdp.on('Page.javascriptDialogOpening', (e) => {
+      if (e.type !== 'beforeunload') return;
+      void cdp.send('Page.handleJavaScriptDialog', { accept: false }).catch(() => undefined);
+      if (!this.closing) this.win.closeAsked();
+    });
     await page.setContent('<!DOCTYPE html><html><head><meta charset="utf-8"><title></title></head><body></body></html>');
     await cdp.send('Runtime.evaluate', { expression: this.presenter.pageScript() });
     await this.call('background', this.win.background());
@@ -398,8 +419,11 @@ export class DesktopWindow {
           .catch(() => undefined);
         return;
       }
-      case 'text':
-        if (str(msg.text)) void this.source.send('Input.insertText', { text: str(msg.text) }).catch(() => undefined);
+      case 'paste':
+        void this.paste(str(msg.text), num(msg.modifiers));
+        return;
+      case 'copy':
+        void this.copied();
         return;
       case 'composition': {
         const text = str(msg.text);
@@ -414,6 +438,33 @@ export class DesktopWindow {
         return;
       }
     }
+  }
+
+  /** The desktop's clipboard text goes on the engine's, and the page gets the paste keys: its own paste, events and all. */
+  private async paste(text: string, modifiers: number): Promise<void> {
+    if (!text) return;
+    const clipboard = this.presenter.clipboard;
+    if (!(await clipboard.write(text))) {
+      await this.source.send('Input.insertText', { text }).catch(() => undefined);
+      return;
+    }
+    this.presenter.carried = text;
+    const paste = { key: 'v', code: 'KeyV', windowsVirtualKeyCode: 86, modifiers: modifiers & 4 ? 4 : 2 };
+    await this.source.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...paste }).catch(() => undefined);
+    await this.source.send('Input.dispatchKeyEvent', { type: 'keyUp', ...paste }).catch(() => undefined);
+  }
+
+  /** After the user's copy keys, what the page copied goes on to the desktop's clipboard. */
+  private async copied(): Promise<void> {
+    await new Promise((r) => setTimeout(r, COPY_SETTLE_MS));
+    const text = await this.presenter.clipboard.read();
+    if (text === null || text === this.presenter.carried) return;
+    this.presenter.carried = text;
+    await this.copyToDesktop(text);
+  }
+
+  async copyToDesktop(text: string): Promise<void> {
+    await this.cdp.send('Runtime.evaluate', { expression: `__talvoPresent.copy(${JSON.stringify(text)})`, userGesture: true }).catch(() => undefined);
   }
 
   // --- dialogs, the file chooser and printing ---------------------------------------------------

@@ -16,6 +16,7 @@ import { takeInstanceLock } from './single-instance';
 import { layerEvent, WebContents, webContentsModule, type ContentsDriver, type FrameInfo } from './web-contents';
 import { WindowHost, type WindowRuntime } from './window-host';
 import { DialogAnswers, DialogQueue, PromptHold, type DialogRequest, type DialogView } from './dialogs';
+import { EngineClipboard } from './engine-clipboard';
 import { Presenter, type DesktopWindow, type PresentedWindow, type WindowSize, type WindowState } from './presenter';
 import { DOH_SWITCHES, secureDnsFrom, writeSecureDns } from './secure-dns';
 import { removeEngineHistory, writeProfilePrefs } from './profile-prefs';
@@ -331,7 +332,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
       profileDir = profile;
       if (headlessWhy === 'no-display') console.log(NO_DISPLAY_NOTICE);
       if (display) {
-        presenter = new Presenter(executablePath, env, () => runtime.pageScript('present'));
+        presenter = new Presenter(executablePath, env, () => runtime.pageScript('present'), new EngineClipboard(() => claimPage(defaultSession())));
         // Started beside the engine: the first window finds its desktop window ready.
         presenter.start().catch((err: unknown) => console.error('The desktop windows could not be shown:', err instanceof Error ? err.message : err));
       }
@@ -1099,6 +1100,22 @@ export function createRuntime(options: RuntimeOptions = {}) {
     },
   };
 
+  /** The layer's clipboard; with a display, the text the program copies goes on to the desktop's clipboard too. */
+  function desktopClipboard() {
+    const clipboard = createClipboard();
+    const { write, writeText } = clipboard;
+    const carry = (text: string) => void (text && presenter?.copyToDesktop(text));
+    clipboard.writeText = (value: string) => {
+      writeText(value);
+      carry(String(value));
+    };
+    clipboard.write = async (entries) => {
+      await write(entries);
+      carry(clipboard.readText());
+    };
+    return clipboard;
+  }
+
   const session = {
     get defaultSession() {
       return defaultSession();
@@ -1114,7 +1131,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
     session,
     shell,
     dialog,
-    clipboard: createClipboard(),
+    clipboard: desktopClipboard(),
     ClipboardItem,
     nativeImage,
     /** Settings of the layer itself, for its tests and tools. */

@@ -239,3 +239,22 @@ test('the shell\'s Print... shows the engine\'s print dialog over the window, on
   await expect.poll(() => visibleWindows().map((w) => w.name), { timeout: 10_000 }).toEqual(['TALVO']);
 });
 
+test('a copy in a page reaches the desktop\'s clipboard, and a paste from it is the page\'s own paste', async () => {
+  test.setTimeout(90_000);
+  const s = await start();
+  const page = s.page;
+  s.site.route(
+    '/note',
+    html('<title>Note</title><input id="q" value="Shirur 413"><script>window.pastes = []; addEventListener("paste", (e) => pastes.push(e.clipboardData.getData("text/plain")), true);</script>'),
+  );
+  const tab = await openTab(page, `${s.site.origin}/note`);
+  shellWindow();
+  await page.evaluate(`document.getElementById('view-${tab}').focus()`);
+  await inGuest(page, tab, 'document.getElementById("q").focus(); document.getElementById("q").select(); 1');
+  x('key', 'ctrl+c');
+  await page.waitForTimeout(600);
+  await inGuest(page, tab, 'document.getElementById("q").value = ""; 1');
+  x('key', 'ctrl+v');
+  await expect.poll(() => inGuest(page, tab, 'JSON.stringify([document.getElementById("q").value, pastes])')).toBe('["Shirur 413",["Shirur 413"]]');
+});
+

@@ -19,7 +19,8 @@ type Out =
   | { op: 'visible'; visible: boolean }
   | { op: 'mouse'; type: string; x: number; y: number; button: string; buttons: number; clickCount: number; modifiers: number; deltaX?: number; deltaY?: number }
   | { op: 'key'; type: string; key: string; code: string; text: string; keyCode: number; location: number; autoRepeat: boolean; modifiers: number }
-  | { op: 'text'; text: string }
+  | { op: 'paste'; text: string; modifiers: number }
+  | { op: 'copy' }
   | { op: 'composition'; text: string; done: boolean }
   | { op: 'chosen'; id: number; count: number };
 
@@ -128,12 +129,20 @@ canvas.addEventListener(
   },
   { passive: false },
 );
+// The user's close (the window's button, the window manager, Alt+F4) asks the window first: the layer answers for it.
+addEventListener('beforeunload', (e) => {
+  e.preventDefault();
+  e.returnValue = '';
+});
 // The window page draws its own menus.
 addEventListener('contextmenu', (e) => e.preventDefault());
 addEventListener('dragstart', (e) => e.preventDefault());
 
 /** Ctrl+V and Shift+Insert: the text comes from the desktop's clipboard, as a paste. */
 const isPaste = (e: KeyboardEvent) => ((e.ctrlKey || e.metaKey) && !e.altKey && e.code === 'KeyV') || (e.shiftKey && e.key === 'Insert');
+/** Ctrl+C, Ctrl+X, Ctrl+Insert and Shift+Delete: what the page copies goes on to the desktop's clipboard. */
+const isCopy = (e: KeyboardEvent) => ((e.ctrlKey || e.metaKey) && !e.altKey && (e.code === 'KeyC' || e.code === 'KeyX' || e.key === 'Insert')) || (e.shiftKey && e.key === 'Delete');
+let pasteModifiers = 0;
 
 function key(type: 'keyDown' | 'keyUp', e: KeyboardEvent): void {
   const single = [...e.key].length === 1;
@@ -147,21 +156,25 @@ addEventListener('keydown', (e) => {
   if (e.target !== keys) keys.focus();
   // An input method is composing: its text arrives with the composition.
   if (e.isComposing || e.keyCode === 229) return;
-  if (isPaste(e)) return;
+  // A paste takes the desktop's clipboard; the page gets it with the keys, as its own paste.
+  if (isPaste(e)) {
+    pasteModifiers = modifiersOf(e);
+    return;
+  }
   // Every other key is the window page's alone: this window's own keys (reload, zoom, print, ...) never act.
   e.preventDefault();
   key('keyDown', e);
+  if (isCopy(e)) send({ op: 'copy' });
 });
 addEventListener('keyup', (e) => {
-  if (!ownKey(e) || e.isComposing || e.keyCode === 229) return;
+  if (!ownKey(e) || e.isComposing || e.keyCode === 229 || isPaste(e)) return;
   e.preventDefault();
   key('keyUp', e);
 });
 keys.addEventListener('paste', (e) => {
   if (!e.isTrusted) return;
   e.preventDefault();
-  const text = e.clipboardData?.getData('text/plain') ?? '';
-  if (text) send({ op: 'text', text });
+  send({ op: 'paste', text: e.clipboardData?.getData('text/plain') ?? '', modifiers: pasteModifiers });
 });
 keys.addEventListener('compositionupdate', (e) => e.isTrusted && send({ op: 'composition', text: e.data, done: false }));
 keys.addEventListener('compositionend', (e) => {
@@ -253,6 +266,17 @@ const api = {
   },
   focusKeys() {
     keys.focus();
+  },
+  /** Puts text on the desktop's clipboard (the user's copy, a moment ago, is the gesture). */
+  copy(text: string): boolean {
+    const field = document.createElement('textarea');
+    field.value = text;
+    document.body.append(field);
+    field.select();
+    const done = document.execCommand('copy');
+    field.remove();
+    keys.focus();
+    return done;
   },
 };
 (window as unknown as { __talvoPresent: typeof api }).__talvoPresent = api;

@@ -1,0 +1,13 @@
+import { chromium } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+const p = await b.newPage({ viewport: { width: 400, height: 300 } });
+await p.setContent('<select id=s style="font-size:20px"><option>One</option><option>Two</option><option>Three</option></select>');
+const cdp = await p.context().newCDPSession(p);
+let last = null;
+cdp.on('Page.screencastFrame', (e) => { last = e.data; cdp.send('Page.screencastFrameAck', { sessionId: e.sessionId }); });
+await cdp.send('Page.startScreencast', { format: 'png' });
+await p.mouse.click(30, 15);
+await new Promise(r => setTimeout(r, 800));
+writeFileSync('/tmp/tv1/select.png', Buffer.from(last, 'base64'));
+await b.close();
