@@ -127,13 +127,21 @@ test('the desktop shows what the window draws: a one-colour page fills the tab a
   }
 });
 
-test('with ten tabs open the X server shows one window, the shell\'s', async () => {
+test('with ten tabs open the X server shows one window, the shell\'s; resized there, it gives the window page its size and raises resize', async () => {
   test.setTimeout(90_000);
   const s = await start();
   for (let i = 0; i < 9; i++) await openTab(s.page, s.appUrl('start.html'));
   expect(await s.page.evaluate('tabs.length')).toBe(10);
   await s.page.waitForTimeout(500);
   expect(visibleWindows().map((w) => w.name)).toEqual(['TALVO']);
+
+  const win = s.host.shell.live()!;
+  let resized = 0;
+  win.on('resize', () => void resized++);
+  x('windowsize', shellWindow().id, '1000', '700');
+  await expect.poll(() => s.page.evaluate('[innerWidth, innerHeight]')).toEqual([1000, 700]);
+  expect(win.getContentSize()).toEqual([1000, 700]);
+  expect(resized).toBeGreaterThan(0);
 });
 
 test('during the privacy lock a page\'s prompt waits and keys typed on the X server reach no page; the typed PIN opens the lock, then the prompt shows and takes its answer', async () => {

@@ -190,14 +190,22 @@ keys.addEventListener('input', (e) => {
 const dialogs = new Map<string, HTMLIFrameElement>();
 let modalDialogs = 0;
 
+/** Centres a dialog's frame over the window, at most the window's size. */
+function place(frame: HTMLIFrameElement): void {
+  const w = Math.min(Number(frame.dataset.width), innerWidth - 16);
+  const h = Math.min(Number(frame.dataset.height), innerHeight - 16);
+  Object.assign(frame.style, { width: `${w}px`, height: `${h}px`, left: `${Math.max(8, Math.round((innerWidth - w) / 2))}px`, top: `${Math.max(8, Math.round((innerHeight - h) / 3))}px` });
+}
+addEventListener('resize', () => dialogs.forEach(place));
+
 function dialog(name: string, width: number, height: number, modal: boolean): void {
   const frame = document.createElement('iframe');
   frame.className = 'dialog';
   frame.name = name;
   frame.title = 'dialog';
-  const w = Math.min(width, innerWidth - 16);
-  const h = Math.min(height, innerHeight - 16);
-  Object.assign(frame.style, { width: `${w}px`, height: `${h}px`, left: `${Math.max(8, Math.round((innerWidth - w) / 2))}px`, top: `${Math.max(8, Math.round((innerHeight - h) / 3))}px` });
+  frame.dataset.width = String(width);
+  frame.dataset.height = String(height);
+  place(frame);
   frame.dataset.modal = modal ? '1' : '';
   if (modal) held.classList.toggle('on', ++modalDialogs > 0);
   dialogs.set(name, frame);
