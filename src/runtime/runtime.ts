@@ -1000,6 +1000,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
         dialogAnswers,
         [...windows].find((w) => w.host === host)?.promptHold,
       ),
+    onDisplay: display,
     ...(display
       ? {
           async chooseFiles(host, request) {

@@ -35,6 +35,8 @@ export interface WindowRuntime {
   anyRequestListeners(): boolean;
   noteOrigin(session: Session, url: string): void;
   newPage(session?: Session): Promise<Page>;
+  /** Whether the windows are shown on a display (drawn from their screencasts). */
+  onDisplay?: boolean;
   /** With a display: the system's file chooser for a page's file input, giving the chosen paths (none: cancelled). */
   chooseFiles?(host: WindowHost, request: { multiple: boolean; accept: string; folder: boolean }): Promise<string[]>;
   /** With a display: the engine's print dialog for a page, over its window. */
@@ -361,7 +363,7 @@ export class WindowHost {
   }
 
   private mainWorldSource(link: Link): string {
-    const config = { webviewTag: this.options.webviewTag && link.guestToken === null, guestPrefix: GUEST_PREFIX };
+    const config = { webviewTag: this.options.webviewTag && link.guestToken === null, guestPrefix: GUEST_PREFIX, selectPicker: this.runtime.onDisplay === true };
     const functions = [...this.mainFunctions].map((src) => `[${JSON.stringify(src)}, (${src})]`).join(',\n');
     return `(function(){ const __RT_CONFIG = ${JSON.stringify(config)};\nconst __RT_MAIN_FUNCTIONS = new Map([${functions}]);\n${this.runtime.pageScript('main-world')}\n})();`;
   }
@@ -648,6 +650,9 @@ ${preload}
         return;
       case 'permission-check':
         void reply(msg.id, Promise.resolve(this.permissionCheck(frameId, String(msg.permission))));
+        return;
+      case 'select-keys':
+        if ((msg.key === 'ArrowDown' || msg.key === 'ArrowUp') && Number.isInteger(msg.count)) void this.selectKeys(frameId, msg.key, Math.min(Number(msg.count), 1000));
         return;
     }
   }
@@ -1094,6 +1099,27 @@ ${preload}
       await this.cdp.send('Browser.setPermission', { permission, setting: 'granted', origin, ...(browserContextId ? { browserContextId } : {}) }).catch(() => undefined);
       opened.add(name);
     }
+  }
+
+  /** The option the user picked in a select's list drawn in the page: the engine's arrow keys on the focused select. */
+  private async selectKeys(frameId: string, key: 'ArrowDown' | 'ArrowUp', count: number): Promise<void> {
+    const g = this.guestOf(frameId);
+    const cdp = g ? g.link?.cdp : this.cdp;
+    if (!cdp || count < 1) return;
+    // The engine's own list, opened by its key and unseen, walked with the arrows and closed with Enter: one choice,
+    // one input and change event, as a press in the list gives.
+    const press = async (k: string, keyCode: number, modifiers = 0) => {
+      // A guest's keys pass its before-input-event, as every key the user gives it does.
+      if (g && this.inputPrevented(g, 'keyDown', k, k, modifiers, false)) return false;
+      const event = { key: k, code: k, windowsVirtualKeyCode: keyCode, modifiers };
+      await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...event }).catch(() => undefined);
+      await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...event }).catch(() => undefined);
+      return true;
+    };
+    if (!(await press('ArrowDown', 40, 1))) return;
+    for (let i = 0; i < count; i++) if (!(await press(key, key === 'ArrowDown' ? 40 : 38))) return;
+    await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 }).catch(() => undefined);
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 }).catch(() => undefined);
   }
 
   // --- file choosers ---------------------------------------------------------------

@@ -266,3 +266,34 @@ test('a copy in a page reaches the desktop\'s clipboard, and a paste from it is 
   await expect.poll(() => inGuest(page, tab, 'JSON.stringify([document.getElementById("q").value, pastes])')).toBe('["Shirur 413",["Shirur 413"]]');
 });
 
+test('a select\'s list is drawn in its page, and the option pressed there is chosen with the page\'s own change event', async () => {
+  test.setTimeout(90_000);
+  const s = await start();
+  const page = s.page;
+  s.site.route(
+    '/crop',
+    html(`<title>Crop</title><select id="c" style="position:absolute;left:30px;top:30px;width:200px;font:20px sans-serif;margin:0">
+      <option>Wheat</option><option disabled>Rice</option><option>Onion</option><option>Cotton</option></select>
+      <script>window.changes = []; document.getElementById('c').addEventListener('change', (e) => changes.push(e.isTrusted + ':' + e.target.value));</script>`),
+  );
+  const first = (await page.evaluate('getActiveTab().id')) as number;
+  const tab = await openTab(page, `${s.site.origin}/crop`);
+  // Shown again, the tab is drawn from its page's frames.
+  await page.evaluate(`switchTab(${first})`);
+  await page.evaluate(`switchTab(${tab})`);
+  await page.waitForTimeout(500);
+  const view = (await page.locator(`#view-${tab}`).boundingBox())!;
+  const box = (await inGuest(page, tab, 'JSON.stringify(document.getElementById("c").getBoundingClientRect())').then((t) => JSON.parse(t as string))) as DOMRect;
+  const win = shellWindow();
+  const at = (cx: number, cy: number) => [String(Math.round(win.x + view.x + cx)), String(Math.round(win.y + view.y + cy))];
+  const before = await page.screenshot({ clip: { x: view.x + box.left, y: view.y + box.bottom, width: box.width, height: 120 } });
+  x('mousemove', ...at(box.left + 60, box.top + box.height / 2));
+  x('click', '1');
+  // The list shows under the select, in the window's picture.
+  await expect.poll(async () => (await page.screenshot({ clip: { x: view.x + box.left, y: view.y + box.bottom, width: box.width, height: 120 } })).equals(before)).toBe(false);
+  // Rows of 1.5 em (30 px) from 1 px under the select: the fourth is Cotton.
+  x('mousemove', ...at(box.left + 60, box.bottom + 2 + 30 * 3 + 15));
+  x('click', '1');
+  await expect.poll(() => inGuest(page, tab, 'JSON.stringify(changes)')).toBe('["true:Cotton"]');
+});
+

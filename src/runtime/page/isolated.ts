@@ -65,6 +65,9 @@ declare const __RT_PRELOADS: Record<string, Preload>;
         return request({ op: 'permission', permission: String(args[0]), details: args[1] ?? {} });
       case 'permission-check':
         return request({ op: 'permission-check', permission: String(args[0]) });
+      case 'select-keys':
+        toHost({ op: 'select-keys', key: args[0], count: args[1] });
+        return undefined;
     }
     return undefined;
   });
