@@ -53,6 +53,8 @@ export interface PresentedWindow {
   focusChanged(focused: boolean): void;
   /** The user closed the desktop window (its close button, the window manager). */
   closeAsked(): void;
+  /** The user pressed Escape in the window (it ends a page's full screen, as the engine's own window does). */
+  escapePressed(): void;
 }
 
 /** A dialog drawn in a desktop window: its frame (for the dialog page) and how to take it away. */
@@ -414,6 +416,7 @@ export class DesktopWindow {
         const type = str(msg.type);
         if (!['keyDown', 'rawKeyDown', 'keyUp'].includes(type)) return;
         const text = str(msg.text);
+        if (type === 'rawKeyDown' && msg.key === 'Escape') this.win.escapePressed();
         void this.source
           .send('Input.dispatchKeyEvent', { type: type as 'keyDown', key: str(msg.key), code: str(msg.code), ...(text ? { text, unmodifiedText: text } : {}), windowsVirtualKeyCode: num(msg.keyCode), location: num(msg.location), autoRepeat: msg.autoRepeat === true, modifiers: num(msg.modifiers) })
           .catch(() => undefined);

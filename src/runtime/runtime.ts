@@ -678,6 +678,8 @@ export function createRuntime(options: RuntimeOptions = {}) {
     private desktop: Promise<DesktopWindow | null> | null = null;
     private shownOn: DesktopWindow | null = null;
     private contentSize: [number, number] | null = null;
+    /** The window page itself asked for full screen: leaving the window's full screen ends the page's too. */
+    private pageFullScreen = false;
     /** Holds the page dialogs, file choosers and print dialogs of the window (while its privacy lock shows). */
     readonly promptHold = new PromptHold();
 
@@ -715,6 +717,11 @@ export function createRuntime(options: RuntimeOptions = {}) {
         this.host = host;
         host.onClosed = () => this.destroy();
         host.onFirstPaint = () => this.firstFrame();
+        host.onFullScreen = (on) => {
+          if (!presenter) return;
+          this.pageFullScreen = on;
+          this.setFullScreen(on);
+        };
         await host.init();
         await this.applyBounds();
         if (session.getUserAgent()) await host.setUserAgent(session.getUserAgent());
@@ -782,6 +789,9 @@ export function createRuntime(options: RuntimeOptions = {}) {
           this.emit(focused ? 'focus' : 'blur');
         },
         closeAsked: () => this.close(),
+        escapePressed: () => {
+          if (this.pageFullScreen) this.setFullScreen(false);
+        },
       };
     }
     private presentedSize(host: WindowHost, size: WindowSize): void {
@@ -798,7 +808,10 @@ export function createRuntime(options: RuntimeOptions = {}) {
       this.state = state;
       if (before === 'minimized') this.emit('restore');
       if (before === 'maximized') this.emit('unmaximize');
-      if (before === 'fullscreen') this.emit('leave-full-screen');
+      if (before === 'fullscreen') {
+        this.leavePageFullScreen();
+        this.emit('leave-full-screen');
+      }
       if (state === 'minimized') this.emit('minimize');
       if (state === 'maximized') this.emit('maximize');
       if (state === 'fullscreen') this.emit('enter-full-screen');
@@ -931,7 +944,13 @@ export function createRuntime(options: RuntimeOptions = {}) {
       if (flag === this.isFullScreen()) return;
       this.state = flag ? 'fullscreen' : 'normal';
       void this.applyState();
+      if (!flag) this.leavePageFullScreen();
       this.emit(flag ? 'enter-full-screen' : 'leave-full-screen');
+    }
+    private leavePageFullScreen(): void {
+      if (!this.pageFullScreen) return;
+      this.pageFullScreen = false;
+      void this.host?.windowDriver().run('exitFullscreen', []).catch(() => undefined);
     }
     isFullScreen(): boolean {
       return this.state === 'fullscreen';

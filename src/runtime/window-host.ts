@@ -182,6 +182,8 @@ export class WindowHost {
   /** The page dialog each frame has open, until it is answered or the engine closes it. */
   private readonly openDialogs = new Map<string, { asker: AbortController; link: Link }>();
   onFirstPaint: (() => void) | null = null;
+  /** The window page entered or left full screen itself (`requestFullscreen` of its document). */
+  onFullScreen: ((on: boolean) => void) | null = null;
   onClosed: (() => void) | null = null;
 
   constructor(
@@ -643,7 +645,7 @@ ${preload}
         if (guest) {
           guest.fullscreen = msg.on === true;
           this.guestEvent(guest, msg.on ? 'enter-html-full-screen' : 'leave-html-full-screen', {});
-        }
+        } else if (isMain) this.onFullScreen?.(msg.on === true);
         return;
       case 'permission':
         void reply(msg.id, this.permissionRequest(frameId, String(msg.permission), (msg.details ?? {}) as { mediaTypes?: unknown }));

@@ -172,6 +172,8 @@ declare const __RT_PRELOADS: Record<string, Preload>;
   }
 
   toHost({ op: 'hello', role, url: location.href });
+  // The window page's own full screen is its window's, as the desktop runtime's window follows its page.
+  if (role === 'window' && window === window.top) document.addEventListener('fullscreenchange', () => toHost({ op: 'fullscreen', on: !!document.fullscreenElement }));
 
   // --- guest page reports ----------------------------------------------------
   if (isGuest) {

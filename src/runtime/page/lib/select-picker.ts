@@ -6,7 +6,7 @@
 // with the engine's own arrow keys on the focused select, so the page sees its
 // trusted input and change events as it would from the engine's list.
 
-export type PickKey = 'ArrowDown' | 'ArrowUp';
+import { stepsTo, type PickKey } from './select-steps';
 
 const STYLE = `
   :host { all: initial; }
@@ -24,15 +24,6 @@ const OPEN_KEYS = new Set([' ', 'Enter']);
 /** Whether the select opens a list of one choice (not a list box). */
 function isDropDown(el: unknown): el is HTMLSelectElement {
   return el instanceof HTMLSelectElement && !el.multiple && el.size <= 1 && !el.disabled;
-}
-
-/** Arrow presses from the selected option to option `to`: the arrows step over disabled options. */
-export function stepsTo(options: { disabled: boolean }[], from: number, to: number): { key: PickKey; count: number } {
-  const key: PickKey = to >= from ? 'ArrowDown' : 'ArrowUp';
-  const [lo, hi] = to >= from ? [from + 1, to] : [to, from - 1];
-  let count = 0;
-  for (let i = Math.max(0, lo); i <= hi; i++) if (!options[i].disabled) count++;
-  return { key, count };
 }
 
 export function installSelectPicker(pick: (key: PickKey, count: number) => void): void {

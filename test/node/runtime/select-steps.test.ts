@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stepsTo } from '../../../src/runtime/page/lib/select-picker';
+import { stepsTo } from '../../../src/runtime/page/lib/select-steps';
 
 describe('stepsTo', () => {
   // Options by their disabled flag; the arrows of a closed select step over disabled ones.
