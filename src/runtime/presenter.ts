@@ -212,7 +212,12 @@ export class Presenter {
     this.stopped = true;
     const ctx = await this.context?.catch(() => null);
     await ctx?.close().catch(() => undefined);
-    rmSync(this.profile, { recursive: true, force: true });
+    // The engine may still be writing its last files as it ends.
+    try {
+      rmSync(this.profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+    } catch {
+      /* left for the system's temp cleaning */
+    }
   }
 }
 
@@ -261,10 +266,14 @@ export class DesktopWindow {
     // A close of the desktop window by the user stops at the page's leave question, which is the window's `close`:
     // the desktop window stays, and goes only when the window goes.
     await cdp.send('Page.enable');
+    let asked = 0;
     cdp.on('Page.javascriptDialogOpening', (e) => {
       if (e.type !== 'beforeunload') return;
       void cdp.send('Page.handleJavaScriptDialog', { accept: false }).catch(() => undefined);
-      if (!this.closing) this.win.closeAsked();
+      // One close of the user's can raise the question more than once.
+      if (this.closing || Date.now() - asked < 500) return;
+      asked = Date.now();
+      this.win.closeAsked();
     });
     await page.setContent('<!DOCTYPE html><html><head><meta charset="utf-8"><title></title></head><body></body></html>');
     await cdp.send('Runtime.evaluate', { expression: this.presenter.pageScript() });
@@ -334,23 +343,31 @@ export class DesktopWindow {
   private onClosed(): void {
     if (this.closing) return;
     this.win.closeAsked();
-    if (!this.closing) void this.reopen();
+    if (!this.closing) this.reopen();
   }
 
   /** The presenter's Chromium went away with its windows: this one opens again in a new one. */
   lost(): void {
-    if (!this.closing) void this.reopen();
+    if (!this.closing) this.reopen();
   }
 
-  private async reopen(): Promise<void> {
-    try {
-      this.page = await this.presenter.newBlankWindowPage();
-      this.casting = '';
-      await this.attach();
-      await this.setBounds(this.size.outerWidth || 800, this.size.outerHeight || 600, true);
-    } catch (err) {
-      console.error('The window could not be shown again:', err);
-    }
+  private reopening: Promise<void> | null = null;
+  private reopen(): void {
+    this.reopening ??= (async () => {
+      // The presenter's Chromium may be ending with its last window meanwhile: the second try starts a new one.
+      for (let attempt = 0; attempt < 2 && !this.closing; attempt++) {
+        try {
+          this.page = await this.presenter.newBlankWindowPage();
+          this.casting = '';
+          await this.attach();
+          await this.setBounds(this.size.outerWidth || 800, this.size.outerHeight || 600, true);
+          return;
+        } catch (err) {
+          if (attempt) console.error('The window could not be shown again:', err instanceof Error ? err.message : err);
+          await new Promise((r) => setTimeout(r, 300));
+        }
+      }
+    })().finally(() => (this.reopening = null));
   }
 
   // --- the window page's frames -------------------------------------------------------
