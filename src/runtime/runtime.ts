@@ -749,12 +749,13 @@ export function createRuntime(options: RuntimeOptions = {}) {
 
     /** Opens the window's desktop window when there is a display. */
     private present(): void {
-      if (!presenter || this.desktop || this.destroyed) return;
-      const shown = presenter;
+      if (!display || this.desktop || this.destroyed) return;
+      // The presenter starts with the engine, which the window's page waits for.
       this.desktop = this.setup
-        .then((host) => shown.open(this.presented(host), ...this.outerSize()))
+        .then((host) => (presenter ? presenter.open(this.presented(host), ...this.outerSize()) : null))
         .then(
           (desktop) => {
+            if (!desktop) return null;
             if (this.destroyed || !this.visible) {
               void desktop.close();
               return null;

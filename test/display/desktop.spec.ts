@@ -1,7 +1,9 @@
-// The whole program on a display (an X server: Xvfb in CI): the desktop shows
-// the shell's window and nothing else, it draws what the window page shows, the
-// user's keys typed through the X server reach only what the window page gives
-// them, and a page's dialog waits while the privacy lock shows.
+// The whole program on a display (an X server: Xvfb in CI), driven through the
+// X server as a user at the desktop drives it: the desktop shows the shell's
+// window and nothing else and draws what the window page shows; keys, the
+// pointer, the clipboard, a select's list, the file chooser and the print
+// dialog work there; and a page's dialog and the print dialog wait while the
+// privacy lock shows, the keys typed meanwhile reaching the lock alone.
 import { expect, test } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
