@@ -288,6 +288,9 @@ test('a select\'s list is drawn in its page, and the option pressed there is cho
   const box = (await inGuest(page, tab, 'JSON.stringify(document.getElementById("c").getBoundingClientRect())').then((t) => JSON.parse(t as string))) as DOMRect;
   const win = shellWindow();
   const at = (cx: number, cy: number) => [String(Math.round(win.x + view.x + cx)), String(Math.round(win.y + view.y + cy))];
+  // The page is drawn: its select shows in the window's picture.
+  const blank = (png: Buffer) => share(png, { x: 0, y: 0, width: Math.floor(box.width), height: Math.floor(box.height) }, [255, 255, 255]) > 0.97;
+  await expect.poll(async () => blank(await page.screenshot({ clip: { x: view.x + box.left, y: view.y + box.top, width: box.width, height: box.height } })), { timeout: 10_000 }).toBe(false);
   const before = await page.screenshot({ clip: { x: view.x + box.left, y: view.y + box.bottom, width: box.width, height: 120 } });
   x('mousemove', ...at(box.left + 60, box.top + box.height / 2));
   x('click', '1');
