@@ -412,6 +412,11 @@ export class DesktopWindow {
         this.win.focusChanged(msg.focused === true);
         return;
       case 'visible':
+        // A window out of sight is not drawn.
+        if (msg.visible === false) {
+          this.casting = '';
+          void this.source.send('Page.stopScreencast').catch(() => undefined);
+        } else void this.cast(this.size);
         if (msg.visible === false && this.state !== 'minimized') {
           this.state = 'minimized';
           this.win.stateChanged('minimized');

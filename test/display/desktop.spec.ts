@@ -82,6 +82,17 @@ async function start(options: Parameters<typeof startShell>[0] = {}): Promise<Sh
   return shell;
 }
 
+/** Sets the privacy PIN and locks the window, as the user does. */
+async function lock(page: Page): Promise<void> {
+  await page.evaluate('openPrivacyPinDialog()');
+  await page.locator('#pin-new').fill('4821');
+  await page.locator('#pin-repeat').fill('4821');
+  await page.locator('#pin-save').click();
+  await expect(page.locator('#btn-privacy-lock')).toBeEnabled();
+  await page.locator('#btn-privacy-lock').click();
+  await expect(page.locator('#talvo-privacy-lock-overlay')).toBeVisible();
+}
+
 test('the desktop shows what the window draws: a one-colour page fills the tab area of the first tab and of a Ctrl+T tab, on the X server as in the window', async () => {
   test.setTimeout(90_000);
   const dir = mkdtempSync(path.join(tmpdir(), 'talvo-green-'));
@@ -155,13 +166,8 @@ test('during the privacy lock a page\'s prompt waits and keys typed on the X ser
     html(`<title>Ask</title><input id="q"><script>window.keys = []; for (const t of ['keydown', 'keyup', 'keypress', 'input']) addEventListener(t, (e) => keys.push(t + ':' + (e.key || e.data || '')), true);
       setInterval(() => { window.focus(); document.getElementById('q').focus(); }, 50);</script>`),
   );
-  await page.evaluate('openPrivacyPinDialog()');
-  await page.locator('#pin-new').fill('4821');
-  await page.locator('#pin-repeat').fill('4821');
-  await page.locator('#pin-save').click();
   const ask = await openTab(page, `${s.site.origin}/ask`);
-  await page.locator('#btn-privacy-lock').click();
-  await expect(page.locator('#talvo-privacy-lock-overlay')).toBeVisible();
+  await lock(page);
 
   // The page asks while the lock shows: nothing is drawn for it, and the PIN typed on the desktop is the lock's.
   await inGuest(page, ask, "setTimeout(() => { window.answer = prompt('Your name?'); }, 0); 1");
@@ -180,16 +186,6 @@ test('during the privacy lock a page\'s prompt waits and keys typed on the X ser
   await expect.poll(() => inGuest(page, ask, 'window.answer'), { timeout: 10_000 }).toBe('Asha');
   expect(await inGuest(page, ask, 'JSON.stringify([document.getElementById("q").value, keys])')).toBe('["",[]]');
 });
-
-/** Sets the privacy PIN and locks the window, as the user does. */
-async function lock(page: Page): Promise<void> {
-  await page.evaluate('openPrivacyPinDialog()');
-  await page.locator('#pin-new').fill('4821');
-  await page.locator('#pin-repeat').fill('4821');
-  await page.locator('#pin-save').click();
-  await page.locator('#btn-privacy-lock').click();
-  await expect(page.locator('#talvo-privacy-lock-overlay')).toBeVisible();
-}
 
 test('a page\'s file input opens the system\'s chooser, a window of its own, and the file chosen there reaches the page', async () => {
   test.setTimeout(90_000);

@@ -119,6 +119,10 @@ canvas.addEventListener('mousedown', (e) => {
 });
 addEventListener('mouseup', (e) => e.isTrusted && e.target === canvas && mouse('mouseReleased', e, e.detail || 1));
 addEventListener('mousemove', (e) => e.isTrusted && e.target === canvas && mouse('mouseMoved', e, 0));
+// The pointer left the window: the page's hover ends, as when it leaves the engine's own window.
+document.documentElement.addEventListener('mouseleave', (e) => {
+  if (e.isTrusted) send({ op: 'mouse', type: 'mouseMoved', x: -1, y: -1, button: 'none', buttons: 0, clickCount: 0, modifiers: 0 });
+});
 canvas.addEventListener(
   'wheel',
   (e) => {
