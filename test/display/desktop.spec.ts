@@ -281,7 +281,7 @@ test('a select\'s list is drawn in its page, and the option pressed there is cho
   await page.evaluate(`switchTab(${tab})`);
   await page.waitForTimeout(500);
   const view = (await page.locator(`#view-${tab}`).boundingBox())!;
-  const box = (await inGuest(page, tab, 'JSON.stringify(document.getElementById("c").getBoundingClientRect())').then((t) => JSON.parse(t as string))) as DOMRect;
+  const box = (await inGuest(page, tab, 'JSON.stringify(document.getElementById("c").getBoundingClientRect())').then((t) => JSON.parse(t as string))) as { left: number; top: number; bottom: number; width: number; height: number };
   const win = shellWindow();
   const at = (cx: number, cy: number) => [String(Math.round(win.x + view.x + cx)), String(Math.round(win.y + view.y + cy))];
   // The page is drawn: its select shows in the window's picture.
