@@ -157,7 +157,7 @@ test('with ten tabs open the X server shows one window, the shell\'s; resized th
   expect(resized).toBeGreaterThan(0);
 });
 
-test('during the privacy lock a page\'s prompt waits and keys typed on the X server reach no page; the typed PIN opens the lock, then the prompt shows and takes its answer', async () => {
+test('during the privacy lock a page\'s prompt waits (or, shown, goes out of sight) and keys typed on the X server reach no page; the typed PIN opens the lock, then the prompt shows and takes its answer', async () => {
   test.setTimeout(90_000);
   const s = await start();
   const page = s.page;
@@ -184,6 +184,22 @@ test('during the privacy lock a page\'s prompt waits and keys typed on the X ser
   x('type', '--delay', '40', 'Asha');
   x('key', 'Return');
   await expect.poll(() => inGuest(page, ask, 'window.answer'), { timeout: 10_000 }).toBe('Asha');
+
+  // A prompt on screen when the lock comes goes out of sight and takes no key until the lock opens.
+  await inGuest(page, ask, "setTimeout(() => { window.answer = prompt('Your village?'); }, 0); 1");
+  await page.waitForTimeout(800);
+  await page.locator('#btn-privacy-lock').click();
+  await expect(page.locator('#talvo-privacy-lock-overlay')).toBeVisible();
+  await page.waitForTimeout(300);
+  shellWindow();
+  x('type', '--delay', '40', '4821');
+  await expect(page.locator('#privacy-pin-input')).toHaveValue('4821');
+  x('key', 'Return');
+  await expect(page.locator('#talvo-privacy-lock-overlay')).toBeHidden();
+  await page.waitForTimeout(800);
+  x('type', '--delay', '40', 'Shirur');
+  x('key', 'Return');
+  await expect.poll(() => inGuest(page, ask, 'window.answer'), { timeout: 10_000 }).toBe('Shirur');
   expect(await inGuest(page, ask, 'JSON.stringify([document.getElementById("q").value, keys])')).toBe('["",[]]');
 });
 
