@@ -111,6 +111,8 @@ document.addEventListener('visibilitychange', () => send({ op: 'visible', visibl
 function mouse(type: string, e: MouseEvent, clickCount: number, extra: { deltaX?: number; deltaY?: number } = {}): void {
   send({ op: 'mouse', type, x: e.clientX, y: e.clientY, button: type === 'mouseMoved' || type === 'mouseWheel' ? 'none' : (BUTTONS[e.button] ?? 'none'), buttons: e.buttons, clickCount, modifiers: modifiersOf(e), ...extra });
 }
+// A press keeps the pointer's events on the window page until it is released, wherever the pointer goes.
+canvas.addEventListener('pointerdown', (e) => e.isTrusted && canvas.setPointerCapture(e.pointerId));
 canvas.addEventListener('mousedown', (e) => {
   if (!e.isTrusted) return;
   e.preventDefault();
