@@ -17,6 +17,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext, type CDPSession, type Frame, type Page } from 'playwright-core';
 import type { EngineClipboard } from './engine-clipboard';
 import { BASE_CHROMIUM_ARGS } from './find-chromium';
+import { PRESENTER_PREFIX } from './staging';
 
 // JPEG quality of the window's frames: the shell's small text stays sharp.
 const FRAME_QUALITY = 90;
@@ -81,7 +82,7 @@ function str(value: unknown): string {
 
 export class Presenter {
   private context: Promise<BrowserContext> | null = null;
-  private readonly profile = mkdtempSync(path.join(os.tmpdir(), 'talvo-presenter-'));
+  private readonly profile = mkdtempSync(path.join(os.tmpdir(), `${PRESENTER_PREFIX}${process.pid}-`));
   private readonly spare: string;
   private windowCount = 0;
   private stopped = false;

@@ -20,7 +20,7 @@ import { EngineClipboard } from './engine-clipboard';
 import { Presenter, type DesktopWindow, type PresentedWindow, type WindowSize, type WindowState } from './presenter';
 import { DOH_SWITCHES, secureDnsFrom, writeSecureDns } from './secure-dns';
 import { removeEngineHistory, writeProfilePrefs } from './profile-prefs';
-import { removeStaleStaging, STAGING_PREFIX } from './staging';
+import { PRESENTER_PREFIX, removeStaleStaging, STAGING_PREFIX } from './staging';
 import { headlessReason, NO_DISPLAY_NOTICE } from './display';
 
 // Frames share their page's renderer where the engine allows it, so that the
@@ -341,6 +341,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
       writeProfilePrefs(profile);
       removeEngineHistory(profile);
       removeStaleStaging(os.tmpdir());
+      removeStaleStaging(os.tmpdir(), undefined, PRESENTER_PREFIX);
       const ctx = await chromium.launchPersistentContext(profile, {
         executablePath,
         headless: true,
