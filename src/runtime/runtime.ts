@@ -348,8 +348,9 @@ export function createRuntime(options: RuntimeOptions = {}) {
         viewport: null,
         acceptDownloads: true,
         args: chromiumArgs(),
-        // Playwright turns the engine's popup blocker off; the runtime keeps it, as the desktop runtime does.
-        ignoreDefaultArgs: ['--enable-automation', '--disable-popup-blocking'],
+        // Playwright turns the engine's popup blocker off; the runtime keeps it, as the desktop runtime does. For a
+        // headless engine it also mutes the sound and hides scrollbars: on a display the user hears and scrolls.
+        ignoreDefaultArgs: ['--enable-automation', '--disable-popup-blocking', ...(display ? ['--mute-audio', '--hide-scrollbars'] : [])],
       });
       context = ctx;
       spareBlankPages.push(...ctx.pages());
