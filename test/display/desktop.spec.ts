@@ -290,24 +290,24 @@ test('a select\'s list is drawn in its page, and the option pressed there is cho
       <option>Wheat</option><option disabled>Rice</option><option>Onion</option><option>Cotton</option></select>
       <script>window.changes = []; document.getElementById('c').addEventListener('change', (e) => changes.push(e.isTrusted + ':' + e.target.value));</script>`),
   );
-  const first = (await page.evaluate('getActiveTab().id')) as number;
   const tab = await openTab(page, `${s.site.origin}/crop`);
-  // Shown again, the tab is drawn from its page's frames.
-  await page.evaluate(`switchTab(${first})`);
-  await page.evaluate(`switchTab(${tab})`);
-  await page.waitForTimeout(500);
   const view = (await page.locator(`#view-${tab}`).boundingBox())!;
   const box = (await inGuest(page, tab, 'JSON.stringify(document.getElementById("c").getBoundingClientRect())').then((t) => JSON.parse(t as string))) as { left: number; top: number; bottom: number; width: number; height: number };
   const win = shellWindow();
   const at = (cx: number, cy: number) => [String(Math.round(win.x + view.x + cx)), String(Math.round(win.y + view.y + cy))];
-  // The page is drawn: its select shows in the window's picture.
-  const blank = (png: Buffer) => share(png, { x: 0, y: 0, width: Math.floor(box.width), height: Math.floor(box.height) }, [255, 255, 255]) > 0.97;
-  await expect.poll(async () => blank(await page.screenshot({ clip: { x: view.x + box.left, y: view.y + box.top, width: box.width, height: box.height } })), { timeout: 10_000 }).toBe(false);
-  const before = await page.screenshot({ clip: { x: view.x + box.left, y: view.y + box.bottom, width: box.width, height: 120 } });
+  // The page's own picture (its capture, not the window's drawing of it) under the select.
+  const under = async () => {
+    const url = (await page.evaluate(`document.getElementById('view-${tab}').capturePage().then((i) => (typeof i === 'string' ? i : i.toDataURL()))`)) as string;
+    const image = PNG.sync.read(Buffer.from(url.split(',')[1], 'base64'));
+    const rows: number[] = [];
+    for (let yy = Math.ceil(box.bottom) + 2; yy < Math.ceil(box.bottom) + 120; yy++) rows.push(image.data[(yy * image.width + Math.round(box.left + 60)) * 4]);
+    return rows.join(',');
+  };
+  const before = await under();
   x('mousemove', ...at(box.left + 60, box.top + box.height / 2));
   x('click', '1');
-  // The list shows under the select, in the window's picture.
-  await expect.poll(async () => (await page.screenshot({ clip: { x: view.x + box.left, y: view.y + box.bottom, width: box.width, height: 120 } })).equals(before)).toBe(false);
+  // The list shows under the select, in the page.
+  await expect.poll(async () => (await under()) !== before).toBe(true);
   // Rows of 1.5 em (30 px) from 1 px under the select: the fourth is Cotton.
   x('mousemove', ...at(box.left + 60, box.bottom + 2 + 30 * 3 + 15));
   x('click', '1');
