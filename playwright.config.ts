@@ -14,7 +14,11 @@ if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
 
 export default defineConfig({
   testDir: 'test',
-  testMatch: ['browser/**/*.spec.ts', 'e2e/**/*.spec.ts'],
+  // The display tests run on an X server of their own (`npm test` starts one): DISPLAY set, TALVO_HEADLESS empty.
+  projects: [
+    { name: 'headless', testMatch: ['browser/**/*.spec.ts', 'e2e/**/*.spec.ts'] },
+    { name: 'display', testMatch: ['display/**/*.spec.ts'] },
+  ],
   timeout: 30_000,
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,

@@ -57,7 +57,7 @@ export const SETTINGS = {
     kind: 'text',
     default: '',
     about:
-      'Non-empty: the runtime layer runs Chromium headless (tests, CI). On Linux without `DISPLAY` and `WAYLAND_DISPLAY` it runs headless anyway and says so in one line.',
+      'Non-empty: the runtime layer shows no window (tests, CI); its pages run and draw off-screen. Empty, with a display: each window is one desktop window of its own, without address bar, drawn by a second Chromium on a throw-away profile (the pages, their storage and their input stay in the first). On Linux without `DISPLAY` and `WAYLAND_DISPLAY` it runs headless anyway and says so in one line.',
   },
   dialogAnswers: {
     kind: 'text',

@@ -53,3 +53,12 @@ export class GuestKeyHold {
     guest.on('destroyed', () => this.held.delete(guest));
   }
 }
+
+/**
+ * Holds a window's page dialogs, file choosers and print dialogs while the lock shows, where the runtime offers it
+ * (its own layer draws them; the desktop runtime's are the system's and offers no such call).
+ */
+export function holdWindowPrompts(win: object | null, held: boolean): void {
+  const hold = (win as { holdPrompts?: (held: boolean) => void } | null)?.holdPrompts;
+  if (typeof hold === 'function') hold.call(win, held);
+}

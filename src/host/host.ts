@@ -15,7 +15,7 @@ import type { Settings } from '../common/settings';
 import { importBookmarks, bookmarkCandidates } from './bookmark-import';
 import { captureWindowImage, choosePrintTarget, savePageAsPdf, writeShellPdf, type CaptureDeps } from './capture';
 import { Downloads } from './downloads';
-import { GuestKeyHold } from './guest-key-hold';
+import { GuestKeyHold, holdWindowPrompts } from './guest-key-hold';
 import type { TalvoTurboDownloadManager } from './turbo_downloader';
 import type { Runtime } from './electron';
 import { isShellPageUrl, isShellSender, registerChannels, shellPageUrl, type InternalHandlers, type OneWayHandlers, type RequestHandlers } from './ipc';
@@ -258,6 +258,7 @@ export class Host {
       if (!isShellPageUrl(contents.getURL(), this.shellUrl)) return;
       // A shell page that loads again shows no lock: nothing holds the guests' keys any more.
       this.keyHold.setLocked(false);
+      holdWindowPrompts(win, false);
       scheduleExecJs(contents, this.opts.env.TALVO_EXEC_JS);
       void deliverRestoreSession(this.rt.app.getPath('userData'), this.shell, this.log);
     });
@@ -299,7 +300,10 @@ export class Host {
       'open-downloads-folder': () => this.downloads.openDownloadsFolder(),
       'window-control': (action, event: IpcMainEvent) => windowControl(this.senderWindow(event.sender), action, this.platform),
       'quit-app': () => app.quit(),
-      'set-privacy-lock': (locked) => this.keyHold.setLocked(locked === true),
+      'set-privacy-lock': (locked, event: IpcMainEvent) => {
+        this.keyHold.setLocked(locked === true);
+        holdWindowPrompts(this.senderWindow(event.sender), locked === true);
+      },
       'start-background-update': (info) => this.updater.start(info),
       'apply-update-and-relaunch': (request) => void this.updater.apply(request),
     };

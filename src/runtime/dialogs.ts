@@ -2,11 +2,12 @@
 // page or one of its guests, and the host's message boxes, each drawn by the
 // layer's own dialog page over the window and answered by the user. A
 // window's dialogs come one at a time, in order; while one is shown the window
-// page takes no input.
+// page takes no input. While the window is held (its privacy lock shows), no
+// dialog is shown: the one on screen is hidden and the rest wait.
 //
 // Tests record answers by message (`DialogAnswers`): the dialog is still drawn,
 // and the recorded button is pressed in it, text typed first.
-import type { Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 
 export interface DialogRequest {
   title: string;
@@ -88,9 +89,16 @@ export class DialogAnswers {
   }
 }
 
+/** A dialog page drawn over the window: the frame it is drawn in, and how to hide it and take it away. */
+export interface DialogView {
+  frame: Pick<Frame, 'setContent' | 'addScriptTag' | 'evaluate' | 'fill' | 'click'>;
+  setHidden(hidden: boolean): Promise<void>;
+  close(): Promise<void>;
+}
+
 /** What the queue needs of the runtime: a fresh dialog page over the window, the dialog page's script, and the window's input. */
 export interface DialogSurface {
-  openPage(request: DialogRequest): Promise<Page>;
+  openPage(request: DialogRequest, modal: boolean): Promise<DialogView>;
   script(): string;
   /** Holds (or lets go of) the window page's input while a dialog is shown. */
   holdInput(held: boolean): void;
@@ -105,6 +113,32 @@ interface Waiting {
 
 const cancelledAnswer = (request: DialogRequest): DialogAnswer => ({ button: request.cancelId, text: '' });
 
+/** A hold that prompts wait for: closed while it is on, open otherwise. */
+export class PromptHold {
+  private on = false;
+  private waiters: (() => void)[] = [];
+  private readonly listeners = new Set<(held: boolean) => void>();
+
+  get held(): boolean {
+    return this.on;
+  }
+  set(held: boolean): void {
+    if (held === this.on) return;
+    this.on = held;
+    if (!held) for (const w of this.waiters.splice(0)) w();
+    for (const l of [...this.listeners]) l(held);
+  }
+  /** Settles when nothing holds the prompts (at once when nothing does). */
+  open(): Promise<void> {
+    return this.on ? new Promise((resolve) => this.waiters.push(resolve)) : Promise.resolve();
+  }
+  /** Calls `listener` on every change until the returned function is called. */
+  watch(listener: (held: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+}
+
 export class DialogQueue {
   private readonly waiting: Waiting[] = [];
   private pumping = false;
@@ -115,6 +149,7 @@ export class DialogQueue {
   constructor(
     private readonly surface: DialogSurface,
     private readonly answers: DialogAnswers,
+    readonly hold: PromptHold = new PromptHold(),
   ) {}
 
   /**
@@ -141,7 +176,8 @@ export class DialogQueue {
     try {
       while (this.waiting.length && !this.closed) {
         const next = this.waiting.shift()!;
-        if (next.signal?.aborted) {
+        await this.hold.open();
+        if (next.signal?.aborted || this.closed) {
           next.resolve(cancelledAnswer(next.request));
           continue;
         }
@@ -153,27 +189,35 @@ export class DialogQueue {
   }
 
   private async present(request: DialogRequest, signal: AbortSignal | undefined, holdWindow: boolean): Promise<DialogAnswer> {
-    const page = await this.surface.openPage(request);
-    const gone = () => void page.close().catch(() => undefined);
+    const view = await this.surface.openPage(request, holdWindow);
+    const page = view.frame;
+    const gone = () => void view.close().catch(() => undefined);
     signal?.addEventListener('abort', gone, { once: true });
+    // Held after it was shown: it goes out of sight until the hold ends.
+    const unwatch = this.hold.watch((held) => void view.setHidden(held).catch(() => undefined));
     if (holdWindow) this.surface.holdInput(true);
     try {
       await page.setContent('<!DOCTYPE html><html><head><meta charset="utf-8"><title></title></head><body></body></html>');
       await page.addScriptTag({ content: this.surface.script() });
+      if (this.hold.held) await view.setHidden(true);
       const answered = page.evaluate((r) => (globalThis as unknown as { __talvoDialog(r: DialogRequest): Promise<DialogAnswer> }).__talvoDialog(r), request);
       const recorded = this.answers.find(request.message);
-      if (recorded) await this.press(page, request, recorded);
+      if (recorded) {
+        await this.hold.open();
+        await this.press(page, request, recorded);
+      }
       const answer = await answered;
       this.shown.push({ request, answer });
       return answer;
     } finally {
+      unwatch();
       if (holdWindow) this.surface.holdInput(false);
       signal?.removeEventListener('abort', gone);
-      await page.close().catch(() => undefined);
+      await view.close().catch(() => undefined);
     }
   }
 
-  private async press(page: Page, request: DialogRequest, recorded: RecordedAnswer): Promise<void> {
+  private async press(page: DialogView['frame'], request: DialogRequest, recorded: RecordedAnswer): Promise<void> {
     const index = typeof recorded.button === 'number' ? recorded.button : request.buttons.indexOf(recorded.button);
     if (request.prompt !== null && recorded.text !== undefined) await page.fill('input', recorded.text);
     await page.click(`button[data-button="${index < 0 ? request.cancelId : index}"]`);

@@ -16,10 +16,12 @@ import { EngineDownloadItem, Session, type SessionHost } from './session';
 import { takeInstanceLock } from './single-instance';
 import { layerEvent, WebContents, webContentsModule, type ContentsDriver, type FrameInfo } from './web-contents';
 import { WindowHost, type WindowRuntime } from './window-host';
-import { DialogAnswers, DialogQueue, type DialogRequest } from './dialogs';
+import { DialogAnswers, DialogQueue, PromptHold, type DialogRequest, type DialogView } from './dialogs';
+import { EngineClipboard } from './engine-clipboard';
+import { Presenter, type DesktopWindow, type PresentedWindow, type WindowSize, type WindowState } from './presenter';
 import { DOH_SWITCHES, secureDnsFrom, writeSecureDns } from './secure-dns';
 import { removeEngineHistory, writeProfilePrefs } from './profile-prefs';
-import { removeStaleStaging, STAGING_PREFIX } from './staging';
+import { PRESENTER_PREFIX, removeStaleStaging, STAGING_PREFIX } from './staging';
 import { headlessReason, NO_DISPLAY_NOTICE } from './display';
 
 // Frames share their page's renderer where the engine allows it, so that the
@@ -95,7 +97,9 @@ export function createRuntime(options: RuntimeOptions = {}) {
   const env = options.env ?? process.env;
   const settings = loadSettings(env);
   const headlessWhy = headlessReason(settings.headless, env);
-  const headless = headlessWhy !== null;
+  // The engine always runs headless; with a display, the presenter shows its windows on the desktop.
+  const display = headlessWhy === null;
+  let presenter: Presenter | null = null;
   const pkg = options.appPath ? findPackage(options.appPath) : findPackage(path.dirname(require.main?.filename ?? process.argv[1] ?? process.cwd()));
   const opener = options.opener ?? systemOpener;
   const exitProcess = options.exitProcess ?? true;
@@ -300,6 +304,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
       const args = relaunchArgs.args ?? process.argv.slice(1);
       spawn(relaunchArgs.execPath ?? process.execPath, args, { detached: true, stdio: 'ignore' }).unref();
     }
+    await presenter?.stop();
     if (exitProcess) process.exit(code);
   }
 
@@ -328,20 +333,27 @@ export function createRuntime(options: RuntimeOptions = {}) {
       }
       profileDir = profile;
       if (headlessWhy === 'no-display') console.log(NO_DISPLAY_NOTICE);
+      if (display) {
+        presenter = new Presenter(executablePath, env, () => runtime.pageScript('present'), new EngineClipboard(() => claimPage(defaultSession())));
+        // Started beside the engine: the first window finds its desktop window ready.
+        presenter.start().catch((err: unknown) => console.error('The desktop windows could not be shown:', err instanceof Error ? err.message : err));
+      }
       const dns = secureDnsFrom(switches, hostResolver);
       if (dns) writeSecureDns(profile, dns);
       writeProfilePrefs(profile);
       removeEngineHistory(profile);
       removeStaleStaging(os.tmpdir());
+      removeStaleStaging(os.tmpdir(), undefined, PRESENTER_PREFIX);
       const ctx = await chromium
         .launchPersistentContext(profile, {
           executablePath,
-          headless,
+          headless: true,
           viewport: null,
           acceptDownloads: true,
           args: chromiumArgs(),
-          // Playwright turns the engine's popup blocker off; the runtime keeps it, as the desktop runtime does.
-          ignoreDefaultArgs: ['--enable-automation', '--disable-popup-blocking'],
+          // Playwright turns the engine's popup blocker off; the runtime keeps it, as the desktop runtime does. For a
+          // headless engine it also mutes the sound and hides scrollbars: on a display the user hears and scrolls.
+          ignoreDefaultArgs: ['--enable-automation', '--disable-popup-blocking', ...(display ? ['--mute-audio', '--hide-scrollbars'] : [])],
         })
         .catch((err: unknown) => {
           throw new Error(chromiumLaunchLine(executablePath, settings.chromiumPath, err));
@@ -419,27 +431,20 @@ export function createRuntime(options: RuntimeOptions = {}) {
   // --- window-modal dialogs ---------------------------------------------------------
   const dialogAnswers = DialogAnswers.fromSetting(settings.dialogAnswers);
   let dialogCount = 0;
-  /** A small window of the dialog page, centred over the window when there is a display. */
-  async function openDialogPage(host: WindowHost, request: DialogRequest): Promise<Page> {
-    const ctx = await launch();
+  /**
+   * The dialog page: drawn inside the window's desktop window, centred over it, when there is a display; else in a
+   * background window of the engine, so that the window page stays the page its window draws.
+   */
+  async function openDialogPage(host: WindowHost, request: DialogRequest, modal: boolean): Promise<DialogView> {
     const width = 460;
     const height = 170 + (request.prompt !== null ? 44 : 0) + (request.detail ? 40 : 0);
-    const over = settings.headless ? null : await host.cdp.send('Browser.getWindowForTarget').catch(() => null);
-    if (over && browserCdp) {
-      const tag = `talvo-dialog-${++dialogCount}`;
-      const { left = 0, top = 0, width: w = width, height: h = height } = over.bounds;
-      claimedPages++;
-      const created = await browserCdp
-        .send('Target.createTarget', { url: `about:blank#${tag}`, newWindow: true, left: left + Math.max(0, Math.round((w - width) / 2)), top: top + Math.max(0, Math.round((h - height) / 3)), width, height })
-        .catch(() => null);
-      for (let i = 0; created && i < 100; i++) {
-        const page = ctx.pages().find((p) => p.url().endsWith(`#${tag}`));
-        if (page) return page;
-        await new Promise((r) => setTimeout(r, 20));
-      }
-      if (!created) claimedPages--;
-    }
-    // Without a display: a background window of its own, so that the window page stays the page its window draws.
+    const desktop = await [...windows].find((w) => w.host === host)?.desktopWindow();
+    if (desktop) return desktop.dialog(width, height, modal);
+    const page = await backgroundDialogPage(width, height);
+    return { frame: page, setHidden: async () => undefined, close: () => page.close() };
+  }
+  async function backgroundDialogPage(width: number, height: number): Promise<Page> {
+    const ctx = await launch();
     if (browserCdp) {
       const tag = `talvo-dialog-${++dialogCount}`;
       claimedPages++;
@@ -689,6 +694,15 @@ export function createRuntime(options: RuntimeOptions = {}) {
     private visible: boolean;
     focused = false;
     private readyToShowSent = false;
+    private backgroundColor: string;
+    /** The window's desktop window, while it is shown on a display. */
+    private desktop: Promise<DesktopWindow | null> | null = null;
+    private shownOn: DesktopWindow | null = null;
+    private contentSize: [number, number] | null = null;
+    /** The window page itself asked for full screen: leaving the window's full screen ends the page's too. */
+    private pageFullScreen = false;
+    /** Holds the page dialogs, file choosers and print dialogs of the window (while its privacy lock shows). */
+    readonly promptHold = new PromptHold();
 
     constructor(opts: WindowOptions = {}) {
       super();
@@ -697,6 +711,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
       this.minSize = [opts.minWidth ?? 0, opts.minHeight ?? 0];
       this.title = opts.title ?? pkg.name;
       this.visible = opts.show !== false;
+      this.backgroundColor = typeof opts.backgroundColor === 'string' ? opts.backgroundColor : '#ffffff';
       const prefs = opts.webPreferences ?? {};
       if (prefs.contextIsolation === false) unsupported('a window without contextIsolation');
       const session = prefs.session ?? sessionFor(prefs.partition ?? '');
@@ -723,13 +738,21 @@ export function createRuntime(options: RuntimeOptions = {}) {
         this.host = host;
         host.onClosed = () => this.destroy();
         host.onFirstPaint = () => this.firstFrame();
+        host.onFullScreen = (on) => {
+          if (!presenter) return;
+          this.pageFullScreen = on;
+          this.setFullScreen(on);
+        };
         await host.init();
         await this.applyBounds();
         if (session.getUserAgent()) await host.setUserAgent(session.getUserAgent());
+        // The desktop window carries the window page's title, as the desktop runtime's window does.
+        page.on('load', () => void page.title().then((t) => t && !this.destroyed && this.setTitle(t), () => undefined));
         resolveHost(host);
         return host;
       })();
       this.setup.catch((err) => console.error('window could not be created:', err));
+      if (this.visible) this.present();
       app.emit('web-contents-created', layerEvent(), this.webContents);
       app.emit('browser-window-created', layerEvent(), this);
     }
@@ -745,6 +768,77 @@ export function createRuntime(options: RuntimeOptions = {}) {
       this.emit('ready-to-show', layerEvent());
     }
 
+    /** Opens the window's desktop window when there is a display. */
+    private present(): void {
+      if (!display || this.desktop || this.destroyed) return;
+      // The presenter starts with the engine, which the window's page waits for.
+      this.desktop = this.setup
+        .then((host) => (presenter ? presenter.open(this.presented(host), ...this.outerSize()) : null))
+        .then(
+          (desktop) => {
+            if (!desktop) return null;
+            if (this.destroyed || !this.visible) {
+              void desktop.close();
+              return null;
+            }
+            this.shownOn = desktop;
+            return desktop;
+          },
+          (err: unknown) => {
+            console.error('The window could not be shown on the display:', err instanceof Error ? err.message : err);
+            return null;
+          },
+        );
+    }
+    desktopWindow(): Promise<DesktopWindow | null> {
+      return this.desktop ?? Promise.resolve(null);
+    }
+    private outerSize(): [number, number] {
+      return [Math.max(this.size[0], this.minSize[0]), Math.max(this.size[1], this.minSize[1])];
+    }
+    /** What the desktop window tells the window: its size, state, focus and the user's close. */
+    private presented(host: WindowHost): PresentedWindow {
+      return {
+        page: host.page,
+        title: () => this.title,
+        background: () => this.backgroundColor,
+        resized: (size) => this.presentedSize(host, size),
+        stateChanged: (state) => this.presentedState(state),
+        focusChanged: (focused) => {
+          if (focused === this.focused) return;
+          if (focused) for (const w of windows) w.focused = w === this;
+          else this.focused = false;
+          this.emit(focused ? 'focus' : 'blur');
+        },
+        closeAsked: () => this.close(),
+        escapePressed: () => {
+          if (this.pageFullScreen) this.setFullScreen(false);
+        },
+      };
+    }
+    private presentedSize(host: WindowHost, size: WindowSize): void {
+      const moved = size.outerWidth !== this.size[0] || size.outerHeight !== this.size[1] || size.width !== this.contentSize?.[0] || size.height !== this.contentSize?.[1];
+      this.contentSize = [size.width, size.height];
+      if (size.outerWidth && size.outerHeight) this.size = [size.outerWidth, size.outerHeight];
+      // The window page gets the desktop window's page area, at the display's scale.
+      void host.cdp.send('Emulation.setDeviceMetricsOverride', { width: size.width, height: size.height, deviceScaleFactor: size.dpr, mobile: false }).catch(() => undefined);
+      if (moved) this.emit('resize');
+    }
+    private presentedState(state: WindowState): void {
+      const before = this.state;
+      if (state === before) return;
+      this.state = state;
+      if (before === 'minimized') this.emit('restore');
+      if (before === 'maximized') this.emit('unmaximize');
+      if (before === 'fullscreen') {
+        this.leavePageFullScreen();
+        this.emit('leave-full-screen');
+      }
+      if (state === 'minimized') this.emit('minimize');
+      if (state === 'maximized') this.emit('maximize');
+      if (state === 'fullscreen') this.emit('enter-full-screen');
+    }
+
     private async windowId(): Promise<number | null> {
       const host = this.host;
       if (!host) return null;
@@ -754,16 +848,16 @@ export function createRuntime(options: RuntimeOptions = {}) {
     private async applyBounds(): Promise<void> {
       const host = this.host;
       if (!host) return;
-      const [width, height] = [Math.max(this.size[0], this.minSize[0]), Math.max(this.size[1], this.minSize[1])];
+      const [width, height] = this.outerSize();
       const id = await this.windowId();
       if (id !== null) await host.cdp.send('Browser.setWindowBounds', { windowId: id, bounds: { width, height } }).catch(() => undefined);
-      // Headless Chromium has no window chrome: the page gets the whole window.
-      if (headless) await host.cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: 1, mobile: false }).catch(() => undefined);
+      // On a display the page gets the desktop window's page area (it reports it); headless, the whole window.
+      const desktop = this.shownOn;
+      if (desktop) await desktop.setBounds(width, height);
+      else await host.cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: 1, mobile: false }).catch(() => undefined);
     }
     private async applyState(): Promise<void> {
-      if (headless || !this.host) return;
-      const id = await this.windowId();
-      if (id !== null) await this.host.cdp.send('Browser.setWindowBounds', { windowId: id, bounds: { windowState: this.state } }).catch(() => undefined);
+      await this.shownOn?.setState(this.state);
     }
 
     loadURL(url: string, options?: Record<string, string>): Promise<void> {
@@ -777,6 +871,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
     }
     setTitle(title: string): void {
       this.title = String(title);
+      void this.desktop?.then((d) => d?.setTitle(this.title));
     }
     getSize(): number[] {
       return [...this.size];
@@ -786,7 +881,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
       void this.applyBounds();
     }
     getContentSize(): number[] {
-      return this.getSize();
+      return this.contentSize ? [...this.contentSize] : this.getSize();
     }
     setContentSize(width: number, height: number): void {
       this.setSize(width, height);
@@ -806,15 +901,24 @@ export function createRuntime(options: RuntimeOptions = {}) {
     }
     show(): void {
       this.visible = true;
+      this.present();
       this.focus();
       this.emit('show');
     }
     showInactive(): void {
       this.visible = true;
+      this.present();
     }
     hide(): void {
       this.visible = false;
+      this.unpresent();
       this.emit('hide');
+    }
+    private unpresent(): void {
+      const desktop = this.desktop;
+      this.desktop = null;
+      this.shownOn = null;
+      void desktop?.then((d) => d?.close());
     }
     isVisible(): boolean {
       return this.visible && this.state !== 'minimized';
@@ -822,6 +926,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
     focus(): void {
       for (const w of windows) w.focused = w === this;
       void this.host?.page.bringToFront().catch(() => undefined);
+      void this.desktop?.then((d) => d?.focus());
       this.emit('focus');
     }
     blur(): void {
@@ -861,7 +966,13 @@ export function createRuntime(options: RuntimeOptions = {}) {
       if (flag === this.isFullScreen()) return;
       this.state = flag ? 'fullscreen' : 'normal';
       void this.applyState();
+      if (!flag) this.leavePageFullScreen();
       this.emit(flag ? 'enter-full-screen' : 'leave-full-screen');
+    }
+    private leavePageFullScreen(): void {
+      if (!this.pageFullScreen) return;
+      this.pageFullScreen = false;
+      void this.host?.windowDriver().run('exitFullscreen', []).catch(() => undefined);
     }
     isFullScreen(): boolean {
       return this.state === 'fullscreen';
@@ -876,7 +987,17 @@ export function createRuntime(options: RuntimeOptions = {}) {
     setMenuBarVisibility(): void {}
     setAutoHideMenuBar(): void {}
     removeMenu(): void {}
-    setBackgroundColor(): void {}
+    setBackgroundColor(color: string): void {
+      this.backgroundColor = String(color);
+      void this.desktop?.then((d) => d?.setBackground(this.backgroundColor));
+    }
+    /**
+     * Holds the window's page dialogs, file choosers and print dialogs, or lets them go: while held none is shown
+     * (one on screen goes out of sight) and each waits. The host holds them while the privacy lock shows.
+     */
+    holdPrompts(held: boolean): void {
+      this.promptHold.set(!!held);
+    }
     setWindowButtonPosition(): void {}
     isDestroyed(): boolean {
       return this.destroyed;
@@ -891,6 +1012,8 @@ export function createRuntime(options: RuntimeOptions = {}) {
       if (this.destroyed) return;
       this.destroyed = true;
       windows.delete(this);
+      this.unpresent();
+      this.promptHold.set(false);
       const closing = this.setup.then((h) => h.close(), () => undefined);
       closingHosts.add(closing);
       void closing.finally(() => closingHosts.delete(closing));
@@ -911,12 +1034,41 @@ export function createRuntime(options: RuntimeOptions = {}) {
     dialogQueue: (host) =>
       new DialogQueue(
         {
-          openPage: (request) => openDialogPage(host, request),
+          openPage: (request, modal) => openDialogPage(host, request, modal),
           script: () => runtime.pageScript('dialog'),
           holdInput: (held) => host.deliver(host.mainFrameId, { op: 'hold-input', held }),
         },
         dialogAnswers,
+        [...windows].find((w) => w.host === host)?.promptHold,
       ),
+    onDisplay: display,
+    ...(display
+      ? {
+          async chooseFiles(host, request) {
+            const win = [...windows].find((w) => w.host === host);
+            if (!win) return [];
+            await win.promptHold.open();
+            const desktop = await win.desktopWindow();
+            return desktop ? desktop.chooseFiles(request) : [];
+          },
+          async printPage(host, cdp) {
+            const win = [...windows].find((w) => w.host === host);
+            if (!win) return;
+            await win.promptHold.open();
+            const pdf = Buffer.from((await cdp.send('Page.printToPDF', { printBackground: true, preferCSSPageSize: true })).data, 'base64');
+            // A print dialog on screen when the window is held goes; it comes back once the hold ends.
+            for (;;) {
+              await win.promptHold.open();
+              const desktop = await win.desktopWindow();
+              if (!desktop || win.isDestroyed()) return;
+              const held = new AbortController();
+              const unwatch = win.promptHold.watch((on) => on && held.abort());
+              const how = await desktop.print(pdf, held.signal).finally(unwatch);
+              if (how === 'done') return;
+            }
+          },
+        } satisfies Pick<WindowRuntime, 'chooseFiles' | 'printPage'>
+      : {}),
     sessionFor,
     guestPage,
     emitApp: (event, ...args) => void app.emit(event, ...args),
@@ -938,7 +1090,6 @@ export function createRuntime(options: RuntimeOptions = {}) {
     anyRequestListeners: () => [...sessions.values()].some((s) => s.webRequest.active),
     noteOrigin,
     newPage: (session) => claimPage(session ?? defaultSession()),
-    headless,
     savePrintout(owner, pdf, filename) {
       // A finished download of its contents' session, named and placed by the session's download hook.
       const staging = path.join(stagingDir, `printout-${randomUUID()}`);
@@ -997,6 +1148,22 @@ export function createRuntime(options: RuntimeOptions = {}) {
     },
   };
 
+  /** The layer's clipboard; with a display, the text the program copies goes on to the desktop's clipboard too. */
+  function desktopClipboard() {
+    const clipboard = createClipboard();
+    const { write, writeText } = clipboard;
+    const carry = (text: string) => void (text && presenter?.copyToDesktop(text));
+    clipboard.writeText = (value: string) => {
+      writeText(value);
+      carry(String(value));
+    };
+    clipboard.write = async (entries) => {
+      await write(entries);
+      carry(clipboard.readText());
+    };
+    return clipboard;
+  }
+
   const session = {
     get defaultSession() {
       return defaultSession();
@@ -1012,7 +1179,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
     session,
     shell,
     dialog,
-    clipboard: createClipboard(),
+    clipboard: desktopClipboard(),
     ClipboardItem,
     nativeImage,
     /** Settings of the layer itself, for its tests and tools. */

@@ -1,14 +1,16 @@
-// The staging folders of the engine's downloads, one per process in the
-// temporary folder. A process that was killed leaves its folder behind; the
-// next start removes every folder whose process is gone.
+// The layer's folders in the temporary folder, named by their process: the
+// staging folders of the engine's downloads and the presenter's throw-away
+// profiles. A process that was killed leaves its folders behind; the next
+// start removes every folder whose process is gone.
 import { readdirSync, rmSync } from 'node:fs';
 import * as path from 'node:path';
 import { isProcessRunning } from '../common/node/process-alive';
 
 export const STAGING_PREFIX = 'talvo-runtime-downloads-';
+export const PRESENTER_PREFIX = 'talvo-presenter-';
 
-/** Removes staging folders (`talvo-runtime-downloads-<pid>-<tag>`) of processes that no longer run. */
-export function removeStaleStaging(tempDir: string, running: (pid: number) => boolean = isProcessRunning): string[] {
+/** Removes the folders `<prefix><pid>-<tag>` (staging folders by default) of processes that no longer run. */
+export function removeStaleStaging(tempDir: string, running: (pid: number) => boolean = isProcessRunning, prefix = STAGING_PREFIX): string[] {
   let names: string[];
   try {
     names = readdirSync(tempDir);
@@ -17,7 +19,8 @@ export function removeStaleStaging(tempDir: string, running: (pid: number) => bo
   }
   const removed: string[] = [];
   for (const name of names) {
-    const m = /^talvo-runtime-downloads-(\d+)-[a-z0-9]+$/.exec(name);
+    if (!name.startsWith(prefix)) continue;
+    const m = /^(\d+)-[A-Za-z0-9]+$/.exec(name.slice(prefix.length));
     if (!m) continue;
     const pid = Number(m[1]);
     if (pid === process.pid || running(pid)) continue;

@@ -23,7 +23,7 @@ import { fetchSource, sourceDocument, sourceDocumentAddress, viewSourceTarget } 
 
 /** What a window page needs of the runtime. */
 export interface WindowRuntime {
-  pageScript(name: 'main-world' | 'isolated' | 'dialog'): string;
+  pageScript(name: 'main-world' | 'isolated' | 'dialog' | 'present'): string;
   /** The window-modal dialogs of a window page. */
   dialogQueue(host: WindowHost): DialogQueue;
   sessionFor(partition: string): Session;
@@ -35,8 +35,13 @@ export interface WindowRuntime {
   anyRequestListeners(): boolean;
   noteOrigin(session: Session, url: string): void;
   newPage(session?: Session): Promise<Page>;
+  /** Whether the windows are shown on a display (drawn from their screencasts). */
+  onDisplay?: boolean;
+  /** With a display: the system's file chooser for a page's file input, giving the chosen paths (none: cancelled). */
+  chooseFiles?(host: WindowHost, request: { multiple: boolean; accept: string; folder: boolean }): Promise<string[]>;
+  /** With a display: the engine's print dialog for a page, over its window. */
+  printPage?(host: WindowHost, cdp: CdpChannel): Promise<void>;
   /** Without a display no print dialog can show: a guest's print-out is then saved as a finished download. */
-  readonly headless: boolean;
   savePrintout(owner: WebContents, pdf: Buffer, filename: string): void;
 }
 
@@ -185,6 +190,8 @@ export class WindowHost {
   /** The page dialog each frame has open, until it is answered or the engine closes it. */
   private readonly openDialogs = new Map<string, { asker: AbortController; link: Link }>();
   onFirstPaint: (() => void) | null = null;
+  /** The window page entered or left full screen itself (`requestFullscreen` of its document). */
+  onFullScreen: ((on: boolean) => void) | null = null;
   onClosed: (() => void) | null = null;
 
   constructor(
@@ -223,6 +230,7 @@ export class WindowHost {
         this.openDialogs.delete(e.frameId);
       });
       cdp.on('Page.screencastFrame', (e) => this.onScreencastFrame(link, e));
+      if (this.runtime.chooseFiles) cdp.on('Page.fileChooserOpened', (e) => void this.onFileChooser(link, e));
     }
     cdp.on('Runtime.executionContextCreated', (e) => {
       const aux = e.context.auxData as { frameId?: string; isDefault?: boolean } | undefined;
@@ -310,6 +318,8 @@ export class WindowHost {
       await this.registerIsolatedOn(link, this.isolatedSource(link));
     });
     await cdp.send('Runtime.enable');
+    // The engine runs headless: a page's file chooser is the desktop's, shown by the runtime.
+    if (this.runtime.chooseFiles && !link.nested) await cdp.send('Page.setInterceptFileChooserDialog', { enabled: true }).catch(() => undefined);
     await this.applyInterception(link);
     if (this.userAgent) await cdp.send('Network.setUserAgentOverride', { userAgent: this.userAgent }).catch(() => undefined);
     // Frames put in a process of their own wait until their session is prepared like this one.
@@ -363,7 +373,7 @@ export class WindowHost {
   }
 
   private mainWorldSource(link: Link): string {
-    const config = { webviewTag: this.options.webviewTag && link.guestToken === null, guestPrefix: GUEST_PREFIX };
+    const config = { webviewTag: this.options.webviewTag && link.guestToken === null, guestPrefix: GUEST_PREFIX, selectPicker: this.runtime.onDisplay === true };
     const functions = [...this.mainFunctions].map((src) => `[${JSON.stringify(src)}, (${src})]`).join(',\n');
     return `(function(){ const __RT_CONFIG = ${JSON.stringify(config)};\nconst __RT_MAIN_FUNCTIONS = new Map([${functions}]);\n${this.runtime.pageScript('main-world')}\n})();`;
   }
@@ -647,13 +657,16 @@ ${preload}
         if (guest) {
           guest.fullscreen = msg.on === true;
           this.guestEvent(guest, msg.on ? 'enter-html-full-screen' : 'leave-html-full-screen', {});
-        }
+        } else if (isMain) this.onFullScreen?.(msg.on === true);
         return;
       case 'permission':
         void reply(msg.id, this.permissionRequest(frameId, String(msg.permission), (msg.details ?? {}) as { mediaTypes?: unknown }));
         return;
       case 'permission-check':
         void reply(msg.id, Promise.resolve(this.permissionCheck(frameId, String(msg.permission))));
+        return;
+      case 'select-keys':
+        if ((msg.key === 'ArrowDown' || msg.key === 'ArrowUp') && Number.isInteger(msg.count)) void this.selectKeys(frameId, msg.key, Math.min(Number(msg.count), 1000));
         return;
     }
   }
@@ -996,10 +1009,7 @@ ${preload}
       },
       async print() {
         const g = await guest();
-        if (!host.runtime.headless) {
-          await host.runInFrame(g.frameId, 'print', []);
-          return;
-        }
+        if (host.runtime.printPage) return host.runtime.printPage(host, g.link.cdp);
         // The print dialog's own destination, a PDF of the page's print-out on the paper of the user's region.
         const pdf = await printPage(g.link.cdp, { pageSize: 'A4' });
         host.runtime.savePrintout(g.wc, pdf, printoutName(g.wc.title, g.wc.url));
@@ -1131,6 +1141,41 @@ ${preload}
       await this.cdp.send('Browser.setPermission', { permission, setting: 'granted', origin, ...(browserContextId ? { browserContextId } : {}) }).catch(() => undefined);
       opened.add(name);
     }
+  }
+
+  /** The option the user picked in a select's list drawn in the page: the engine's arrow keys on the focused select. */
+  private async selectKeys(frameId: string, key: 'ArrowDown' | 'ArrowUp', count: number): Promise<void> {
+    const g = this.guestOf(frameId);
+    const cdp = g ? g.link?.cdp : this.cdp;
+    if (!cdp || count < 1) return;
+    // The engine's own list, opened by its key and unseen, walked with the arrows and closed with Enter: one choice,
+    // one input and change event, as a press in the list gives.
+    const press = async (k: string, keyCode: number, modifiers = 0) => {
+      // A guest's keys pass its before-input-event, as every key the user gives it does.
+      if (g && this.inputPrevented(g, 'keyDown', k, k, modifiers, false)) return false;
+      const event = { key: k, code: k, windowsVirtualKeyCode: keyCode, modifiers };
+      await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...event }).catch(() => undefined);
+      await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...event }).catch(() => undefined);
+      return true;
+    };
+    if (!(await press('ArrowDown', 40, 1))) return;
+    for (let i = 0; i < count; i++) if (!(await press(key, key === 'ArrowDown' ? 40 : 38))) return;
+    await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 }).catch(() => undefined);
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 }).catch(() => undefined);
+  }
+
+  // --- file choosers ---------------------------------------------------------------
+  /** A page's file input asked for the chooser: the chosen paths become the input's files. */
+  private async onFileChooser(link: Link, e: { mode: string; backendNodeId?: number }): Promise<void> {
+    if (!this.runtime.chooseFiles || e.backendNodeId === undefined) return;
+    const node = await link.cdp.send('DOM.describeNode', { backendNodeId: e.backendNodeId }).catch(() => null);
+    const attrs = node?.node.attributes ?? [];
+    const attr = (name: string) => {
+      const i = attrs.findIndex((a, n) => n % 2 === 0 && a.toLowerCase() === name);
+      return i < 0 ? null : (attrs[i + 1] ?? '');
+    };
+    const files = await this.runtime.chooseFiles(this, { multiple: e.mode === 'selectMultiple', accept: attr('accept') ?? '', folder: attr('webkitdirectory') !== null });
+    if (files.length) await link.cdp.send('DOM.setFileInputFiles', { files, backendNodeId: e.backendNodeId }).catch(() => undefined);
   }
 
   // --- page dialogs ------------------------------------------------------------

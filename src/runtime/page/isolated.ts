@@ -68,6 +68,9 @@ declare const __RT_PRELOADS: Record<string, Preload>;
         return request({ op: 'permission', permission: String(args[0]), details: args[1] ?? {} });
       case 'permission-check':
         return request({ op: 'permission-check', permission: String(args[0]) });
+      case 'select-keys':
+        toHost({ op: 'select-keys', key: args[0], count: args[1] });
+        return undefined;
     }
     return undefined;
   });
@@ -172,6 +175,8 @@ declare const __RT_PRELOADS: Record<string, Preload>;
   }
 
   toHost({ op: 'hello', role, url: location.href });
+  // The window page's own full screen is its window's, as the desktop runtime's window follows its page.
+  if (role === 'window' && window === window.top) document.addEventListener('fullscreenchange', () => toHost({ op: 'fullscreen', on: !!document.fullscreenElement }));
 
   // --- guest page reports ----------------------------------------------------
   if (isGuest) {

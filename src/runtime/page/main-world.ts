@@ -5,8 +5,9 @@
 import { HELLO_EVENT, ISOLATED_TO_MAIN, MAIN_TO_ISOLATED, openChannel, type Channel } from './lib/channel';
 import { installWebviewTag } from './lib/webview';
 import { installPermissionGate } from './lib/permissions';
+import { installSelectPicker } from './lib/select-picker';
 
-declare const __RT_CONFIG: { webviewTag: boolean; guestPrefix: string };
+declare const __RT_CONFIG: { webviewTag: boolean; guestPrefix: string; selectPicker: boolean };
 /** Page-world functions of preloads, compiled with this script (see the window host). */
 declare const __RT_MAIN_FUNCTIONS: Map<string, (...args: unknown[]) => unknown>;
 
@@ -154,6 +155,9 @@ declare const __RT_MAIN_FUNCTIONS: Map<string, (...args: unknown[]) => unknown>;
     (permission, details) => (channel ? (channel.callInternal('permission', permission, details) as Promise<boolean>) : Promise.resolve(false)),
     (permission) => (channel ? (channel.callInternal('permission-check', permission) as Promise<boolean | null>) : Promise.resolve(null)),
   );
+
+  // On a display the page is seen through its screencast, which does not show the engine's select lists.
+  if (__RT_CONFIG.selectPicker) installSelectPicker((key, count) => channel?.callInternal('select-keys', key, count));
 
   if (isTop && __RT_CONFIG.webviewTag) {
     guestEvent = installWebviewTag({ callInternal: (...args: unknown[]) => channel?.callInternal(...args) }, __RT_CONFIG.guestPrefix);

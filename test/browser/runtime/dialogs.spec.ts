@@ -110,3 +110,18 @@ test('a hidden guest\'s dialog shows at once and leaves the window its input; a 
   await shell.mouse.click(40, 20);
   await expect.poll(() => win.webContents.executeJavaScript('window.clicks')).toBe(2);
 });
+
+test('while its window holds its prompts a guest\'s prompt is not shown; it shows and is answered once the hold ends', async () => {
+  const { win, run } = await shellWithGuests(['a']);
+  layer.electron.layer.dialogAnswers.record('Your village?', { button: 'OK', text: 'Shirur' });
+  (win as unknown as { holdPrompts(held: boolean): void }).holdPrompts(true);
+  let answer: unknown = 'waiting';
+  const asked = run('a', 'prompt("Your village?")').then((a) => (answer = a));
+  await new Promise((r) => setTimeout(r, 600));
+  expect(answer).toBe('waiting');
+  expect(await dialogPage()).toBeUndefined();
+  expect(layer.electron.layer.dialogsShown(win as never)).toHaveLength(0);
+  (win as unknown as { holdPrompts(held: boolean): void }).holdPrompts(false);
+  await asked;
+  expect(answer).toBe('Shirur');
+});

@@ -46,4 +46,13 @@ describe('download staging folders', () => {
     expect(names.filter((n) => existsSync(path.join(dir, n)))).toEqual(names.slice(1));
     expect(removeStaleStaging(path.join(dir, 'missing'))).toEqual([]);
   });
+
+  it('removes the presenter profiles of processes that are gone by their own prefix', () => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'talvo-staging-'));
+    const gone = spawnSync(process.execPath, ['-e', '0']).pid!;
+    const names = [`talvo-presenter-${gone}-Ab12Cd`, `talvo-presenter-${process.pid}-Ef34Gh`, `talvo-runtime-downloads-${gone}-ab12cd`];
+    for (const n of names) mkdirSync(path.join(dir, n));
+    expect(removeStaleStaging(dir, undefined, 'talvo-presenter-')).toEqual([names[0]]);
+    expect(names.filter((n) => existsSync(path.join(dir, n)))).toEqual(names.slice(1));
+  });
 });
