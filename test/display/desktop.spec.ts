@@ -103,10 +103,10 @@ test('the desktop shows what the window draws: a one-colour page fills the tab a
     await shell.started();
     const page = shell.page;
     const first = (await page.evaluate('getActiveTab().id')) as number;
-    // The X server's picture is the window's: the same share of the colour, whichever it is.
+    // The tab area is the page's colour, and the X server's picture is the window's.
     const agree = () => expect.poll(async () => { const [own, screen] = await greenShares(page); return Math.abs(own - screen) < 0.02; }, { timeout: 10_000 }).toBe(true);
     const filled = async () => Math.min(...(await greenShares(page)));
-    await page.waitForTimeout(1500);
+    await expect.poll(filled, { timeout: 15_000 }).toBeGreaterThan(0.98);
     await agree();
 
     // A new tab opened by the keys typed on the desktop, its address typed there too.
@@ -126,7 +126,7 @@ test('the desktop shows what the window draws: a one-colour page fills the tab a
     await expect(page.locator('#omnibox-input')).toHaveValue(served);
     x('key', 'Return');
     await expect.poll(() => page.evaluate("(() => { try { return getActiveTab().webview.getURL(); } catch { return ''; } })()")).toBe(served);
-    await page.waitForTimeout(1500);
+    await expect.poll(filled, { timeout: 15_000 }).toBeGreaterThan(0.98);
     await agree();
 
     // Each tab shown again is drawn whole on the desktop.
