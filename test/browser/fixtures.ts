@@ -2,11 +2,26 @@
 // free loopback port, once per worker.
 import { test as base } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
+import { readdirSync, statSync } from 'node:fs';
 import * as path from 'node:path';
 import { loadSettings } from '../../src/common/settings';
 import { buildServer } from '../../src/server/app';
 
 export const DIST_APP = path.resolve(__dirname, '../../dist/app');
+
+/** Every page of the built folder but the shell window's own, as paths inside it. */
+export function builtPages(dir = DIST_APP, prefix = ''): string[] {
+  const found: string[] = [];
+  for (const name of readdirSync(dir).sort()) {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) {
+      if (name !== 'assets') found.push(...builtPages(full, `${prefix}${name}/`));
+    } else if (name.endsWith('.html') && `${prefix}${name}` !== 'browser.html') {
+      found.push(`${prefix}${name}`);
+    }
+  }
+  return found;
+}
 
 export interface Site {
   /** e.g. "http://127.0.0.1:41234" */

@@ -5,10 +5,9 @@
 // unless it is one of the few accepted pairs of ACCEPTED below.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { readdirSync, statSync } from 'node:fs';
 import * as path from 'node:path';
 import { startShell, type ShellHarness } from '../../helpers/shell-harness';
-import { DIST_APP, expect, test } from '../fixtures';
+import { builtPages, DIST_APP, expect, test } from '../fixtures';
 import { pathToFileURL } from 'node:url';
 
 const VIEWPORTS = [
@@ -35,19 +34,6 @@ export const ACCEPTED_COLOUR_PAIRS: readonly { fg: string; bg: string; ratio: nu
 // Not on by default in axe-core, but a spoken command must match what the control shows.
 const EXTRA_RULES = { 'label-content-name-mismatch': { enabled: true } };
 
-/** Every page of the built folder but the shell window's own, which runs inside the program below. */
-function pages(dir = DIST_APP, prefix = ''): string[] {
-  const found: string[] = [];
-  for (const name of readdirSync(dir).sort()) {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) {
-      if (name !== 'assets') found.push(...pages(full, `${prefix}${name}/`));
-    } else if (name.endsWith('.html') && `${prefix}${name}` !== 'browser.html') {
-      found.push(`${prefix}${name}`);
-    }
-  }
-  return found;
-}
 
 function accepted(rule: string, data: unknown): boolean {
   if (rule !== 'color-contrast' || !data || typeof data !== 'object') return false;
@@ -81,7 +67,7 @@ async function settle(page: Page): Promise<void> {
 
 test.describe('accessibility of every page', () => {
   test.describe.configure({ timeout: 120_000 });
-  for (const name of pages()) {
+  for (const name of builtPages()) {
     test(name, async ({ context, site }) => {
       // Nothing leaves the machine: outside services fail at once, as when offline.
       await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());

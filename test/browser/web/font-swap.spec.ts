@@ -5,12 +5,12 @@
 // with a stored language and without. The shifts are summed from navigation until the fonts have loaded and the page
 // has settled; nothing waits for the fonts before the page draws.
 import type { Browser, Page } from '@playwright/test';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { loadSettings } from '../../../src/common/settings';
 import { BASE_CHROMIUM_ARGS, findChromium } from '../../../src/runtime/find-chromium';
 import { buildServer } from '../../../src/server/app';
-import { DIST_APP, expect, test as base } from '../fixtures';
+import { builtPages, DIST_APP, expect, test as base } from '../fixtures';
 
 const LIMIT = 0.1;
 /**
@@ -41,19 +41,6 @@ const PROFILES = [
 /** The font files, as the pages' rule set names them. */
 const FONT_FILES = [...readFileSync(path.join(DIST_APP, 'talvo-fonts.css'), 'utf8').matchAll(/url\((fonts\/[\w.-]+\.woff2)\)/g)].map((m) => m[1]);
 
-/** Every page of the built folder but the shell window's own. */
-function pages(dir = DIST_APP, prefix = ''): string[] {
-  const found: string[] = [];
-  for (const name of readdirSync(dir).sort()) {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) {
-      if (name !== 'assets') found.push(...pages(full, `${prefix}${name}/`));
-    } else if (name.endsWith('.html') && `${prefix}${name}` !== 'browser.html') {
-      found.push(`${prefix}${name}`);
-    }
-  }
-  return found;
-}
 
 // Each shift with what moved (id or class, top and height before and after) and whether the fonts had loaded.
 const OBSERVE = `window.__shifts = [];
@@ -136,7 +123,7 @@ async function shiftsOf(browser: Browser, name: string, origin: string): Promise
 }
 
 test.describe('layout shift from navigation, the font swap counted', () => {
-  for (const name of pages()) {
+  for (const name of builtPages()) {
     test(name, async ({ browser, quietOrigin }) => {
       test.setTimeout(90_000);
       const { figures, over } = await shiftsOf(browser, name, quietOrigin);
