@@ -1103,7 +1103,14 @@ ${preload}
       ...(permission === 'media' ? { mediaTypes: mediaTypes ?? [] } : {}),
     });
     if (granted) await this.openEnginePermissions(frameId, enginePermissions(permission, mediaTypes));
+    // The engine lets only the front tab of its window go full screen, and a guest's page is a background tab.
+    if (granted && permission === 'fullscreen' && this.runtime.headless) await this.topPageSession(frameId).send('Page.bringToFront').catch(() => undefined);
     return granted;
+  }
+
+  /** The session of the top-level page that a frame of this window belongs to: its guest's page, or the window page. */
+  private topPageSession(frameId: string): CdpChannel {
+    return this.guestOf(frameId)?.link?.cdp ?? this.cdp;
   }
 
   private permissionCheck(frameId: string, permission: string): boolean | null {
