@@ -518,10 +518,8 @@ export function createRuntime(options: RuntimeOptions = {}) {
   const awaitedPages = new Map<string, (page: Page) => void>();
   let guestPages = 0;
   /**
-   * A blank top-level page of the session's context for a guest view, made so that the engine draws it (and the
-   * window page) whichever page is in front. Headless, every tab of an engine window is drawn, so it is a background
-   * tab: the engine makes tabs quickly and concurrently, where it makes windows one at a time (some 50 to 100 ms
-   * each). With a display only the front tab of a window is drawn, so it is a background window of its own.
+   * A blank top-level page of the session's context for a guest view: in a background window of its own, so that
+   * the engine draws it (and the window page) whichever tab is in front.
    */
   async function guestPage(session: Session): Promise<{ page: Page; browserContextId: string }> {
     const { ctx, id } = await partitionContext(session);
@@ -529,7 +527,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
     const tag = `talvo-view-${++guestPages}`;
     const found = new Promise<Page>((resolve) => awaitedPages.set(tag, resolve));
     claimedFor(ctx);
-    const made = await browserCdp.send('Target.createTarget', { url: `about:blank#${tag}`, background: true, ...(headless ? {} : { newWindow: true }), ...(id ? { browserContextId: id } : {}) }).catch((err: unknown) => err as Error);
+    const made = await browserCdp.send('Target.createTarget', { url: `about:blank#${tag}`, newWindow: true, background: true, ...(id ? { browserContextId: id } : {}) }).catch((err: unknown) => err as Error);
     if (made instanceof Error) {
       awaitedPages.delete(tag);
       unclaim(ctx);

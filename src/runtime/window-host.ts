@@ -648,8 +648,6 @@ ${preload}
       case 'fullscreen':
         if (guest) {
           guest.fullscreen = msg.on === true;
-          // The guest's tab was brought to the front to go full screen; the window page is the front one again.
-          if (!guest.fullscreen && this.runtime.headless) void this.cdp.send('Page.bringToFront').catch(() => undefined);
           this.guestEvent(guest, msg.on ? 'enter-html-full-screen' : 'leave-html-full-screen', {});
         }
         return;
@@ -1113,14 +1111,7 @@ ${preload}
       ...(permission === 'media' ? { mediaTypes: mediaTypes ?? [] } : {}),
     });
     if (granted) await this.openEnginePermissions(frameId, enginePermissions(permission, mediaTypes));
-    // The engine lets only the front tab of its window go full screen, and a guest's page is a background tab.
-    if (granted && permission === 'fullscreen' && this.runtime.headless) await this.topPageSession(frameId).send('Page.bringToFront').catch(() => undefined);
     return granted;
-  }
-
-  /** The session of the top-level page that a frame of this window belongs to: its guest's page, or the window page. */
-  private topPageSession(frameId: string): CdpChannel {
-    return this.guestOf(frameId)?.link?.cdp ?? this.cdp;
   }
 
   private permissionCheck(frameId: string, permission: string): boolean | null {
