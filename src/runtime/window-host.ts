@@ -177,6 +177,8 @@ export class WindowHost {
   readonly guests = new Map<string, Guest>();
   private readonly guestByFrame = new Map<string, Guest>();
   private readonly preloads: string[] = [];
+  /** Each preload's first run, by index: its page-world functions are known once it settles. */
+  private readonly primings: Promise<boolean>[] = [];
   private readonly guestPreloads: Record<string, number> = {};
   private readonly guestArgv: Record<string, string[]> = {};
   private interceptAll = false;
@@ -732,14 +734,19 @@ ${preload}
     this.guests.set(token, g);
 
     let primed = false;
+    // A guest of a preload met before may be made while that preload's first run is still going on: its scripts are
+    // registered once the run is over, so that they hold the preload's page-world functions.
+    let learned: Promise<boolean> = Promise.resolve(true);
     const preloadPath = typeof webPreferences.preload === 'string' && webPreferences.preload ? webPreferences.preload : webPreferences.preloadURL ? toPath(String(webPreferences.preloadURL)) : '';
     if (preloadPath) {
       const source = readFileSync(preloadPath, 'utf8');
       let index = this.preloads.indexOf(source);
       if (index < 0) {
         index = this.preloads.push(source) - 1;
-        primed = await this.primeMainFunctions(source).then(() => true, () => false);
+        this.primings[index] = this.primeMainFunctions(source).then(() => true, () => false);
+        primed = await this.primings[index];
       }
+      learned = this.primings[index] ?? learned;
       this.guestPreloads[token] = index;
     }
     const extra = webPreferences.additionalArguments;
@@ -765,6 +772,7 @@ ${preload}
       g.frameId = frameId;
       g.blankEntry = tree.frameTree.frame.url + (tree.frameTree.frame.urlFragment ?? '');
       this.guestByFrame.set(frameId, g);
+      await learned;
       await this.prepare(link);
       // The page has the focus whenever its view has it in the window, whichever engine window is in front.
       await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: true }).catch(() => undefined);

@@ -53,7 +53,7 @@ async function shellWithGuest(src: string, attributes: Record<string, string> = 
     for (const [k, v] of Object.entries(${JSON.stringify(attrs)})) wv.setAttribute(k, v);
     wv.setAttribute('src', ${JSON.stringify(src)});
     for (const t of ['dom-ready', 'did-navigate', 'page-title-updated', 'ipc-message', 'did-finish-load'])
-      wv.addEventListener(t, (e) => window.events.push({ type: t, url: e.url, title: e.title, channel: e.channel, args: e.args }));
+      wv.addEventListener(t, (e) => window.events.push({ type: t, url: e.url, code: e.httpResponseCode, title: e.title, channel: e.channel, args: e.args }));
     document.body.appendChild(wv);
     return 1;
   })()`);
@@ -65,7 +65,7 @@ for (const kind of SHELLS) test.describe(`in a ${kind} shell page`, () => {
     shellKind = kind;
   });
 
-  const events = (win: { webContents: { executeJavaScript(c: string): Promise<unknown> } }) => win.webContents.executeJavaScript('window.events') as Promise<{ type: string; url?: string; title?: string; channel?: string; args?: unknown[] }[]>;
+  const events = (win: { webContents: { executeJavaScript(c: string): Promise<unknown> } }) => win.webContents.executeJavaScript('window.events') as Promise<{ type: string; url?: string; code?: number; title?: string; channel?: string; args?: unknown[] }[]>;
 
   test('a guest view loads a page that forbids framing, fires its events and runs its preload in an isolated world', async () => {
     server.route('/guest', html('<title>Guest page</title><script>document.dispatchEvent(new Event("page-start")); document.documentElement.dataset.saw = typeof preloadSecret + "," + typeof require; window.fromPage = 5;</script><p>guest</p>', { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" }));
@@ -87,7 +87,10 @@ for (const kind of SHELLS) test.describe(`in a ${kind} shell page`, () => {
     const other = `${server.origin.replace('127.0.0.1', 'localhost')}/guest`;
     await win.webContents.executeJavaScript(`wv.loadURL(${JSON.stringify(other)})`);
     await expect.poll(async () => (await events(win)).filter((e) => e.type === 'ipc-message').length).toBe(2);
-    expect((await events(win)).filter((e) => e.type === 'did-navigate').map((e) => e.url)).toEqual([`${server.origin}/guest`, other]);
+    expect((await events(win)).filter((e) => e.type === 'did-navigate').map((e) => [e.url, e.code])).toEqual([[`${server.origin}/guest`, 200], [other, 200]]);
+    // The status is the document's own, an error page's too.
+    await win.webContents.executeJavaScript(`wv.loadURL(${JSON.stringify(`${server.origin}/missing`)})`);
+    await expect.poll(async () => (await events(win)).filter((e) => e.type === 'did-navigate').map((e) => e.code)).toEqual([200, 200, 404]);
 
     const shot = await win.webContents.capturePage();
     expect(shot.getSize()).toEqual({ width: 1000, height: 700 });
