@@ -79,6 +79,8 @@ async function start(options: Parameters<typeof startShell>[0] = {}): Promise<Sh
   shell = await startShell({ ...options, env: { TALVO_HEADLESS: '', DISPLAY: display, ...(options.env ?? {}) } });
   await shell.started();
   await waitFor(shell.page, "document.documentElement.dataset.talvoShellReady === 'true'");
+  // The first tab's start page takes the focus for its own search field as it loads: it has loaded before the test types.
+  await guestLoaded(shell.page, (await shell.page.evaluate('getActiveTab().id')) as number);
   return shell;
 }
 
