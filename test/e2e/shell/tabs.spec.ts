@@ -261,7 +261,8 @@ test("a tab's history begins with its first page: the page's own back does nothi
   site.route('/second', withBack('second', ''));
   const id = (await page.evaluate(`createTab(${JSON.stringify(`${site.origin}/first`)}).id`)) as number;
   await guestLoaded(page, id);
-  expect(await inGuest(page, id, '[history.length, navigation.entries().length, navigation.canGoBack]')).toEqual([1, 1, false]);
+  // The layer drops its blank first entry once the first page has committed, a moment after the engine reports it.
+  await expect.poll(() => inGuest(page, id, '[history.length, navigation.entries().length, navigation.canGoBack]')).toEqual([1, 1, false]);
 
   // The user presses the page's own back button: nothing happens, and a later press still finds the page.
   await pressInPage(page, 150, 50, "getActiveTab().webview.executeJavaScript('window.pressed === true')");
