@@ -101,7 +101,8 @@ test('a real drag selection shows the translator; scripted selections, text fiel
   await frame.evaluate('getSelection().removeAllRanges()');
 
   await drag('w');
-  expect(await frame.evaluate('getSelection().toString()')).toBe('Farmer');
+  // The window page passes the presses on to the guest's page: they reach it a moment after the window page has them.
+  await expect.poll(() => frame.evaluate('getSelection().toString()')).toBe('Farmer');
   await expect.poll(pill).toBe(true);
   const wordTop = (await frame.locator('#w').boundingBox())!.y;
   expect(await frame.evaluate('parseFloat(document.getElementById("talvo-translate-pill").style.top)')).toBeCloseTo(Math.max(10, wordTop - 38), 0);
