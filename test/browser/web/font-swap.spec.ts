@@ -19,7 +19,6 @@ const LIMIT = 0.1;
  * may still wrap otherwise once the font arrives.
  */
 const KNOWN: Record<string, { width: number; visit: Visit; ceiling: number; cause: string }[]> = {
-  'krishi/research.html': [{ width: 360, visit: 'first visit', ceiling: 0.15, cause: 'its heading and its crop picker\'s title wrap otherwise when the font arrives after the page drew' }],
   'study/scholarships.html': [
     { width: 1366, visit: 'first visit', ceiling: 0.15, cause: 'its start-up moves and hides cards, with the font loaded or not' },
     { width: 1366, visit: 'font cached', ceiling: 0.15, cause: 'its start-up moves and hides cards, with the font loaded or not' },
