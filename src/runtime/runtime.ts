@@ -523,8 +523,9 @@ export function createRuntime(options: RuntimeOptions = {}) {
   const awaitedPages = new Map<string, (page: Page) => void>();
   let guestPages = 0;
   /**
-   * A blank top-level page of the session's context for a guest view: in a background window of its own, so that
-   * the engine draws it (and the window page) whichever tab is in front.
+   * A blank top-level page of the session's context for a guest view, as a background tab. The headless engine draws
+   * every tab of its windows, and it makes tabs quickly and side by side, where it makes windows one at a time (some
+   * 50 to 100 ms each): thirty views open in a fifth of the time.
    */
   async function guestPage(session: Session): Promise<{ page: Page; browserContextId: string }> {
     const { ctx, id } = await partitionContext(session);
@@ -532,7 +533,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
     const tag = `talvo-view-${++guestPages}`;
     const found = new Promise<Page>((resolve) => awaitedPages.set(tag, resolve));
     claimedFor(ctx);
-    const made = await browserCdp.send('Target.createTarget', { url: `about:blank#${tag}`, newWindow: true, background: true, ...(id ? { browserContextId: id } : {}) }).catch((err: unknown) => err as Error);
+    const made = await browserCdp.send('Target.createTarget', { url: `about:blank#${tag}`, background: true, ...(id ? { browserContextId: id } : {}) }).catch((err: unknown) => err as Error);
     if (made instanceof Error) {
       awaitedPages.delete(tag);
       unclaim(ctx);

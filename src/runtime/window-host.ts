@@ -658,6 +658,8 @@ ${preload}
       case 'fullscreen':
         if (guest) {
           guest.fullscreen = msg.on === true;
+          // The guest's tab was brought to the front to go full screen; the window page is the front one again.
+          if (!guest.fullscreen) void this.frontSession().send('Page.bringToFront').catch(() => undefined);
           this.guestEvent(guest, msg.on ? 'enter-html-full-screen' : 'leave-html-full-screen', {});
         } else if (isMain) this.onFullScreen?.(msg.on === true);
         return;
@@ -1121,7 +1123,14 @@ ${preload}
       ...(permission === 'media' ? { mediaTypes: mediaTypes ?? [] } : {}),
     });
     if (granted) await this.openEnginePermissions(frameId, enginePermissions(permission, mediaTypes));
+    // The engine lets only the front tab of its window go full screen, and a guest's page is a background tab.
+    if (granted && permission === 'fullscreen') await this.topPageSession(frameId).send('Page.bringToFront').catch(() => undefined);
     return granted;
+  }
+
+  /** The session of the top-level page that a frame of this window belongs to: its guest's page, or the window page. */
+  private topPageSession(frameId: string): CdpChannel {
+    return this.guestOf(frameId)?.link?.cdp ?? this.cdp;
   }
 
   private permissionCheck(frameId: string, permission: string): boolean | null {
@@ -1166,10 +1175,23 @@ ${preload}
       await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...event }).catch(() => undefined);
       return true;
     };
-    if (!(await press('ArrowDown', 40, 1))) return;
-    for (let i = 0; i < count; i++) if (!(await press(key, key === 'ArrowDown' ? 40 : 38))) return;
-    await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 }).catch(() => undefined);
-    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 }).catch(() => undefined);
+    // The engine opens a select's list only in the front tab of its window, and a guest's page is a background tab:
+    // closed, the select would take each arrow as a choice of its own.
+    if (g) await cdp.send('Page.bringToFront').catch(() => undefined);
+    try {
+      if (!(await press('ArrowDown', 40, 1))) return;
+      for (let i = 0; i < count; i++) if (!(await press(key, key === 'ArrowDown' ? 40 : 38))) return;
+      await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 }).catch(() => undefined);
+      await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 }).catch(() => undefined);
+    } finally {
+      if (g) await this.frontSession().send('Page.bringToFront').catch(() => undefined);
+    }
+  }
+
+  /** The page that stands in front of this window's engine tabs: a guest's in full screen, else the window page. */
+  private frontSession(): CdpChannel {
+    for (const g of this.guests.values()) if (g.fullscreen && g.link) return g.link.cdp;
+    return this.cdp;
   }
 
   // --- file choosers ---------------------------------------------------------------
