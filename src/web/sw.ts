@@ -94,11 +94,30 @@ async function cacheFirst(event: FetchEvent): Promise<Response> {
   }
 }
 
+// The browser can leave an installed worker waiting although it asked to take over: when the old worker is given a
+// page's requests just as it is stopped to make way, the take-over is dropped until the next navigation, and a
+// navigation that then starts it can be handed to the old worker as it stops, and never answered. So the worker asks
+// again, twice a second while it waits, to take over at a quiet moment rather than at the start of a navigation.
+const TAKE_OVER_RETRY_MS = 500;
+const TAKE_OVER_TRIES = 60;
+let activated = false;
+
+function askToTakeOver(tries = 0): void {
+  if (activated || tries >= TAKE_OVER_TRIES) return;
+  void worker.skipWaiting().catch(() => undefined);
+  setTimeout(() => askToTakeOver(tries + 1), TAKE_OVER_RETRY_MS);
+}
+
 worker.addEventListener('install', (event) => {
-  event.waitUntil(precache().catch((err: unknown) => console.warn('SW: Pre-cache partial warning:', err)).then(() => worker.skipWaiting()));
+  event.waitUntil(
+    precache()
+      .catch((err: unknown) => console.warn('SW: Pre-cache partial warning:', err))
+      .then(() => askToTakeOver()),
+  );
 });
 
 worker.addEventListener('activate', (event) => {
+  activated = true;
   event.waitUntil(dropOtherCaches().then(() => worker.clients.claim()));
 });
 

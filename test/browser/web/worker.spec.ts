@@ -192,9 +192,7 @@ test.describe('offline worker over the built pages alone', () => {
     await tenReleases(page);
   });
 
-  // Not yet sound: a reload made while the new worker takes over can wait past 10 s (seen once in about ten runs
-  // under load), so this stays marked until that wait is found.
-  test.fixme('then the new worker alone serves the page, every reload meanwhile within 10 s', async ({ page }) => {
+  test('then the new worker alone serves the page, every reload meanwhile within 10 s', async ({ page }) => {
     test.setTimeout(90_000);
     const last = await tenReleases(page);
     // A moment after a load the browser installs the last release's worker, which takes over and drops the old
