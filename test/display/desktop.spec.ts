@@ -86,14 +86,12 @@ async function start(options: Parameters<typeof startShell>[0] = {}): Promise<Sh
 
 /** Sets the privacy PIN and locks the window, as the user does. */
 async function lock(page: Page): Promise<void> {
-  // A page that takes the focus as it loads can catch what is typed in the dialog; the dialog then refuses the PIN.
-  for (let tries = 0; tries < 3 && (await page.locator('#btn-privacy-lock').isDisabled()); tries++) {
-    await page.evaluate('openPrivacyPinDialog()');
-    await page.locator('#pin-new').fill('4821');
-    await page.locator('#pin-repeat').fill('4821');
-    await page.locator('#pin-save').click();
-    await page.waitForTimeout(500);
-  }
+  await page.evaluate('openPrivacyPinDialog()');
+  // The dialog puts the focus in its first field a moment after it opens: what is typed before would move with it.
+  await expect(page.locator('#pin-new')).toBeFocused();
+  await page.locator('#pin-new').fill('4821');
+  await page.locator('#pin-repeat').fill('4821');
+  await page.locator('#pin-save').click();
   await expect(page.locator('#btn-privacy-lock')).toBeEnabled();
   await page.locator('#btn-privacy-lock').click();
   await expect(page.locator('#talvo-privacy-lock-overlay')).toBeVisible();
