@@ -18,6 +18,8 @@ import { chromium, type BrowserContext, type CDPSession, type Frame, type Page }
 import type { EngineClipboard } from './engine-clipboard';
 import { BASE_CHROMIUM_ARGS } from './find-chromium';
 import { PRESENTER_PREFIX } from './staging';
+import { keyInput, mouseInput, num, str } from './page/lib/input-events';
+import type { DialogView } from './dialogs';
 
 // JPEG quality of the window's frames: the shell's small text stays sharp.
 const FRAME_QUALITY = 90;
@@ -58,13 +60,6 @@ export interface PresentedWindow {
   escapePressed(): void;
 }
 
-/** A dialog drawn in a desktop window: its frame (for the dialog page) and how to take it away. */
-export interface DialogView {
-  frame: Pick<Frame, 'setContent' | 'addScriptTag' | 'evaluate' | 'fill' | 'click'>;
-  setHidden(hidden: boolean): Promise<void>;
-  close(): Promise<void>;
-}
-
 export interface ChooserRequest {
   multiple: boolean;
   accept: string;
@@ -72,13 +67,6 @@ export interface ChooserRequest {
 }
 
 type Message = { op: string } & Record<string, unknown>;
-
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-function str(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 export class Presenter {
   private context: Promise<BrowserContext> | null = null;
@@ -427,22 +415,16 @@ export class DesktopWindow {
         }
         return;
       case 'mouse': {
-        const type = str(msg.type);
-        if (!['mousePressed', 'mouseReleased', 'mouseMoved', 'mouseWheel'].includes(type)) return;
-        const button = ['none', 'left', 'middle', 'right', 'back', 'forward'].includes(str(msg.button)) ? str(msg.button) : 'none';
-        void this.source
-          .send('Input.dispatchMouseEvent', { type: type as 'mousePressed', x: num(msg.x), y: num(msg.y), button: button as 'left', buttons: num(msg.buttons), clickCount: num(msg.clickCount), modifiers: num(msg.modifiers), deltaX: num(msg.deltaX), deltaY: num(msg.deltaY) })
-          .catch(() => undefined);
+        const mouse = mouseInput(msg);
+        if (mouse) void this.source.send('Input.dispatchMouseEvent', mouse).catch(() => undefined);
         return;
       }
       case 'key': {
-        const type = str(msg.type);
-        if (!['keyDown', 'rawKeyDown', 'keyUp'].includes(type)) return;
-        const text = str(msg.text);
-        if (type === 'rawKeyDown' && msg.key === 'Escape') this.win.escapePressed();
-        void this.source
-          .send('Input.dispatchKeyEvent', { type: type as 'keyDown', key: str(msg.key), code: str(msg.code), ...(text ? { text, unmodifiedText: text } : {}), windowsVirtualKeyCode: num(msg.keyCode), location: num(msg.location), autoRepeat: msg.autoRepeat === true, modifiers: num(msg.modifiers) })
-          .catch(() => undefined);
+        const key = keyInput(msg);
+        if (!key) return;
+        if (key.type === 'rawKeyDown' && key.key === 'Escape') this.win.escapePressed();
+        const { text, ...rest } = key;
+        void this.source.send('Input.dispatchKeyEvent', { ...rest, ...(text ? { text, unmodifiedText: text } : {}) }).catch(() => undefined);
         return;
       }
       case 'paste':

@@ -14,6 +14,7 @@ import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { NestedSession, type CdpChannel } from './nested-session';
+import { keyInput, mouseInput, str } from './page/lib/input-events';
 import { layerEvent, WebContents, type ContentsDriver, type FrameInfo } from './web-contents';
 import type { Session, RequestDetails } from './session';
 import { errorText } from '../common/error-text';
@@ -914,22 +915,16 @@ ${preload}
     const g = this.guests.get(token);
     const cdp = g?.link?.cdp;
     if (!g?.frameId || !cdp) return;
-    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-    const str = (v: unknown) => (typeof v === 'string' ? v : '');
-    const modifiers = num(input.modifiers);
     if (input.kind === 'mouse') {
-      const type = str(input.type);
-      if (!['mousePressed', 'mouseReleased', 'mouseMoved', 'mouseWheel'].includes(type)) return;
-      const button = ['none', 'left', 'middle', 'right', 'back', 'forward'].includes(str(input.button)) ? str(input.button) : 'none';
-      await cdp.send('Input.dispatchMouseEvent', { type: type as 'mousePressed', x: num(input.x), y: num(input.y), button: button as 'left', buttons: num(input.buttons), clickCount: num(input.clickCount), modifiers, deltaX: num(input.deltaX), deltaY: num(input.deltaY) }).catch(() => undefined);
+      const mouse = mouseInput(input);
+      if (mouse) await cdp.send('Input.dispatchMouseEvent', mouse).catch(() => undefined);
     } else if (input.kind === 'key') {
-      const type = str(input.type);
-      if (!['keyDown', 'rawKeyDown', 'keyUp'].includes(type)) return;
-      if (this.inputPrevented(g, type === 'keyUp' ? 'keyUp' : 'keyDown', str(input.key), str(input.code), modifiers, input.autoRepeat === true)) return;
-      const text = str(input.text);
+      const key = keyInput(input);
+      if (!key) return;
+      if (this.inputPrevented(g, key.type === 'keyUp' ? 'keyUp' : 'keyDown', key.key, key.code, key.modifiers, key.autoRepeat)) return;
       // In full screen the engine takes Escape itself; the page leaves full screen first, then gets the key as in a guest view.
-      if (g.fullscreen && str(input.key) === 'Escape' && type !== 'keyUp') await this.runInFrame(g.frameId, 'exitFullscreen', []).catch(() => undefined);
-      await cdp.send('Input.dispatchKeyEvent', { type: type as 'keyDown', key: str(input.key), code: str(input.code), text, unmodifiedText: text, windowsVirtualKeyCode: num(input.keyCode), nativeVirtualKeyCode: num(input.keyCode), location: num(input.location), autoRepeat: input.autoRepeat === true, modifiers }).catch(() => undefined);
+      if (g.fullscreen && key.key === 'Escape' && key.type !== 'keyUp') await this.runInFrame(g.frameId, 'exitFullscreen', []).catch(() => undefined);
+      await cdp.send('Input.dispatchKeyEvent', { ...key, unmodifiedText: key.text, nativeVirtualKeyCode: key.windowsVirtualKeyCode }).catch(() => undefined);
       // A paste is no key; while a listener holds the guest's keys it is kept from the page too.
     } else if (input.kind === 'text' && str(input.text) && !g.wc.listenerCount('before-input-event')) {
       await cdp.send('Input.insertText', { text: str(input.text) }).catch(() => undefined);

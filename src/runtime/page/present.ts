@@ -4,6 +4,7 @@
 // input. It also carries the layer's dialogs over the window and the system's
 // file chooser. It never loads anything of the web: frames arrive as data, texts
 // as text.
+import { modifiersOf, MOUSE_BUTTONS } from './lib/input-events';
 
 interface SizeReport {
   op: 'size';
@@ -25,9 +26,7 @@ type Out =
   | { op: 'chosen'; id: number; count: number };
 
 declare const __talvoPresentOut: (payload: string) => void;
-export {};
 
-const BUTTONS = ['left', 'middle', 'right', 'back', 'forward'];
 // Lines and pages of a wheel in CSS pixels, as the engine counts them for its own wheel events.
 const WHEEL_LINE = 40;
 // Keys with a text of their own in the engine's key events.
@@ -46,10 +45,6 @@ const STYLE = `
 
 function send(msg: Out): void {
   __talvoPresentOut(JSON.stringify(msg));
-}
-
-function modifiersOf(e: KeyboardEvent | MouseEvent): number {
-  return (e.altKey ? 1 : 0) | (e.ctrlKey ? 2 : 0) | (e.metaKey ? 4 : 0) | (e.shiftKey ? 8 : 0);
 }
 
 const style = document.createElement('style');
@@ -109,7 +104,7 @@ document.addEventListener('visibilitychange', () => send({ op: 'visible', visibl
 
 // --- the user's input -------------------------------------------------------------------
 function mouse(type: string, e: MouseEvent, clickCount: number, extra: { deltaX?: number; deltaY?: number } = {}): void {
-  send({ op: 'mouse', type, x: e.clientX, y: e.clientY, button: type === 'mouseMoved' || type === 'mouseWheel' ? 'none' : (BUTTONS[e.button] ?? 'none'), buttons: e.buttons, clickCount, modifiers: modifiersOf(e), ...extra });
+  send({ op: 'mouse', type, x: e.clientX, y: e.clientY, button: type === 'mouseMoved' || type === 'mouseWheel' ? 'none' : (MOUSE_BUTTONS[e.button] ?? 'none'), buttons: e.buttons, clickCount, modifiers: modifiersOf(e), ...extra });
 }
 // A press keeps the pointer's events on the window page until it is released, wherever the pointer goes.
 canvas.addEventListener('pointerdown', (e) => e.isTrusted && canvas.setPointerCapture(e.pointerId));

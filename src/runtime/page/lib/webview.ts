@@ -3,6 +3,7 @@
 // of the partition's engine context, which the element draws (the frames the
 // layer sends) and sends the user's input to; it talks to the host process
 // through the layer's isolated world, which relays every call.
+import { modifiersOf, MOUSE_BUTTONS } from './input-events';
 
 const NOT_READY = 'The WebView must be attached to the DOM and the dom-ready event emitted before this method can be called.';
 // Attributes read when the element attaches; `partition` is fixed from then on.
@@ -92,8 +93,6 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
     }
   });
 
-  const MODIFIERS = (e: MouseEvent | KeyboardEvent) => (e.altKey ? 1 : 0) | (e.ctrlKey ? 2 : 0) | (e.metaKey ? 4 : 0) | (e.shiftKey ? 8 : 0);
-  const BUTTONS = ['left', 'middle', 'right', 'back', 'forward'];
   /** The user's own presses on the drawn page go to the guest page, at the page's own coordinates. */
   function forwardInput(g: Guest): void {
     const canvas = g.surface;
@@ -106,7 +105,7 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
     const mouse = (type: string) => (e: MouseEvent) => {
       if (!e.isTrusted) return;
       if (type === 'mousePressed') canvas.focus({ preventScroll: true });
-      send({ kind: 'mouse', type, ...at(e), button: type === 'mouseMoved' && !e.buttons ? 'none' : (BUTTONS[e.button] ?? 'none'), buttons: e.buttons, clickCount: type === 'mouseMoved' ? 0 : e.detail || 1, modifiers: MODIFIERS(e) });
+      send({ kind: 'mouse', type, ...at(e), button: type === 'mouseMoved' && !e.buttons ? 'none' : (MOUSE_BUTTONS[e.button] ?? 'none'), buttons: e.buttons, clickCount: type === 'mouseMoved' ? 0 : e.detail || 1, modifiers: modifiersOf(e) });
     };
     canvas.addEventListener('mousedown', mouse('mousePressed'));
     canvas.addEventListener('mouseup', mouse('mouseReleased'));
@@ -120,7 +119,7 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
       (e) => {
         if (!e.isTrusted) return;
         e.preventDefault();
-        send({ kind: 'mouse', type: 'mouseWheel', ...at(e), button: 'none', deltaX: e.deltaX, deltaY: e.deltaY, modifiers: MODIFIERS(e) });
+        send({ kind: 'mouse', type: 'mouseWheel', ...at(e), button: 'none', deltaX: e.deltaX, deltaY: e.deltaY, modifiers: modifiersOf(e) });
       },
       { passive: false },
     );
@@ -135,7 +134,7 @@ export function installWebviewTag(channel: { callInternal(...args: unknown[]): u
       e.stopPropagation();
       // A key with a character goes as one with its text, modifiers or not (the engine drops a bare Ctrl+letter).
       const text = type === 'keyDown' && e.key.length === 1 ? e.key : type === 'keyDown' && e.key === 'Enter' ? '\r' : '';
-      send({ kind: 'key', type: type === 'keyDown' && !text ? 'rawKeyDown' : type, key: e.key, code: e.code, text, keyCode: e.keyCode, location: e.location, autoRepeat: e.repeat, modifiers: MODIFIERS(e) });
+      send({ kind: 'key', type: type === 'keyDown' && !text ? 'rawKeyDown' : type, key: e.key, code: e.code, text, keyCode: e.keyCode, location: e.location, autoRepeat: e.repeat, modifiers: modifiersOf(e) });
     };
     canvas.addEventListener('keydown', key('keyDown'));
     canvas.addEventListener('keyup', key('keyUp'));
