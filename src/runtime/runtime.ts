@@ -342,8 +342,7 @@ export function createRuntime(options: RuntimeOptions = {}) {
       if (dns) writeSecureDns(profile, dns);
       writeProfilePrefs(profile);
       removeEngineHistory(profile);
-      removeStaleStaging(os.tmpdir());
-      removeStaleStaging(os.tmpdir(), undefined, PRESENTER_PREFIX);
+      removeStaleStaging(os.tmpdir(), undefined, [STAGING_PREFIX, PRESENTER_PREFIX]);
       const ctx = await chromium
         .launchPersistentContext(profile, {
           executablePath,
@@ -435,10 +434,12 @@ export function createRuntime(options: RuntimeOptions = {}) {
    * The dialog page: drawn inside the window's desktop window, centred over it, when there is a display; else in a
    * background window of the engine, so that the window page stays the page its window draws.
    */
+  /** The window whose page `host` drives. */
+  const windowOf = (host: WindowHost) => [...windows].find((w) => w.host === host);
   async function openDialogPage(host: WindowHost, request: DialogRequest, modal: boolean): Promise<DialogView> {
     const width = 460;
     const height = 170 + (request.prompt !== null ? 44 : 0) + (request.detail ? 40 : 0);
-    const desktop = await [...windows].find((w) => w.host === host)?.desktopWindow();
+    const desktop = await windowOf(host)?.desktopWindow();
     if (desktop) return desktop.dialog(width, height, modal);
     const page = await backgroundDialogPage(width, height);
     return { frame: page, setHidden: async () => undefined, close: () => page.close() };
@@ -1040,20 +1041,20 @@ export function createRuntime(options: RuntimeOptions = {}) {
           holdInput: (held) => host.deliver(host.mainFrameId, { op: 'hold-input', held }),
         },
         dialogAnswers,
-        [...windows].find((w) => w.host === host)?.promptHold,
+        windowOf(host)?.promptHold,
       ),
     onDisplay: display,
     ...(display
       ? {
           async chooseFiles(host, request) {
-            const win = [...windows].find((w) => w.host === host);
+            const win = windowOf(host);
             if (!win) return [];
             await win.promptHold.open();
             const desktop = await win.desktopWindow();
             return desktop ? desktop.chooseFiles(request) : [];
           },
           async printPage(host, cdp) {
-            const win = [...windows].find((w) => w.host === host);
+            const win = windowOf(host);
             if (!win) return;
             await win.promptHold.open();
             const pdf = Buffer.from((await cdp.send('Page.printToPDF', { printBackground: true, preferCSSPageSize: true })).data, 'base64');

@@ -9,8 +9,8 @@ import { isProcessRunning } from '../common/node/process-alive';
 export const STAGING_PREFIX = 'talvo-runtime-downloads-';
 export const PRESENTER_PREFIX = 'talvo-presenter-';
 
-/** Removes the folders `<prefix><pid>-<tag>` (staging folders by default) of processes that no longer run. */
-export function removeStaleStaging(tempDir: string, running: (pid: number) => boolean = isProcessRunning, prefix = STAGING_PREFIX): string[] {
+/** Removes the folders `<prefix><pid>-<tag>` of each prefix (staging folders by default) of processes that no longer run. */
+export function removeStaleStaging(tempDir: string, running: (pid: number) => boolean = isProcessRunning, prefixes: readonly string[] = [STAGING_PREFIX]): string[] {
   let names: string[];
   try {
     names = readdirSync(tempDir);
@@ -19,7 +19,8 @@ export function removeStaleStaging(tempDir: string, running: (pid: number) => bo
   }
   const removed: string[] = [];
   for (const name of names) {
-    if (!name.startsWith(prefix)) continue;
+    const prefix = prefixes.find((p) => name.startsWith(p));
+    if (prefix === undefined) continue;
     const m = /^(\d+)-[A-Za-z0-9]+$/.exec(name.slice(prefix.length));
     if (!m) continue;
     const pid = Number(m[1]);

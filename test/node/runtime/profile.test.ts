@@ -52,7 +52,7 @@ describe('download staging folders', () => {
     const gone = spawnSync(process.execPath, ['-e', '0']).pid!;
     const names = [`talvo-presenter-${gone}-Ab12Cd`, `talvo-presenter-${process.pid}-Ef34Gh`, `talvo-runtime-downloads-${gone}-ab12cd`];
     for (const n of names) mkdirSync(path.join(dir, n));
-    expect(removeStaleStaging(dir, undefined, 'talvo-presenter-')).toEqual([names[0]]);
+    expect(removeStaleStaging(dir, undefined, ['talvo-presenter-'])).toEqual([names[0]]);
     expect(names.filter((n) => existsSync(path.join(dir, n)))).toEqual(names.slice(1));
   });
 });
