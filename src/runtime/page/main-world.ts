@@ -141,7 +141,7 @@ declare const __RT_MAIN_FUNCTIONS: Map<string, (...args: unknown[]) => unknown>;
   }
 
   // A cross-document view transition that the engine gives up because the new page has already shown (a guest is
-  // drawn from a background window, so the old page's picture can come late) rejects a promise that no script holds.
+  // drawn from a page in the background, so the old page's picture can come late) rejects a promise that no script holds.
   // The engine's own tab shows no such error, so a guest does not report it either; every other rejection stays.
   if (isTop) {
     window.addEventListener('unhandledrejection', (e) => {

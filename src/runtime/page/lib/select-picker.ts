@@ -21,6 +21,11 @@ const STYLE = `
 `;
 const OPEN_KEYS = new Set([' ', 'Enter']);
 
+/** Whether an option cannot be chosen: disabled itself or in a disabled group. */
+function isOff(option: HTMLOptionElement): boolean {
+  return option.disabled || (option.parentElement instanceof HTMLOptGroupElement && option.parentElement.disabled);
+}
+
 /** Whether the select opens a list of one choice (not a list box). */
 function isDropDown(el: unknown): el is HTMLSelectElement {
   return el instanceof HTMLSelectElement && !el.multiple && el.size <= 1 && !el.disabled;
@@ -59,12 +64,12 @@ export function installSelectPicker(pick: (key: PickKey, count: number) => void)
       }
       group = parent;
       const row = document.createElement('div');
-      row.className = `row${parent ? ' inner' : ''}${option.disabled || parent?.disabled ? ' off' : ''}${index === select.selectedIndex ? ' on' : ''}`;
+      row.className = `row${parent ? ' inner' : ''}${isOff(option) ? ' off' : ''}${index === select.selectedIndex ? ' on' : ''}`;
       row.setAttribute('role', 'option');
       row.textContent = option.label || option.text || '\u00a0';
       row.addEventListener('click', (e) => {
-        if (!e.isTrusted || option.disabled || parent?.disabled) return;
-        const { key, count } = stepsTo(options.map((o) => ({ disabled: o.disabled || (o.parentElement instanceof HTMLOptGroupElement && o.parentElement.disabled) })), select.selectedIndex, index);
+        if (!e.isTrusted || isOff(option)) return;
+        const { key, count } = stepsTo(options.map((o) => ({ disabled: isOff(o) })), select.selectedIndex, index);
         close();
         select.focus();
         if (!count) return;
