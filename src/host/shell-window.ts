@@ -7,6 +7,7 @@ import * as path from 'node:path';
 import type { EventName, EventPayloads } from '../common/channels';
 import type { OpenUrlInTab } from '../common/records';
 import { GestureGate } from '../common/popup-gate';
+import { fileErrorReason } from '../common/node/file-error';
 import { writeFileAtomic } from './util';
 
 export const SHELL_PAGE = 'browser.html';
@@ -198,17 +199,6 @@ async function loadedShellWindow(shell: ShellLink, isShellPage: (url: string) =>
   }
 }
 
-function writeFailure(err: unknown): string {
-  const code = (err as NodeJS.ErrnoException | null)?.code;
-  if (code === 'ENOENT') return 'its folder does not exist';
-  if (code === 'ENOTDIR') return 'a part of its path is a file, not a folder';
-  if (code === 'EISDIR') return 'it is a folder';
-  if (code === 'EACCES' || code === 'EPERM') return 'permission denied';
-  if (code === 'EROFS') return 'its file system is read-only';
-  if (code === 'ENOSPC') return 'no space is left on its device';
-  return err instanceof Error ? err.message : String(err);
-}
-
 /**
  * The automation image: after the delay (counted from when the runtime is ready) and once the shell page has
  * loaded, a PNG of the shell window to the path. With `exitAfter` the run then quits; a picture that cannot
@@ -243,7 +233,7 @@ export function scheduleAutomationImage(opts: {
       await writeFileAtomic(target, image);
       return null;
     } catch (err) {
-      return `${named} cannot be written: ${writeFailure(err)}`;
+      return `${named} cannot be written: ${fileErrorReason(err, { ENOENT: 'its folder does not exist' })}`;
     }
   }
   setTimeout(async () => {

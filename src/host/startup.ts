@@ -3,6 +3,7 @@
 import type { App } from 'electron';
 import { mkdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
+import { fileErrorReason } from '../common/node/file-error';
 
 // Name look-ups go only through the configured DNS-over-HTTPS resolver,
 // never falling back to plain DNS.
@@ -112,12 +113,7 @@ function unusableReason(folder: string, err: unknown): string {
     }
     if (code === 'ENOTDIR') return 'a part of its path is a file, not a folder';
   }
-  if (code === 'EROFS') return 'its file system is read-only';
-  if (code === 'EACCES' || code === 'EPERM') return 'permission denied';
-  if (code === 'ENOSPC') return 'no space is left on its device';
-  if (code === 'ENAMETOOLONG') return 'its name is too long';
-  if (code === 'ENOENT') return 'no folder can be made there';
-  return err instanceof Error ? err.message : String(err);
+  return fileErrorReason(err, { ENOENT: 'no folder can be made there' });
 }
 
 export const DEFAULT_SCREENSHOT_DELAY_MS = 4500;

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, statSync } from 'node:fs';
 import * as path from 'node:path';
+import { fileErrorReason } from '../common/node/file-error';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 const SETTING = 'TALVO_CHROMIUM_PATH';
@@ -45,8 +46,7 @@ export function noChromiumLine(configured: string): string {
     if (stat.isDirectory()) reason = 'it is a folder, not a program';
     else if (!stat.isFile()) reason = 'it is not a program file';
   } catch (err) {
-    const code = (err as NodeJS.ErrnoException).code;
-    reason = code === 'ENOENT' ? 'it does not exist' : code === 'ENOTDIR' ? 'a part of its path is a file, not a folder' : code === 'EACCES' ? 'permission denied' : String(err);
+    reason = fileErrorReason(err, { ENOENT: 'it does not exist' });
   }
   return `${SETTING} "${configured}" cannot be used: ${reason}`;
 }
