@@ -7,7 +7,7 @@ import * as path from 'node:path';
 import { chromium, type BrowserContext, type Request } from 'playwright-core';
 import { loadSettings } from '../../src/common/settings';
 import { BASE_CHROMIUM_ARGS, findChromium, NO_CHROMIUM_MESSAGE } from '../../src/runtime/find-chromium';
-import { buildServer } from '../../src/server/app';
+import { quietHost } from '../../test/helpers/quiet-host';
 
 const APP = path.resolve(__dirname, '../../dist/app');
 const PAGES: [string, string][] = [
@@ -60,15 +60,8 @@ function tallyOf(context: BrowserContext): { take(): Tally } {
 async function main(): Promise<void> {
   const executablePath = findChromium(loadSettings(process.env).chromiumPath);
   if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
-  // Outside services at a closed loopback port: nothing leaves the machine, the endpoints answer from built-in data.
-  // (No request routing in the browser: it would turn the HTTP cache off, and the second visit is about that cache.)
-  const closed = 'http://127.0.0.1:9';
-  const settings = loadSettings({ TALVO_APP_DIR: APP, TALVO_WEATHER_SERVICE: closed, TALVO_PRICE_RESOURCE: closed, TALVO_WEB_FONT_SERVICE: closed, TALVO_TEXT_GEN_SERVICE: closed });
-  const server = await buildServer({ settings, appDir: APP });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  const origin = `http://127.0.0.1:${address.port}`;
+  const server = await quietHost(APP);
+  const origin = server.origin;
   const browser = await chromium.launch({ executablePath, args: [...BASE_CHROMIUM_ARGS], headless: true });
   let met = true;
   let pageMet = true;

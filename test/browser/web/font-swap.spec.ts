@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { loadSettings } from '../../../src/common/settings';
 import { BASE_CHROMIUM_ARGS, findChromium } from '../../../src/runtime/find-chromium';
-import { buildServer } from '../../../src/server/app';
+import { quietHost } from '../../helpers/quiet-host';
 import { builtPages, DIST_APP, expect, test as base } from '../fixtures';
 
 const LIMIT = 0.1;
@@ -59,20 +59,13 @@ interface Shift {
   moved: string;
 }
 
-// The maker host of this file's workers, outside services at a closed loopback port (endpoints answer at once from
-// their own data); the browser resolves no name but loopback, so outside requests fail at once without the request
-// routing that would turn the HTTP cache off.
+// The maker host of this file's workers; the browser resolves no name but loopback, so outside requests fail at once.
 const test = base.extend<object, { quietOrigin: string }>({
   quietOrigin: [
     async ({}, use) => {
-      const closed = 'http://127.0.0.1:9';
-      const settings = loadSettings({ TALVO_APP_DIR: DIST_APP, TALVO_WEATHER_SERVICE: closed, TALVO_PRICE_RESOURCE: closed, TALVO_WEB_FONT_SERVICE: closed, TALVO_TEXT_GEN_SERVICE: closed });
-      const server = await buildServer({ settings, appDir: DIST_APP });
-      await server.listen({ port: 0, host: '127.0.0.1' });
-      const address = server.server.address();
-      if (!address || typeof address === 'string') throw new Error('no port');
-      await use(`http://127.0.0.1:${address.port}`);
-      await server.close();
+      const host = await quietHost(DIST_APP);
+      await use(host.origin);
+      await host.close();
     },
     { scope: 'worker' },
   ],
