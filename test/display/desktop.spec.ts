@@ -97,6 +97,15 @@ async function lock(page: Page): Promise<void> {
   await expect(page.locator('#talvo-privacy-lock-overlay')).toBeVisible();
 }
 
+/** Types the PIN on the X server, into the lock's field, and opens the lock with Return. */
+async function unlockOnDesktop(page: Page): Promise<void> {
+  shellWindow();
+  x('type', '--delay', '40', '4821');
+  await expect(page.locator('#privacy-pin-input')).toHaveValue('4821');
+  x('key', 'Return');
+  await expect(page.locator('#talvo-privacy-lock-overlay')).toBeHidden();
+}
+
 test('the desktop shows what the window draws: a one-colour page fills the tab area of the first tab and of a Ctrl+T tab, on the X server as in the window', async () => {
   test.setTimeout(90_000);
   const dir = mkdtempSync(path.join(tmpdir(), 'talvo-green-'));
@@ -176,18 +185,17 @@ test('during the privacy lock a page\'s prompt waits (or, shown, goes out of sig
   // The page asks while the lock shows: nothing is drawn for it, and the PIN typed on the desktop is the lock's.
   await inGuest(page, ask, "setTimeout(() => { window.answer = prompt('Your name?'); }, 0); 1");
   await page.waitForTimeout(500);
-  shellWindow();
-  x('type', '--delay', '40', '4821');
-  await expect(page.locator('#privacy-pin-input')).toHaveValue('4821');
   expect(visibleWindows().map((w) => w.name)).toEqual(['TALVO']);
-  x('key', 'Return');
-  await expect(page.locator('#talvo-privacy-lock-overlay')).toBeHidden();
+  await unlockOnDesktop(page);
 
   // Unlocked, the prompt is drawn over the window and takes what is typed.
-  await page.waitForTimeout(800);
-  x('type', '--delay', '40', 'Asha');
-  x('key', 'Return');
-  await expect.poll(() => inGuest(page, ask, 'window.answer'), { timeout: 10_000 }).toBe('Asha');
+  const answerOnDesktop = async (text: string) => {
+    await page.waitForTimeout(800);
+    x('type', '--delay', '40', text);
+    x('key', 'Return');
+    await expect.poll(() => inGuest(page, ask, 'window.answer'), { timeout: 10_000 }).toBe(text);
+  };
+  await answerOnDesktop('Asha');
 
   // A prompt on screen when the lock comes goes out of sight and takes no key until the lock opens.
   await inGuest(page, ask, "setTimeout(() => { window.answer = prompt('Your village?'); }, 0); 1");
@@ -195,15 +203,8 @@ test('during the privacy lock a page\'s prompt waits (or, shown, goes out of sig
   await page.locator('#btn-privacy-lock').click();
   await expect(page.locator('#talvo-privacy-lock-overlay')).toBeVisible();
   await page.waitForTimeout(300);
-  shellWindow();
-  x('type', '--delay', '40', '4821');
-  await expect(page.locator('#privacy-pin-input')).toHaveValue('4821');
-  x('key', 'Return');
-  await expect(page.locator('#talvo-privacy-lock-overlay')).toBeHidden();
-  await page.waitForTimeout(800);
-  x('type', '--delay', '40', 'Shirur');
-  x('key', 'Return');
-  await expect.poll(() => inGuest(page, ask, 'window.answer'), { timeout: 10_000 }).toBe('Shirur');
+  await unlockOnDesktop(page);
+  await answerOnDesktop('Shirur');
   expect(await inGuest(page, ask, 'JSON.stringify([document.getElementById("q").value, keys])')).toBe('["",[]]');
 });
 
@@ -250,10 +251,7 @@ test('the shell\'s Print... shows the engine\'s print dialog over the window, on
   await page.waitForTimeout(2000);
   expect(visibleWindows().map((w) => w.name)).toEqual(['TALVO']);
 
-  shellWindow();
-  x('type', '--delay', '40', '4821');
-  x('key', 'Return');
-  await expect(page.locator('#talvo-privacy-lock-overlay')).toBeHidden();
+  await unlockOnDesktop(page);
   // The print window stands where the shell window stands, its print dialog over it.
   await expect.poll(() => visibleWindows().map((w) => w.name), { timeout: 15_000 }).toEqual(['TALVO', 'Account book']);
   const shellAt = x('getwindowgeometry', visibleWindows()[0].id).split('\n').slice(1).join(' ');
